@@ -1,0 +1,30 @@
+/**
+ * Build settings, read once from Vite's VITE_* variables, with defaults.
+ * This is the one module that reads import.meta.env.
+ */
+const env: Record<string, string | undefined> =
+  (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback = ''): string {
+  const v = env[name];
+  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
+}
+
+/** The Firebase web app's configuration; counts as present when the key, project and app ids are set. */
+export const firebaseSettings = {
+  apiKey: setting('VITE_FIREBASE_API_KEY'),
+  authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN'),
+  projectId: setting('VITE_FIREBASE_PROJECT_ID'),
+  appId: setting('VITE_FIREBASE_APP_ID'),
+  measurementId: setting('VITE_FIREBASE_MEASUREMENT_ID'),
+};
+
+export function hasFirebaseSettings(): boolean {
+  return firebaseSettings.apiKey !== '' && firebaseSettings.projectId !== '' && firebaseSettings.appId !== '';
+}
+
+/** The app's own version (from package.json at build time) and its version code. */
+export const appVersionName = setting('VITE_APP_VERSION', '0.1.0');
+export const appVersionCode = Number(setting('VITE_APP_VERSION_CODE', '1')) || 1;
+
+// Settings of the services follow, one block per service.

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Generated assets (sounds, the puzzle bank, piece pictures, licence texts) are
+// written by scripts/assets.ts into generated/, which Vite serves from the root:
+// "assets/X" is at "/assets/X" and "sfx/X" at "/sfx/X". Vite's own hashed output
+// goes to "/_app/" so the two never mix.
+export default defineConfig({
+  plugins: [react()],
+  publicDir: 'generated',
+  appType: 'spa',
+  build: {
+    assetsDir: '_app',
+    target: 'es2022',
+    sourcemap: false,
+  },
+  worker: {
+    format: 'es',
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+  },
+  preview: {
+    host: '127.0.0.1',
+    port: 4173,
+  },
+});
