@@ -4,8 +4,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'scripts/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./vitest.setup.ts'],
     benchmark: {
-      include: ['src/**/*.bench.ts', 'bench/**/*.bench.ts'],
+      include: ['src/**/*.bench.ts', 'scripts/**/*.bench.ts'],
     },
   },
 });
