@@ -20,6 +20,11 @@ function chromiumPath(): string | undefined {
 const devPort = Number(process.env.E2E_DEV_PORT ?? 5183);
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4183);
 
+// The preview server needs a production build; a run of the dev project alone
+// (`--project=dev`) or E2E_NO_PREVIEW=1 goes without it.
+const argv = process.argv.join(' ');
+const devOnly = process.env.E2E_NO_PREVIEW === '1' || /--project[= ]dev\b/.test(argv);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -63,12 +68,16 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 60_000,
     },
-    {
-      // The production build (made by the test command before this runs).
-      command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
-      url: `http://127.0.0.1:${previewPort}/`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+    ...(devOnly
+      ? []
+      : [
+          {
+            // The production build (made by the test command before this runs).
+            command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+            url: `http://127.0.0.1:${previewPort}/`,
+            reuseExistingServer: false,
+            timeout: 60_000,
+          },
+        ]),
   ],
 });

@@ -31,7 +31,7 @@ if chromium=$(bash scripts/ensure-chromium.sh); then
   if [ "$build_ok" = 1 ]; then
     step "browser tests" npx playwright test
   else
-    step "browser tests (no production build)" npx playwright test --project=dev
+    step "browser tests (no production build)" env E2E_NO_PREVIEW=1 npx playwright test --project=dev
   fi
 else
   failed+=("browser tests: no Chromium")
