@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeLifecycle, type LifecycleState } from '../platform/lifecycle.ts';
+import { AppActivity } from './app-activity.ts';
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+describe('AppActivity', () => {
+  afterEach(() => AppActivity.resetForTesting());
+
+  it('is active before any lifecycle event arrives', () => {
+    const lifecycle = new FakeLifecycle();
+    AppActivity.start(lifecycle);
+    expect(AppActivity.isActive).toBe(true);
+    expect(AppActivity.active.value).toBe(true);
+  });
+
+  it.each<[LifecycleState, boolean]>([
+    ['resumed', true],
+    ['inactive', false],
+    ['hidden', false],
+    ['paused', false],
+    ['detached', false],
+  ])('after a change to %s the flag is %s', (state, expected) => {
+    const lifecycle = new FakeLifecycle();
+    AppActivity.start(lifecycle);
+    lifecycle.emit(state === 'resumed' ? 'hidden' : 'resumed');
+    lifecycle.emit(state);
+    expect(AppActivity.isActive).toBe(expected);
+  });
+
+  it('notifies listeners only when the flag changes', () => {
+    const lifecycle = new FakeLifecycle();
+    AppActivity.start(lifecycle);
+    const seen: boolean[] = [];
+    const listener = () => seen.push(AppActivity.active.value);
+    AppActivity.active.addListener(listener);
+    lifecycle.emit('resumed');
+    lifecycle.emit('hidden');
+    lifecycle.emit('paused');
+    lifecycle.emit('resumed');
+    AppActivity.active.removeListener(listener);
+    expect(seen).toEqual([false, true]);
+  });
+
+  it('listens to the lifecycle once however often it is started', () => {
+    const lifecycle = new FakeLifecycle();
+    AppActivity.start(lifecycle);
+    AppActivity.start(lifecycle);
+    AppActivity.start(new FakeLifecycle());
+    expect(lifecycle.listenerCount).toBe(1);
+  });
+
+  it('whenActive while active completes without waiting for a change', async () => {
+    AppActivity.start(new FakeLifecycle());
+    let done = false;
+    const wait = AppActivity.whenActive().then(() => (done = true));
+    // Completes in a later turn, not synchronously inside the call.
+    expect(done).toBe(false);
+    await wait;
+    expect(done).toBe(true);
+  });
+
+  it('whenActive while paused completes only when the app is resumed, and then stops listening', async () => {
+    const lifecycle = new FakeLifecycle();
+    AppActivity.start(lifecycle);
+    lifecycle.emit('paused');
+    let done = false;
+    void AppActivity.whenActive().then(() => (done = true));
+    lifecycle.emit('hidden');
+    lifecycle.emit('inactive');
+    await settle();
+    expect(done).toBe(false);
+    lifecycle.emit('resumed');
+    await settle();
+    expect(done).toBe(true);
+    // The wait removed its own listener: a further change reaches nobody.
+    const other: boolean[] = [];
+    AppActivity.active.addListener(() => other.push(AppActivity.isActive));
+    lifecycle.emit('paused');
+    expect(other).toEqual([false]);
+  });
+
+  it('the test hook drives the flag like a lifecycle change', async () => {
+    AppActivity.setActiveForTesting(false);
+    expect(AppActivity.isActive).toBe(false);
+    const wait = AppActivity.whenActive();
+    AppActivity.setActiveForTesting(true);
+    await expect(wait).resolves.toBeUndefined();
+  });
+});
