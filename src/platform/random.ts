@@ -48,21 +48,12 @@ export class DealRandom {
 
   /** A uniform integer in 0..max-1, for 1 ≤ max ≤ 2^32, by rejection. */
   nextInt(max: number): number {
-    if (!Number.isInteger(max) || max < 1 || max > 0x100000000) {
-      throw new RangeError(`max must be in 1..4294967296, got ${max}`);
-    }
-    const limit = max * Math.floor(0x100000000 / max);
-    for (;;) {
-      const v = this.nextUint32();
-      if (v < limit) return v % max;
-    }
+    return uniformBelow(max, () => this.nextUint32());
   }
 
   /** A real in [0, 1) built from two draws (53 bits). */
   nextDouble(): number {
-    const a = this.nextUint32() >>> 5;
-    const b = this.nextUint32() >>> 6;
-    return (a * 67108864 + b) / 9007199254740992;
+    return doubleFrom(this.nextUint32(), this.nextUint32());
   }
 
   /** The top bit of one draw. */
@@ -81,6 +72,26 @@ export class DealRandom {
   }
 }
 
+/**
+ * A uniform integer in 0..max-1 for 1 ≤ max ≤ 2^32 from unsigned 32-bit draws:
+ * values at or above the largest multiple of max are drawn again.
+ */
+export function uniformBelow(max: number, draw: () => number): number {
+  if (!Number.isInteger(max) || max < 1 || max > 0x100000000) {
+    throw new RangeError(`max must be in 1..4294967296, got ${max}`);
+  }
+  const limit = max * Math.floor(0x100000000 / max);
+  for (;;) {
+    const v = draw();
+    if (v < limit) return v % max;
+  }
+}
+
+/** A real in [0, 1) from two unsigned 32-bit draws: 27 bits of the first, 26 of the second. */
+export function doubleFrom(first: number, second: number): number {
+  return ((first >>> 5) * 67108864 + (second >>> 6)) / 9007199254740992;
+}
+
 function rotl(x: number, k: number): number {
   return ((x << k) | (x >>> (32 - k))) >>> 0;
 }
@@ -95,20 +106,11 @@ export const unseededRandom = {
   },
   /** A uniform integer in 0..max-1, for 1 ≤ max ≤ 2^32. */
   nextInt(max: number): number {
-    if (!Number.isInteger(max) || max < 1 || max > 0x100000000) {
-      throw new RangeError(`max must be in 1..4294967296, got ${max}`);
-    }
-    const limit = max * Math.floor(0x100000000 / max);
-    for (;;) {
-      const v = this.nextUint32();
-      if (v < limit) return v % max;
-    }
+    return uniformBelow(max, () => this.nextUint32());
   },
   /** A real in [0, 1). */
   nextDouble(): number {
-    const a = this.nextUint32() >>> 5;
-    const b = this.nextUint32() >>> 6;
-    return (a * 67108864 + b) / 9007199254740992;
+    return doubleFrom(this.nextUint32(), this.nextUint32());
   },
   nextBool(): boolean {
     return this.nextUint32() >>> 31 === 1;
