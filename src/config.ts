@@ -28,3 +28,8 @@ export const appVersionName = setting('VITE_APP_VERSION', '0.1.0');
 export const appVersionCode = Number(setting('VITE_APP_VERSION_CODE', '1')) || 1;
 
 // Settings of the services follow, one block per service.
+
+// Self-updater: the maker's web host serves the version feed and every install
+// package; packages are only taken from this host.
+export const makerHost = setting('VITE_MAKER_HOST', 'https://briotessel.app').replace(/\/+$/, '');
+export const versionFeedUrl = `${makerHost}/briotessel/version.json`;
