@@ -1,0 +1,106 @@
+import { expect, test } from '@playwright/test';
+import { inHarness, openHarness } from './support/harness';
+
+const module = '/src/platform/update-files.ts';
+
+test.beforeEach(async ({ page }) => {
+  await openHarness(page);
+});
+
+test('a package written in chunks has its full length and content, and lists beside plain files only', async ({ page }) => {
+  const result = await inHarness(page, module, async (m) => {
+    const files = new m.OpfsUpdateFiles();
+    const sink = await files.create('/updates/BrioTessel-5.apk.part');
+    const chunks = [new Uint8Array(1000).fill(1), new Uint8Array(2500).fill(2), new Uint8Array(7).fill(3)];
+    for (const chunk of chunks) await sink.write(chunk);
+    await sink.close();
+    await (await files.create('/updates/sub/inner.apk')).close();
+    await (await files.create('/updates/notes.txt')).close();
+
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('updates');
+    const bytes = new Uint8Array(await (await (await dir.getFileHandle('BrioTessel-5.apk.part')).getFile()).arrayBuffer());
+    return {
+      length: await files.length('/updates/BrioTessel-5.apk.part'),
+      exists: await files.exists('/updates/BrioTessel-5.apk.part'),
+      head: Array.from(bytes.slice(998, 1002)),
+      tail: Array.from(bytes.slice(-8)),
+      list: (await files.list('/updates')).sort(),
+    };
+  });
+  expect(result).toEqual({
+    length: 3507,
+    exists: true,
+    head: [1, 1, 2, 2],
+    tail: [2, 3, 3, 3, 3, 3, 3, 3],
+    list: ['/updates/BrioTessel-5.apk.part', '/updates/notes.txt'],
+  });
+});
+
+test('creating a file again starts it afresh', async ({ page }) => {
+  const length = await inHarness(page, module, async (m) => {
+    const files = new m.OpfsUpdateFiles();
+    const first = await files.create('/fresh/a.apk');
+    await first.write(new Uint8Array(500));
+    await first.close();
+    const second = await files.create('/fresh/a.apk');
+    await second.write(new Uint8Array(20));
+    await second.close();
+    return files.length('/fresh/a.apk');
+  });
+  expect(length).toBe(20);
+});
+
+for (const withMove of [true, false]) {
+  test(`rename moves a file over an existing one${withMove ? '' : ' where move() is missing'}`, async ({ page }) => {
+    const result = await inHarness(
+      page,
+      module,
+      async (m, arg) => {
+        if (!arg.withMove) {
+          // Browsers without FileSystemHandle.move() take the copy-and-remove path.
+          delete (FileSystemFileHandle.prototype as unknown as { move?: unknown }).move;
+          delete (FileSystemHandle.prototype as unknown as { move?: unknown }).move;
+        }
+        const files = new m.OpfsUpdateFiles();
+        const part = await files.create('/moves/BrioTessel-7.apk.part');
+        await part.write(new Uint8Array(64).fill(9));
+        await part.close();
+        const old = await files.create('/moves/BrioTessel-7.apk');
+        await old.write(new Uint8Array(3));
+        await old.close();
+        await files.rename('/moves/BrioTessel-7.apk.part', '/moves/BrioTessel-7.apk');
+        return {
+          hasMove: 'move' in FileSystemFileHandle.prototype,
+          partLeft: await files.exists('/moves/BrioTessel-7.apk.part'),
+          length: await files.length('/moves/BrioTessel-7.apk'),
+          list: await files.list('/moves'),
+        };
+      },
+      { withMove },
+    );
+    expect(result).toEqual({ hasMove: withMove, partLeft: false, length: 64, list: ['/moves/BrioTessel-7.apk'] });
+  });
+}
+
+test('delete removes a file; a missing file or folder does not exist, and deleting it fails', async ({ page }) => {
+  const result = await inHarness(page, module, async (m) => {
+    const files = new m.OpfsUpdateFiles();
+    await (await files.create('/gone/BrioTessel-2.apk')).close();
+    await files.delete('/gone/BrioTessel-2.apk');
+    let deleteMissing = 'no error';
+    try {
+      await files.delete('/gone/BrioTessel-2.apk');
+    } catch (e) {
+      deleteMissing = (e as DOMException).name;
+    }
+    return {
+      exists: await files.exists('/gone/BrioTessel-2.apk'),
+      noFolder: await files.exists('/nowhere/BrioTessel-2.apk'),
+      list: await files.list('/gone'),
+      emptyNew: await files.list('/made-on-listing'),
+      deleteMissing,
+    };
+  });
+  expect(result).toEqual({ exists: false, noFolder: false, list: [], emptyNew: [], deleteMissing: 'NotFoundError' });
+});
