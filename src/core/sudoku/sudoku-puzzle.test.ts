@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DealRandom } from '../../platform/random.ts';
+import { PINNED_PUZZLES, PINNED_SOLUTION } from './pinned-puzzles.fixture.ts';
 import { SudokuLevel } from './sudoku-level.ts';
 import { SudokuPuzzle } from './sudoku-puzzle.ts';
 
@@ -7,10 +8,7 @@ const grid = (text: string): number[] => [...text.replace(/\s+/g, '')].map((ch) 
 const text = (cells: readonly number[]): string => cells.join('');
 
 /** A complete valid grid. */
-const SOLVED = grid(`
-  461952378 359784612 782361945
-  614238759 937645281 528179436
-  195427863 276813594 843596127`);
+const SOLVED = grid(PINNED_SOLUTION[2]);
 
 /** True when every row, column and box holds 1..9 once. */
 function isValidSolution(cells: readonly number[]): boolean {
@@ -180,24 +178,13 @@ describe('SudokuPuzzle._fill', () => {
 });
 
 describe('SudokuPuzzle.generate', () => {
-  // Duels and the Daily Tessel rely on these never changing: a change here
-  // means the draws or the search moved, and old seeds now give other boards.
-  it.each<[string, number, string]>([
-    ['easy', 0, '300600708800500314405800060004908273000000000090230485500009007982370001003186509'],
-    ['easy', 999999, '209040008356807000100320690740200086060574013001030700000760830830000900615003002'],
-    ['medium', 1, '401900370050084002780000900600000000937000080000179400190027060070013004040590000'],
-    ['medium', 424242, '035712869000905040002000100000000690060040517008009034000300070801000006050006980'],
-    ['hard', -1, '000090642000000000907406000000350000086000005093800000308610000074080013050000706'],
-    ['hard', 20261221, '000000001300001245700460000003010000270090010940780000037000060020000300008300120'],
-    ['expert', 2147483648, '600390021300000040010802060080130000000000000030069805209000000000070030070000200'],
-    ['expert', 7, '900000004000097006030000000001000000000106570070030020709004802600000000250860001'],
-    ['expert', 6, '300001000920048007080000004070000000002000005830007062700030000000700901060512300'],
-  ])('%s with seed %i gives its pinned givens', (name, seed, givens) => {
+  it.each(PINNED_PUZZLES)('%s with seed %i gives its pinned givens', (name, seed, givens) => {
     expect(text(SudokuPuzzle.generate(SudokuLevel.byName(name)!, seed).givens)).toBe(givens);
   });
 
   it('pins the solution too', () => {
-    expect(text(SudokuPuzzle.generate(SudokuLevel.medium, 1).solution)).toBe(text(SOLVED));
+    const [name, seed, solution] = PINNED_SOLUTION;
+    expect(text(SudokuPuzzle.generate(SudokuLevel.byName(name)!, seed).solution)).toBe(solution);
   });
 
   it('gives equal puzzles for equal level and seed, and different ones across seeds', () => {

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SudokuLevel } from '../../core/sudoku/sudoku-level.ts';
+import { SudokuPuzzle } from '../../core/sudoku/sudoku-puzzle.ts';
+import { generateInWorker, generateOffThread } from './generate-off-thread.ts';
+import { _generate } from './sudoku-task.ts';
+
+type Behaviour = 'answer' | 'error' | 'garbage' | 'report' | 'unreadable' | 'silent';
+
+/** Stands in for a module worker: answers the one message as told. */
+class FakeWorker {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+  onmessageerror: ((event: unknown) => void) | null = null;
+  terminated = false;
+  received: unknown[] = [];
+
+  constructor(private readonly behaviour: Behaviour) {}
+
+  postMessage(message: unknown): void {
+    this.received.push(structuredClone(message));
+    queueMicrotask(() => {
+      if (this.terminated) return;
+      switch (this.behaviour) {
+        case 'answer':
+          return this.onmessage?.({ data: _generate(message as never) });
+        case 'report':
+          return this.onmessage?.({ data: { error: 'out of memory' } });
+        case 'garbage':
+          return this.onmessage?.({ data: { givens: [1, 2, 3], solution: 'no' } });
+        case 'error':
+          return this.onerror?.({ message: 'SyntaxError: import', preventDefault() {} });
+        case 'unreadable':
+          return this.onmessageerror?.({});
+        case 'silent':
+          return;
+      }
+    });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function starter(behaviour: Behaviour) {
+  const started: FakeWorker[] = [];
+  const start = () => {
+    const w = new FakeWorker(behaviour);
+    started.push(w);
+    return w as unknown as Worker;
+  };
+  return { start, started };
+}
+
+describe('generateOffThread', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('sends level and seed as plain data, takes the worker answer and ends the worker', async () => {
+    const { start, started } = starter('answer');
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const puzzle = await generateOffThread(SudokuLevel.hard, 4242, { startWorker: start });
+    const here = SudokuPuzzle.generate(SudokuLevel.hard, 4242);
+    expect(started).toHaveLength(1);
+    expect(started[0]!.received).toEqual([{ level: 'hard', seed: 4242 }]);
+    expect(started[0]!.terminated).toBe(true);
+    expect(puzzle.givens).toEqual(here.givens);
+    expect(puzzle.solution).toEqual(here.solution);
+    expect(info).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Behaviour | 'throws']>([
+    ['the worker cannot start', 'throws'],
+    ['the worker fails', 'error'],
+    ['the work reports an error', 'report'],
+    ['the answer is not a puzzle', 'garbage'],
+    ['the answer cannot be read', 'unreadable'],
+  ])('when %s, the same puzzle is generated here', async (_case, behaviour) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { start, started } = starter(behaviour === 'throws' ? 'answer' : behaviour);
+    const startWorker =
+      behaviour === 'throws'
+        ? () => {
+            throw new Error('Worker is not defined');
+          }
+        : start;
+    const puzzle = await generateOffThread(SudokuLevel.expert, 7, { startWorker });
+    const here = SudokuPuzzle.generate(SudokuLevel.expert, 7);
+    expect(puzzle.givens).toEqual(here.givens);
+    expect(puzzle.solution).toEqual(here.solution);
+    expect(info).toHaveBeenCalledWith('[sudoku] background generation failed, generating here:', expect.any(String));
+    for (const w of started) expect(w.terminated).toBe(true);
+  });
+
+  it('a worker that never answers is given up after the deadline', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { start, started } = starter('silent');
+    let done: SudokuPuzzle | null = null;
+    void generateOffThread(SudokuLevel.easy, 3, { startWorker: start, timeoutMs: 2000 }).then((p) => (done = p));
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(done).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done!.givens).toEqual(SudokuPuzzle.generate(SudokuLevel.easy, 3).givens);
+    expect(started[0]!.terminated).toBe(true);
+  });
+
+  it('in Node, where there are no workers, it generates here', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    await expect(generateInWorker(SudokuLevel.medium, 1)).rejects.toThrow();
+    const puzzle = await generateOffThread(SudokuLevel.medium, 1);
+    expect(puzzle.givens).toEqual(SudokuPuzzle.generate(SudokuLevel.medium, 1).givens);
+  });
+});
+
+describe('the worker entry point', () => {
+  it('answers the puzzle of the level name and seed, or an error for an unknown level', () => {
+    const answer = _generate({ level: 'medium', seed: 1 });
+    expect(answer).toEqual({
+      givens: [...SudokuPuzzle.generate(SudokuLevel.medium, 1).givens],
+      solution: [...SudokuPuzzle.generate(SudokuLevel.medium, 1).solution],
+    });
+    expect(_generate({ level: 'SudokuLevel.medium', seed: 1 })).toHaveProperty('error');
+    expect(_generate({ level: 'easy', seed: 0.5 })).toHaveProperty('error');
+  });
+});
