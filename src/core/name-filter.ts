@@ -1,0 +1,86 @@
+/** Look-alike characters read as the letters they stand for. */
+const LOOK_ALIKES: ReadonlyMap<string, string> = new Map([
+  ['0', 'o'],
+  ['1', 'i'],
+  ['3', 'e'],
+  ['4', 'a'],
+  ['5', 's'],
+  ['7', 't'],
+  ['8', 'b'],
+  ['@', 'a'],
+  ['$', 's'],
+  ['!', 'i'],
+  ['+', 't'],
+]);
+
+/** Matched only against whole tokens of a name. */
+const WHOLE_WORDS = [
+  'shit', 'fuk', 'dick', 'cock', 'tits', 'boob', 'porn', 'nude', 'rape', 'sex',
+  'chod', 'chut', 'lund', 'loda', 'lauda', 'suar', 'randi', 'raand', 'gaand', 'tatte',
+  'bc', 'mc', 'bkl', 'mkc', 'tmkc', 'wtf', 'stfu', 'mf',
+];
+
+/** Matched anywhere inside a name. */
+const SUBSTRINGS = [
+  'fuck', 'bitch', 'cunt', 'pussy', 'whore', 'slut', 'bastard', 'nigga', 'nigger', 'faggot',
+  'asshole', 'motherfucker', 'penis', 'vagina', 'horny', 'sexy', 'chutiya', 'chutia', 'chootiya', 'bhosdi',
+  'bhosad', 'bhosda', 'bosdk', 'bsdk', 'madarchod', 'maderchod', 'mdrchod', 'behenchod', 'bhenchod', 'benchod',
+  'bhanchod', 'gandu', 'gaandu', 'lavda', 'lawda', 'jhaat', 'jhant', 'harami', 'haramkhor', 'kutiya',
+  'chinal', 'chodu', 'tatti', 'bhadwa', 'bhadva', 'hijda', 'kamina',
+];
+
+/** Runs of characters outside the name alphabet split a name into tokens. */
+const SEPARATORS = /[^a-z0-9@$!+]+/;
+const OUTSIDE_ALPHABET = /[^a-z0-9@$!+]/g;
+
+/**
+ * Decides whether a player name may be shown to other players (English and
+ * romanised Hindi abuse, with look-alike characters, repeated letters and
+ * separators seen through), and gives the text a leaderboard name is shown as.
+ */
+export class NameFilter {
+  private constructor() {}
+
+  /** The whole-word entries, squashed like the tokens they are compared with ("boob" is held as "bob"). */
+  private static readonly wholeWords: ReadonlySet<string> = new Set(WHOLE_WORDS.map((w) => NameFilter._squash(w)));
+  /** Entries without a doubled letter, which are also sought in the squashed text. */
+  private static readonly squashable: readonly string[] = SUBSTRINGS.filter((w) => NameFilter._squash(w) === w);
+
+  /** True when the name may be shown to other players. Never throws. */
+  static isClean(name: string): boolean {
+    const lower = name.toLowerCase();
+    for (const piece of lower.split(SEPARATORS)) {
+      if (piece === '') continue;
+      if (NameFilter.wholeWords.has(NameFilter._squash(NameFilter._normalise(piece)))) return false;
+    }
+    const joined = NameFilter._normalise(lower.replace(OUTSIDE_ALPHABET, ''));
+    if (SUBSTRINGS.some((w) => joined.includes(w))) return false;
+    const squashed = NameFilter._squash(joined);
+    return !NameFilter.squashable.some((w) => squashed.includes(w));
+  }
+
+  /** The name to show: trimmed when that leaves a clean, non-empty name, otherwise "Player". */
+  static display(name: string): string {
+    const trimmed = name.trim();
+    return trimmed !== '' && NameFilter.isClean(trimmed) ? trimmed : 'Player';
+  }
+
+  /** The text with every look-alike character replaced by its letter. */
+  private static _normalise(text: string): string {
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      const c = text[i]!;
+      out += LOOK_ALIKES.get(c) ?? c;
+    }
+    return out;
+  }
+
+  /** The text with every run of one repeated character collapsed to one ("shiiit" → "shit"). */
+  private static _squash(text: string): string {
+    let out = '';
+    for (let i = 0; i < text.length; i++) {
+      if (i === 0 || text.charCodeAt(i) !== text.charCodeAt(i - 1)) out += text[i];
+    }
+    return out;
+  }
+}
