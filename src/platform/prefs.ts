@@ -30,7 +30,7 @@ export class Prefs {
     try {
       keys = backend.keys();
     } catch (e) {
-      console.info('[prefs] storage could not be listed:', e);
+      console.info('[prefs] storage could not be listed:', reason(e));
     }
     for (const key of keys) {
       try {
@@ -39,7 +39,7 @@ export class Prefs {
         const value = decode(text);
         if (value !== undefined) prefs.values.set(key, value);
       } catch (e) {
-        console.info('[prefs] entry could not be read:', key, e);
+        console.info('[prefs] entry could not be read:', key, reason(e));
       }
     }
     return prefs;
@@ -102,7 +102,7 @@ export class Prefs {
     try {
       this.backend.delete(key);
     } catch (e) {
-      console.info('[prefs] storage refused a removal:', key, e);
+      console.info('[prefs] storage refused a removal:', key, reason(e));
       return Promise.resolve(false);
     }
     this.values.delete(key);
@@ -113,12 +113,16 @@ export class Prefs {
     try {
       this.backend.write(key, JSON.stringify(value));
     } catch (e) {
-      console.info('[prefs] storage refused a write:', key, e);
+      console.info('[prefs] storage refused a write:', key, reason(e));
       return Promise.resolve(false);
     }
     this.values.set(key, value);
     return Promise.resolve(true);
   }
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
 }
 
 function decode(text: string): PrefValue | undefined {
