@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { GameId } from '../core/game-id.ts';
-import { lerpArgb, relativeLuminance, StagePattern, StageStyle, withOpacity } from './stage-style.ts';
+import { lerpArgb } from './argb.ts';
+import { StagePattern, StageStyle } from './stage-style.ts';
 
 describe('stage styles', () => {
   it.each([
@@ -46,30 +47,16 @@ describe('stage styles', () => {
     expect(roles.surfaceContainerHighest).toBe(lerpArgb(0xff2b1840, 0xffffffff, 0.22));
   });
 
+  it('a themed board sees the ivory surface ink while the text styles keep the dark theme colours', () => {
+    const theme = StageStyle.of(GameId.gems).boardTheme();
+    expect(theme.colorScheme.onSurface).toBe(0xfff7f5ef);
+    expect(theme.colorScheme.surface).toBe(StageStyle.of(GameId.gems).tray);
+    expect(theme.textTheme.titleLarge.color).toBe(0xffeeece6);
+    expect(theme.textTheme.bodyMedium.color).toBe(0xffa8a49b);
+    expect(StageStyle.of(GameId.gems).boardTheme()).not.toBe(theme);
+  });
+
   it('patterns keep their order, which seeds their decorations', () => {
     expect(StagePattern.values).toEqual(['facets', 'planks', 'spotlight', 'paper', 'kolam', 'blueprint', 'felt', 'chat', 'circuit', 'ledger']);
-  });
-});
-
-describe('colour arithmetic', () => {
-  it.each([
-    [0xff000000, 0xffffffff, 0.5, 0xff808080],
-    [0x00000000, 0xffffffff, 1, 0xffffffff],
-    [0x80ff0000, 0xff0000ff, 0.25, 0xa0bf0040],
-  ])('lerps channel-wise with alpha: %i to %i at %f', (a, b, t, want) => {
-    expect(lerpArgb(a, b, t)).toBe(want);
-  });
-
-  it('an alpha change keeps the colour channels', () => {
-    expect(withOpacity(0xfff7f5ef, 0.5)).toBe(0x80f7f5ef);
-  });
-
-  it.each([
-    [0xffffffff, 1],
-    [0xff000000, 0],
-    [0xffffc531, 0.614],
-    [0xff2f5bea, 0.14],
-  ])('relative luminance of %i is about %f', (c, l) => {
-    expect(relativeLuminance(c)).toBeCloseTo(l, 2);
   });
 });

@@ -1,51 +1,6 @@
 import { GameId } from '../core/game-id.ts';
-
-/** Colours are 0xAARRGGBB numbers, alpha first. */
-export type Argb = number;
-
-const channel = (c: Argb, shift: number): number => Math.floor(c / 2 ** shift) % 256;
-
-/** The four channels of a colour, each 0..255: [a, r, g, b]. */
-export function argbChannels(c: Argb): [number, number, number, number] {
-  return [channel(c, 24), channel(c, 16), channel(c, 8), channel(c, 0)];
-}
-
-export function argbOf(a: number, r: number, g: number, b: number): Argb {
-  const k = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
-  return ((k(a) << 24) | (k(r) << 16) | (k(g) << 8) | k(b)) >>> 0;
-}
-
-/** The channel-wise linear interpolation from a (t = 0) to b (t = 1), alpha included. */
-export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
-  const x = argbChannels(a);
-  const y = argbChannels(b);
-  return argbOf(x[0] + (y[0] - x[0]) * t, x[1] + (y[1] - x[1]) * t, x[2] + (y[2] - x[2]) * t, x[3] + (y[3] - x[3]) * t);
-}
-
-/** The colour with its alpha set to `opacity` (0..1); its colour channels stay. */
-export function withOpacity(c: Argb, opacity: number): Argb {
-  const [, r, g, b] = argbChannels(c);
-  return argbOf(opacity * 255, r, g, b);
-}
-
-/** The CSS form of a colour, for styles and canvas fills. */
-export function cssArgb(c: Argb): string {
-  const [a, r, g, b] = argbChannels(c);
-  return a === 255 ? `rgb(${r},${g},${b})` : `rgba(${r},${g},${b},${+(a / 255).toFixed(4)})`;
-}
-
-/** Relative luminance as WCAG defines it (alpha ignored). */
-export function relativeLuminance(c: Argb): number {
-  const [, r, g, b] = argbChannels(c);
-  const lin = (v: number) => {
-    const s = v / 255;
-    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
-}
-
-export const white: Argb = 0xffffffff;
-export const black: Argb = 0xff000000;
+import { AppTheme, type AppThemeData } from './app-theme.ts';
+import { black, lerpArgb, white, type Argb } from './argb.ts';
 
 /** The inks every game stage uses, whatever the app's theme. */
 export const StageInk = {
@@ -147,6 +102,16 @@ export class StageStyle {
       outlineVariant: up(0.16),
       shadow: lerpArgb(this.deep, black, 0.6),
     };
+  }
+
+  /**
+   * The theme of a themed board: the dark theme with the board's colour roles
+   * in place of its own. The text styles stay the dark theme's (their colours
+   * included), so they are not made again. Made anew on each call.
+   */
+  boardTheme(): AppThemeData {
+    const dark = AppTheme.dark();
+    return Object.freeze({ ...dark, colorScheme: Object.freeze({ ...dark.colorScheme, ...this.boardColors() }) });
   }
 
   /** The stage style of a game. */

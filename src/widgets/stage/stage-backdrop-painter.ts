@@ -1,6 +1,7 @@
 import { roundHalfAwayFromZero } from '../../core/rounding.ts';
 import { DealRandom } from '../../platform/random.ts';
-import { black, cssArgb, StagePattern, StageStyle, white, withOpacity, type Argb } from '../../theme/stage-style.ts';
+import { black, cssArgb, white, withOpacity, type Argb } from '../../theme/argb.ts';
+import { StagePattern, StageStyle } from '../../theme/stage-style.ts';
 import { rasterize, releaseRaster, renderRatio, type Paint2D, type Raster } from '../paint/canvas.ts';
 import { RasterCache } from '../paint/raster-cache.ts';
 
