@@ -10,6 +10,9 @@ const LEVELS = '/src/core/sudoku/sudoku-level.ts';
 type Case = { level: string; seed: number };
 type Boards = Array<{ givens: string; solution: string }>;
 
+// A cold dev server compiles the worker on its first start: the deadline of
+// these runs is generous, so only a real failure falls back.
+
 const cases: Case[] = PINNED_PUZZLES.map(([level, seed]) => ({ level, seed }));
 
 /** The boards of the same cases generated here, in Node. */
@@ -34,7 +37,7 @@ test('the worker gives the pinned givens and the same solutions as Node', async 
       const { SudokuLevel } = await import(/* @vite-ignore */ levels);
       const out = [];
       for (const c of cases) {
-        const p = await m.generateInWorker(SudokuLevel.byName(c.level), c.seed);
+        const p = await m.generateInWorker(SudokuLevel.byName(c.level), c.seed, { timeoutMs: 20_000 });
         out.push({ givens: p.givens.join(''), solution: p.solution.join('') });
       }
       return out;
@@ -58,7 +61,7 @@ test('generateOffThread answers through the worker without falling back', async 
     MODULE,
     async (m, { levels }) => {
       const { SudokuLevel } = await import(/* @vite-ignore */ levels);
-      const p = await m.generateOffThread(SudokuLevel.expert, 7);
+      const p = await m.generateOffThread(SudokuLevel.expert, 7, { timeoutMs: 20_000 });
       return { givens: p.givens.join(''), solution: p.solution.join('') };
     },
     { levels: LEVELS },
