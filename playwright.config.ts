@@ -63,7 +63,7 @@ export default defineConfig({
   ],
   webServer: [
     {
-      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort`,
+      command: `npx vite --host 127.0.0.1 --port ${devPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${devPort}/harness.html`,
       reuseExistingServer: false,
       timeout: 60_000,
@@ -73,7 +73,7 @@ export default defineConfig({
       : [
           {
             // The production build (made by the test command before this runs).
-            command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort`,
+            command: `npx vite preview --host 127.0.0.1 --port ${previewPort} --strictPort --bypass-lock`,
             url: `http://127.0.0.1:${previewPort}/`,
             reuseExistingServer: false,
             timeout: 60_000,
