@@ -1,0 +1,313 @@
+import { BrioRank } from '../core/brio-rank.ts';
+import { GameId } from '../core/game-id.ts';
+import { GameRecord } from '../core/game-record.ts';
+import { NameFilter } from '../core/name-filter.ts';
+import { clamp } from '../core/rounding.ts';
+import { now } from '../platform/clock.ts';
+import { ValueNotifier } from '../platform/notifier.ts';
+import type { Prefs } from '../platform/prefs.ts';
+import { Analytics } from './analytics.ts';
+import type { FirestoreStore } from './firestore-store.ts';
+
+/** The public profile document in "players", as the app writes it (the adapter adds "updatedAt"). */
+export interface PlayerData {
+  name: string;
+  visible: boolean;
+  brioScore: number;
+  rank: string;
+  ratings: Record<string, number>;
+  played: Record<string, number>;
+  streak: number;
+  country: string;
+  appVersion: string;
+}
+
+/** What the profile knows when it builds the public profile. */
+export interface ProfileDataArgs {
+  appVersion: string;
+  brioScore: number;
+  name: string | null;
+  records: ReadonlyMap<GameId, GameRecord>;
+  show: boolean;
+  streak: number;
+}
+
+/** One finished round, as the profile builds it; `Cloud.recordResult` adds "uid", the adapter "at". */
+export interface ResultData {
+  game: string;
+  mode: string;
+  result: 'win' | 'draw' | 'loss' | 'quit';
+  scorePct: number;
+  rating: number;
+  ratingChange: number;
+  seconds: number;
+  appVersion: string;
+}
+
+/** One leaderboard row. Show `name` only through `NameFilter.display`. */
+export class BoardRow {
+  constructor(
+    /** The player's document id: their user id. */
+    readonly uid: string,
+    readonly name: string,
+    /** The board's value: the Brio Score overall, the game's rating on a game's board. */
+    readonly value: number,
+    readonly brioScore: number,
+  ) {}
+
+  get rankTitle(): string {
+    return BrioRank.of(this.brioScore).title;
+  }
+}
+
+/** What the cloud layer sends to analytics; tests put a recorder here. */
+export type CloudAnalytics = Pick<typeof Analytics, 'enabled' | 'leaderboardView' | 'leaderboardReport' | 'questionFlag'>;
+
+export const visibleKey = 'cloud.visible';
+/** The profile document is written at most this often. */
+export const profileSyncGapMs = 3500;
+/** A board read again within this time is answered from the cache. */
+export const boardCacheMs = 600_000;
+
+const RETIRED_COUNTRIES: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
+
+type Guarded = (store: FirestoreStore, uid: string) => Promise<unknown>;
+
+/**
+ * The online layer: the public profile, finished rounds, reports, the
+ * leaderboards and the player's place. Fail-safe throughout: without the
+ * adapter or a signed-in user, writes do nothing and reads answer null, and
+ * no error of the back end reaches a caller.
+ */
+export class Cloud {
+  /** The adapter, or null when the back end did not start (screens hide the boards then). */
+  static store: FirestoreStore | null = null;
+  /** Whether the player wants to be shown on the boards; stored under "cloud.visible". */
+  static readonly visible = new ValueNotifier<boolean>(true);
+  /** The signed-in user's id, kept once had. */
+  static uid: string | null = null;
+  /** Collaborators that tests replace. */
+  static analytics: CloudAnalytics = Analytics;
+  static localeTag: () => string = () => globalThis.navigator?.language ?? '';
+
+  private static _prefs: Prefs | null = null;
+  private static _signingIn: Promise<string> | null = null;
+  private static _lastSync: number | null = null;
+  private static _syncTimer: ReturnType<typeof setTimeout> | null = null;
+  private static _pending: PlayerData | null = null;
+  private static readonly _boards = new Map<string, { at: number; rows: readonly BoardRow[] }>();
+
+  private constructor() {}
+
+  /** Keeps the store and the adapter, reads the visibility and begins signing in. Called once at start-up. */
+  static async start(prefs: Prefs, store: FirestoreStore | null): Promise<void> {
+    Cloud._prefs = prefs;
+    Cloud.store = store;
+    Cloud.visible.value = prefs.getBool(visibleKey) ?? true;
+    if (store) void Cloud._ready();
+  }
+
+  /** The players document for these values, without "updatedAt". */
+  static profileData(args: ProfileDataArgs): PlayerData {
+    const name = args.name?.trim() ?? '';
+    const clean = args.name != null && NameFilter.isClean(args.name);
+    const shown = args.show && clean;
+    const ratings: Record<string, number> = {};
+    const played: Record<string, number> = {};
+    for (const [game, record] of args.records) {
+      ratings[game.name] = record.rating;
+      played[game.name] = record.played;
+    }
+    return {
+      name: shown ? name : '',
+      visible: shown,
+      brioScore: args.brioScore,
+      rank: BrioRank.of(args.brioScore).title,
+      ratings,
+      played,
+      streak: args.streak,
+      country: Cloud.country(),
+      appVersion: args.appVersion,
+    };
+  }
+
+  /** The country of the device's locale ("" when it names none), retired codes replaced. */
+  static country(): string {
+    try {
+      const region = new Intl.Locale(Cloud.localeTag()).region ?? '';
+      return RETIRED_COUNTRIES[region] ?? region;
+    } catch {
+      return '';
+    }
+  }
+
+  /**
+   * Writes the player's document, at most once per 3.5 s: a push inside the
+   * gap waits for its end, and the newest data of a burst is what gets written.
+   */
+  static async syncProfile(data: PlayerData): Promise<void> {
+    if (!Cloud.store) return;
+    Cloud._pending = data;
+    const t = now();
+    const last = Cloud._lastSync;
+    if (last === null || t - last >= profileSyncGapMs) {
+      Cloud._pending = null;
+      Cloud._lastSync = t;
+      await Cloud._guard((store, uid) => store.setPlayer(uid, data));
+    } else if (Cloud._syncTimer === null) {
+      Cloud._syncTimer = setTimeout(() => {
+        Cloud._syncTimer = null;
+        const pending = Cloud._pending;
+        if (pending) void Cloud.syncProfile(pending);
+      }, profileSyncGapMs - (t - last));
+    }
+  }
+
+  /** Logs one finished round, only while usage statistics are on. */
+  static async recordResult(data: ResultData): Promise<void> {
+    if (!Cloud.analytics.enabled.value) return;
+    await Cloud._guard((store, uid) => store.addResult({ ...data, uid }));
+  }
+
+  /** Reports a player's row (the analytics event goes out even without the back end). */
+  static async report(row: BoardRow): Promise<void> {
+    Cloud.analytics.leaderboardReport();
+    await Cloud._guard((store, uid) => store.report(row.uid, uid));
+  }
+
+  /** Reports a quiz question: its id cut to 80 code units, the version clamped to 0..1,000,000. */
+  static async reportQuestion(cv: number, game: GameId, itemId: string): Promise<void> {
+    if (!Cloud.store) return;
+    Cloud.analytics.questionFlag(game);
+    const item = itemId.slice(0, 80);
+    const version = clamp(Math.trunc(cv), 0, 1_000_000);
+    await Cloud._guard((store, uid) => store.reportQuestion(version, game.name, item, uid));
+  }
+
+  /** The field a board is ordered by. */
+  static boardField(game: GameId | null = null): string {
+    return game === null ? 'brioScore' : 'ratings.' + game.name;
+  }
+
+  /**
+   * A board's rows, best first, at most 50: from the cache when read less than
+   * 10 minutes ago (unless `fresh`), else queried; a failed query answers the
+   * cached rows of any age. Null when the board cannot be had.
+   */
+  static async leaderboard({ fresh = false, game = null }: { fresh?: boolean; game?: GameId | null } = {}): Promise<
+    readonly BoardRow[] | null
+  > {
+    const field = Cloud.boardField(game);
+    const cached = Cloud._boards.get(field);
+    if (!fresh && cached && now() - cached.at < boardCacheMs) return cached.rows;
+    const store = Cloud.store;
+    if (!store) return null;
+    if ((await Cloud._ready()) === null) return null;
+    let rows: readonly BoardRow[];
+    try {
+      rows = Object.freeze([...(await store.top(field))]);
+    } catch (e) {
+      console.info('[cloud] the leaderboard could not be read:', reason(e));
+      return Cloud._boards.get(field)?.rows ?? null;
+    }
+    Cloud._boards.set(field, { at: now(), rows });
+    Cloud.analytics.leaderboardView(game?.name ?? 'everyone');
+    return rows;
+  }
+
+  /** The player's place on the overall board for this Brio Score, or null. */
+  static async position(brioScore: number): Promise<number | null> {
+    const store = Cloud.store;
+    if (!store || (await Cloud._ready()) === null) return null;
+    try {
+      const above = await store.countAbove(brioScore);
+      return (Number.isFinite(above) ? above : 0) + 1;
+    } catch (e) {
+      console.info('[cloud] the position could not be counted:', reason(e));
+      return null;
+    }
+  }
+
+  /** Shows or hides the player: stores the switch, drops every cached board and rewrites the profile. */
+  static async setVisible(show: boolean, build: (show: boolean) => PlayerData): Promise<void> {
+    Cloud.visible.value = show;
+    if (Cloud._prefs) await Cloud._prefs.setBool(visibleKey, show);
+    Cloud._boards.clear();
+    await Cloud.syncProfile(build(show));
+  }
+
+  /** The signed-in user id, signing in once for all callers; null when that fails (the next call tries again). */
+  private static async _ready(): Promise<string | null> {
+    const store = Cloud.store;
+    if (!store) return null;
+    if (Cloud.uid !== null) return Cloud.uid;
+    let signingIn = Cloud._signingIn;
+    if (!signingIn) {
+      try {
+        signingIn = store.signIn();
+      } catch (e) {
+        signingIn = Promise.reject(e);
+      }
+      Cloud._signingIn = signingIn;
+    }
+    try {
+      const uid = await signingIn;
+      Cloud.uid = uid;
+      return uid;
+    } catch (e) {
+      if (Cloud._signingIn === signingIn) Cloud._signingIn = null;
+      console.info('[cloud] sign-in failed:', reason(e));
+      return null;
+    }
+  }
+
+  /** Runs a write when the adapter and a user exist; every error, at once or later, is dropped. */
+  private static async _guard(operation: Guarded): Promise<void> {
+    const store = Cloud.store;
+    if (!store) return;
+    const uid = await Cloud._ready();
+    if (uid === null) return;
+    try {
+      await operation(store, uid);
+    } catch (e) {
+      console.info('[cloud] a write failed:', reason(e));
+    }
+  }
+
+  /** Test only: back to the state before `start`. */
+  static resetForTesting(): void {
+    if (Cloud._syncTimer !== null) clearTimeout(Cloud._syncTimer);
+    Cloud.store = null;
+    Cloud.visible.value = true;
+    Cloud.uid = null;
+    Cloud.analytics = Analytics;
+    Cloud.localeTag = () => globalThis.navigator?.language ?? '';
+    Cloud._prefs = null;
+    Cloud._signingIn = null;
+    Cloud._lastSync = null;
+    Cloud._syncTimer = null;
+    Cloud._pending = null;
+    Cloud._boards.clear();
+  }
+}
+
+function reason(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Starts the cloud back end at start-up: the Firestore adapter on the shared
+ * Firebase app (it prints "[cloud] Firebase did not start: " and the reason
+ * when it cannot), then `Cloud.start` with whatever came of it. Never fails.
+ * The adapter's module is loaded only here, so the SDK stays out of the first load.
+ */
+export async function startCloudBackend(prefs: Prefs): Promise<void> {
+  let store: FirestoreStore | null = null;
+  try {
+    const adapter = await import('./firestore-store.ts');
+    store = await adapter.FirestoreStore.start();
+  } catch (e) {
+    console.info('[cloud] Firebase did not start: ' + reason(e));
+  }
+  await Cloud.start(prefs, store);
+}

@@ -1,0 +1,409 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DailyTessel } from '../core/daily-tessel';
+import { GameId } from '../core/game-id';
+import { GameRecord } from '../core/game-record';
+import { FakeClock, setClock } from '../platform/clock';
+import { ValueNotifier } from '../platform/notifier';
+import { MemoryPrefsBackend, Prefs } from '../platform/prefs';
+import { Analytics, type PlayMode, type RoundInfo } from '../services/analytics';
+import { Cloud, type PlayerData, type ResultData } from '../services/cloud';
+import { Profile, dayKey, suggestionsFor, tesselMarkKey, yesterdayKey, type ProfileAnalytics, type ProfileCloud } from './profile';
+
+/** A local date at noon, so that the tests hold in every time zone. */
+const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
+
+let clock: FakeClock;
+let restoreClock: () => void;
+beforeEach(() => {
+  clock = new FakeClock(at(2026, 3, 7));
+  restoreClock = setClock(clock);
+});
+afterEach(() => restoreClock());
+
+/** Recording fakes of analytics and the cloud, writing one shared log of effects in order. */
+function world(stored: Record<string, string | number> = {}) {
+  const log: string[] = [];
+  const results: ResultData[] = [];
+  const synced: PlayerData[] = [];
+  let round: RoundInfo | null = null;
+  const analytics: ProfileAnalytics = {
+    nextMode: 'solo' as PlayMode,
+    send: async (name, params) => void log.push(`event ${name} ${JSON.stringify(params)}`),
+    roundFor: () => {
+      log.push('roundFor');
+      return round;
+    },
+    gameEnd: (difficulty, game, brioAfter, ratingAfter, brioBefore, ratingBefore, score) =>
+      void log.push(`gameEnd ${[difficulty, game.name, brioAfter, ratingAfter, brioBefore, ratingBefore, score].join(' ')}`),
+    profile: (brio, hasRecords, total, soundOn, streak, theme, top) =>
+      void log.push(`profile ${[brio, hasRecords, total, soundOn, streak, theme, top?.name ?? 'none'].join(' ')}`),
+    tesselLockOpen: (game, index, tessel) => void log.push(`lockOpen ${game.name} ${index} ${tessel}`),
+    tesselComplete: (tessel, streak) => void log.push(`tesselComplete ${tessel} ${streak}`),
+    setting: (name, value) => void log.push(`setting ${name} ${value}`),
+    tutorialComplete: () => void log.push('tutorialComplete'),
+  };
+  const cloud: ProfileCloud = {
+    visible: new ValueNotifier(true),
+    profileData: (args) => Cloud.profileData(args),
+    syncProfile: async (data) => {
+      log.push('syncProfile');
+      synced.push(data);
+    },
+    recordResult: async (data) => {
+      log.push('recordResult');
+      results.push(data);
+    },
+    setVisible: async (show, build) => {
+      log.push(`setVisible ${show}`);
+      synced.push(build(show));
+    },
+  };
+  const backend = new MemoryPrefsBackend();
+  for (const [key, value] of Object.entries(stored)) backend.write(key, JSON.stringify(value));
+  const write = backend.write.bind(backend);
+  backend.write = (key, text) => {
+    if (key === 'profile.v1') log.push('save');
+    write(key, text);
+  };
+  const prefs = Prefs.open(backend);
+  const activity = new ValueNotifier(true);
+  const fx = { sound: true, haptics: true };
+  const make = () => {
+    const profile = new Profile(prefs, { analytics, cloud, activity, fx, appVersion: () => '1.2.3' });
+    profile.addListener(() => log.push('notify'));
+    return profile;
+  };
+  return {
+    log,
+    results,
+    synced,
+    prefs,
+    backend,
+    activity,
+    fx,
+    analytics,
+    cloud,
+    make,
+    setRound: (r: RoundInfo | null) => void (round = r),
+    stored: () => JSON.parse(backend.entries.get('profile.v1') ?? 'null') as Record<string, unknown>,
+  };
+}
+
+const storedProfile = (fields: Record<string, unknown>) => JSON.stringify({ name: 'Sam', streak: 0, ...fields });
+
+describe('loading the stored profile', () => {
+  it.each([
+    ['no JSON at all', 'not json {'],
+    ['a JSON array', '[1,2,3]'],
+    ['a JSON text', '"profile"'],
+    ['a streak as text', storedProfile({ streak: '3' })],
+    ['a sound switch as a number', storedProfile({ soundOn: 1 })],
+    ['a name as a number', JSON.stringify({ name: 5 })],
+    ['a theme as a list', storedProfile({ theme: ['dark'] })],
+    ['records as a list', storedProfile({ records: [] })],
+    ['a rating as text inside a record', storedProfile({ records: { chess: { rating: '1200' } } })],
+  ])('moves a damaged profile (%s) to "profile.v1.bad" and starts from the defaults', (_label, text) => {
+    const w = world({ 'profile.v1': text });
+    const profile = w.make();
+    expect(w.backend.entries.get('profile.v1.bad')).toBe(JSON.stringify(text));
+    expect(profile.name).toBeNull();
+    expect(profile.streak).toBe(0);
+    expect(profile.records.size).toBe(0);
+    expect([profile.soundOn, profile.hapticsOn, profile.theme]).toEqual([true, true, 'light']);
+    expect(profile.today).toEqual(suggestionsFor(new Date(at(2026, 3, 7))));
+    expect(profile.todayDate).toBe('2026-3-7');
+  });
+
+  it('drops names that are no game and re-rolls a day list that does not hold three games', () => {
+    const w = world({
+      'profile.v1': storedProfile({
+        todayDate: '2026-3-7',
+        today: ['chess', 'golf'],
+        todayDone: ['chess'],
+        records: { golf: { rating: 1500 }, chess: { rating: 1234.9, played: 3, best: 7 }, sudoku: 'x' },
+      }),
+    });
+    const profile = w.make();
+    expect(w.backend.entries.has('profile.v1.bad')).toBe(false);
+    expect(profile.today.map((g) => g.name)).toEqual(['gems', 'scamOrNot', 'brainArena']);
+    expect(profile.todayDone.size).toBe(0);
+    expect([...profile.records.keys()]).toEqual([GameId.chess]);
+    expect(profile.record(GameId.chess)).toEqual(new GameRecord(1234, 3, 7));
+  });
+
+  it('applies the stored switches and theme, and reads back what it saved in the stored key order', async () => {
+    const w = world({ 'profile.v1': storedProfile({ soundOn: false, hapticsOn: false, theme: 'dark' }) });
+    const profile = w.make();
+    expect(w.fx).toEqual({ sound: false, haptics: false });
+    expect(profile.themeNotifier.value).toBe('dark');
+    await profile.applyResult(1000, GameId.gems, 1, { best: 4500, higherIsBetter: true });
+    const text = w.backend.entries.get('profile.v1')!;
+    expect(Object.keys(JSON.parse(JSON.parse(text)))).toEqual([
+      'name', 'streak', 'lastPlayedDay', 'todayDate', 'soundOn', 'hapticsOn', 'theme', 'today', 'todayDone', 'records',
+    ]);
+    const again = world({ 'profile.v1': JSON.parse(text) }).make();
+    expect(again.toJson()).toEqual(profile.toJson());
+    expect(again.record(GameId.gems)).toEqual(new GameRecord(1024, 1, 4500));
+  });
+});
+
+describe('days', () => {
+  it.each([
+    [at(2026, 3, 7), '2026-3-7', '2026-3-6'],
+    [at(2026, 3, 1), '2026-3-1', '2026-2-28'],
+    [at(2024, 3, 1), '2024-3-1', '2024-2-29'],
+    [at(2026, 1, 1), '2026-1-1', '2025-12-31'],
+    [at(2026, 5, 1), '2026-5-1', '2026-4-30'],
+  ])('keys the local day without leading zeros and finds yesterday across month and year ends (%#)', (ms, key, yesterday) => {
+    expect(dayKey(new Date(ms))).toBe(key);
+    expect(yesterdayKey(new Date(ms))).toBe(yesterday);
+  });
+
+  it.each([
+    [at(2026, 1, 1), ['sudoku', 'chess', 'blocks']],
+    [at(2026, 3, 7), ['gems', 'scamOrNot', 'brainArena']],
+    [at(2026, 12, 31), ['blocks', 'ludo', 'carrom']],
+  ])('suggests three games a day (%#)', (ms, names) => {
+    expect(suggestionsFor(new Date(ms)).map((g) => g.name)).toEqual(names);
+  });
+
+  it('rolls the suggestions over when the app comes back on a new day, notifying and saving', () => {
+    const w = world();
+    const profile = w.make();
+    w.log.length = 0;
+    clock.ms = at(2026, 3, 8);
+    w.activity.value = false;
+    expect(w.log).toEqual([]);
+    w.activity.value = true;
+    expect(profile.todayDate).toBe('2026-3-8');
+    expect(w.log).toEqual(['notify', 'save']);
+    profile.refreshDay();
+    expect(w.log).toEqual(['notify', 'save']);
+  });
+
+  it('keeps the streak across a year end', async () => {
+    clock.ms = at(2025, 12, 31);
+    const profile = world().make();
+    await profile.applyResult(1000, GameId.chess, 1);
+    clock.ms = at(2026, 1, 1);
+    await profile.applyResult(1000, GameId.chess, 1);
+    expect(profile.streak).toBe(2);
+  });
+
+  it('counts the streak in days with a rated round and lets it lapse after a missed day', async () => {
+    clock.ms = at(2026, 3, 6);
+    const profile = world().make();
+    await profile.applyResult(1000, GameId.chess, 1);
+    clock.ms = at(2026, 3, 7);
+    await profile.applyResult(1000, GameId.chess, 0);
+    await profile.applyResult(1000, GameId.sudoku, 0);
+    expect(profile.streak).toBe(2);
+    clock.ms = at(2026, 3, 9);
+    expect(profile.currentStreak).toBe(0);
+    expect(profile.streak).toBe(2);
+    await profile.applyResult(1000, GameId.chess, 1);
+    expect([profile.streak, profile.currentStreak, profile.lastPlayedDay]).toEqual([1, 1, '2026-3-9']);
+  });
+});
+
+describe('rating a round', () => {
+  it('goes through its effects in order: round, rating event, lock events, properties, cloud, notification, save', async () => {
+    const tessel = DailyTessel.playable(new Date(at(2026, 3, 7)));
+    const [l0, l1, l2] = tessel.locks;
+    // Locks 1 and 2 are cracked already; lock 3 was opened at 4 rounds of its game.
+    const w = world({
+      'profile.v1': storedProfile({
+        lastPlayedDay: '2026-3-6',
+        streak: 4,
+        records: { [l0.game.name]: { rating: 1000, played: 2 }, [l1.game.name]: { rating: 1000, played: 1 }, [l2.game.name]: { rating: 1000, played: 4 } },
+      }),
+      [tesselMarkKey(tessel.number, 0)]: 0,
+      [tesselMarkKey(tessel.number, 1)]: 0,
+      [tesselMarkKey(tessel.number, 2)]: 4,
+    });
+    const profile = w.make();
+    w.setRound({ mode: 'tessel', quitting: false, seconds: 42 });
+    w.log.length = 0;
+    const oldBrio = profile.brioScore;
+    const delta = await profile.applyResult(1000, l2.game, 0);
+    expect(w.log).toEqual([
+      'roundFor',
+      `gameEnd 1000 ${l2.game.name} ${profile.brioScore} 976 ${oldBrio} 1000 0`,
+      `event tessel_lock_crack ${JSON.stringify({ tessel: tessel.number, lock: 3, game: l2.game.name })}`,
+      `tesselComplete ${tessel.number} 5`,
+      `profile ${profile.brioScore} true 8 true 5 light ${l2.game.name}`,
+      'recordResult',
+      'syncProfile',
+      'notify',
+      'save',
+    ]);
+    expect(w.results).toEqual([
+      { game: l2.game.name, mode: 'tessel', result: 'loss', scorePct: 0, rating: 976, ratingChange: -24, seconds: 42, appVersion: '1.2.3' },
+    ]);
+    expect(delta).toMatchObject({ game: l2.game, oldRating: 1000, newRating: 976, oldBrio, newBrio: profile.brioScore });
+    expect(delta.before.get(l2.game)?.played).toBe(4);
+    expect(delta.after.get(l2.game)?.played).toBe(5);
+    // The records handed out never change afterwards.
+    await profile.applyResult(1000, l2.game, 1);
+    expect(delta.after.get(l2.game)?.played).toBe(5);
+    expect(profile.tesselCracked(tessel)).toEqual(new Set([0, 1, 2]));
+  });
+
+  it.each<[string, number, RoundInfo | null, Partial<ResultData>]>([
+    ['a draw at exactly 0.5', 0.5, null, { result: 'draw', scorePct: 50, mode: 'solo', seconds: -1 }],
+    ['a win just above 0.5', 0.51, { mode: 'duel', quitting: false, seconds: 7 }, { result: 'win', scorePct: 51, mode: 'duel', seconds: 7 }],
+    ['a round left through the exit guard', 1, { mode: 'solo', quitting: true, seconds: 3 }, { result: 'quit', scorePct: 100 }],
+    ['a score below 0 and a day-long round', -2, { mode: 'solo', quitting: false, seconds: 100000 }, { result: 'loss', scorePct: 0, seconds: 86400 }],
+    ['a score above 1', 1.7, null, { result: 'win', scorePct: 100 }],
+  ])('reports the round to the cloud: %s', async (_label, score, round, expected) => {
+    const w = world();
+    const profile = w.make();
+    w.setRound(round);
+    await profile.applyResult(1000, GameId.chess, score);
+    expect(w.results[0]).toMatchObject(expected);
+  });
+
+  it.each<[string, number | undefined, boolean, number | null, number | undefined]>([
+    ['a lower best kept when higher is not better', 95, false, 90, 90],
+    ['a higher best replaced when lower is better', 95, false, 120, 95],
+    ['a better high score replaces', 95, true, 90, 95],
+    ['a worse high score is kept out', 95, true, 120, 120],
+    ['a first best is taken', 95, false, null, 95],
+    ['no best given keeps the old one', undefined, false, 120, 120],
+  ])('keeps the best value: %s', async (_label, best, higherIsBetter, old, expected) => {
+    const record = old === null ? { rating: 1000, played: 1 } : { rating: 1000, played: 1, best: old };
+    const w = world({ 'profile.v1': storedProfile({ records: { sudoku: record } }) });
+    const profile = w.make();
+    await profile.applyResult(1000, GameId.sudoku, 1, { best, higherIsBetter });
+    expect(profile.record(GameId.sudoku).best).toBe(expected);
+  });
+
+  it("marks today's suggestion as done and only that", async () => {
+    const profile = world().make();
+    await profile.applyResult(1000, GameId.gems, 1);
+    await profile.applyResult(1000, GameId.chess, 1);
+    expect([...profile.todayDone]).toEqual([GameId.gems]);
+  });
+
+  it('rates rounds without a Firebase configuration, on the real services, without an error', async () => {
+    const errors = vi.spyOn(console, 'error');
+    Analytics.resetForTesting();
+    Cloud.resetForTesting();
+    await Cloud.start(Prefs.memory(), null);
+    const profile = new Profile(Prefs.memory(), { activity: new ValueNotifier(true), fx: { sound: true, haptics: true } });
+    const delta = await profile.applyResult(1400, GameId.chess, 1);
+    expect(delta.newRating).toBe(1044);
+    await profile.setName('Sam');
+    await profile.setShowOnBoards(false);
+    expect(errors).not.toHaveBeenCalled();
+    profile.dispose();
+    Cloud.resetForTesting();
+  });
+});
+
+describe('Daily Tessel locks', () => {
+  const tessel = () => DailyTessel.playable(new Date(at(2026, 3, 7)));
+
+  it('marks a lock at its first opening only, and sends the next round as a Daily Tessel round each time', async () => {
+    const w = world({ 'profile.v1': storedProfile({ records: { [tessel().locks[0].game.name]: { played: 4 } } }) });
+    const profile = w.make();
+    w.log.length = 0;
+    await profile.startTesselLock(tessel(), 0);
+    w.analytics.nextMode = 'solo';
+    await profile.startTesselLock(tessel(), 0);
+    expect(w.analytics.nextMode).toBe('tessel');
+    expect(w.log).toEqual([`lockOpen ${tessel().locks[0].game.name} 0 ${tessel().number}`]);
+    expect(w.prefs.getInt(tesselMarkKey(tessel().number, 0))).toBe(4);
+  });
+
+  it.each([1, 0, 0.3])('cracks an opened lock with the next rated round of its game, whatever its score (%s)', async (score) => {
+    const w = world({ 'profile.v1': storedProfile({ records: { [tessel().locks[1].game.name]: { played: 4 } } }) });
+    const profile = w.make();
+    await profile.startTesselLock(tessel(), 1);
+    expect(profile.tesselCracked(tessel()).size).toBe(0);
+    await profile.applyResult(1000, tessel().locks[1].game, score);
+    expect(profile.tesselCracked(tessel())).toEqual(new Set([1]));
+    expect(w.log.filter((l) => l.startsWith('event tessel_lock_crack'))).toHaveLength(1);
+    expect(w.log.filter((l) => l.startsWith('tesselComplete'))).toHaveLength(0);
+  });
+});
+
+describe('settings and reset', () => {
+  it('sends the tutorial event for the first name only, trims it, and pushes the profile once something is played', async () => {
+    const w = world();
+    const profile = w.make();
+    w.log.length = 0;
+    await profile.setName('  Sam  ');
+    expect(profile.name).toBe('Sam');
+    expect(w.log).toEqual(['tutorialComplete', 'notify', 'save']);
+    await profile.applyResult(1000, GameId.chess, 1);
+    w.log.length = 0;
+    await profile.setName('Sammy');
+    expect(w.log).toEqual(['notify', 'save', 'syncProfile']);
+    expect(w.synced.at(-1)).toMatchObject({ name: 'Sammy', visible: true, appVersion: '1.2.3' });
+  });
+
+  it.each([
+    ['theme', (p: Profile) => p.setTheme('dark'), 'setting theme dark'],
+    ['sound', (p: Profile) => p.setSound(false), 'setting sound off'],
+    ['haptics', (p: Profile) => p.setHaptics(false), 'setting haptics off'],
+  ])('changes the %s setting with its event, then notifies and saves', async (_label, change, event) => {
+    const w = world();
+    const profile = w.make();
+    w.log.length = 0;
+    await change(profile);
+    expect(w.log).toEqual([event, 'notify', 'save']);
+    expect(profile.themeNotifier.value === 'dark' || !w.fx.sound || !w.fx.haptics).toBe(true);
+  });
+
+  it('shows or hides the player through the cloud with a builder for the new flag', async () => {
+    const w = world();
+    const profile = w.make();
+    await profile.setName('Sam');
+    await profile.setShowOnBoards(false);
+    expect(w.log.at(-1)).toBe('setVisible false');
+    expect(w.synced.at(-1)).toMatchObject({ name: '', visible: false });
+  });
+
+  it("keeps the name and the day's suggestions, forgets the records and starts the streak again", async () => {
+    const w = world();
+    const profile = w.make();
+    await profile.setName('Sam');
+    await profile.applyResult(1000, GameId.gems, 1);
+    const suggestions = profile.today;
+    await profile.resetProgress();
+    expect([profile.name, profile.today, profile.records.size, profile.todayDone.size, profile.lastPlayedDay]).toEqual([
+      'Sam', suggestions, 0, 0, null,
+    ]);
+    expect(w.synced.at(-1)).toMatchObject({ visible: false, name: '' });
+    clock.ms = at(2026, 3, 8);
+    await profile.applyResult(1000, GameId.gems, 1);
+    expect(profile.streak).toBe(1);
+  });
+
+  it("keeps every lock of today as it was across a reset, and sends no lock event twice", async () => {
+    const t = DailyTessel.playable(new Date(at(2026, 3, 7)));
+    const [cracked, opened, untouched] = t.locks;
+    const w = world({
+      'profile.v1': storedProfile({
+        records: { [cracked.game.name]: { played: 5 }, [opened.game.name]: { played: 3 }, [untouched.game.name]: { played: 2 } },
+      }),
+      [tesselMarkKey(t.number, 0)]: 2,
+      [tesselMarkKey(t.number, 1)]: 3,
+      'tessel.1.0': 9,
+    });
+    const profile = w.make();
+    expect(profile.tesselCracked(t)).toEqual(new Set([0]));
+    await profile.resetProgress();
+    expect(profile.tesselCracked(t)).toEqual(new Set([0]));
+    expect(w.prefs.getInt('tessel.1.0')).toBe(9);
+    w.log.length = 0;
+    await profile.startTesselLock(t, 1);
+    await profile.applyResult(1000, opened.game, 0);
+    await profile.applyResult(1000, cracked.game, 1);
+    expect(profile.tesselCracked(t)).toEqual(new Set([0, 1]));
+    expect(w.log.filter((l) => l.startsWith('event') || l.startsWith('lockOpen'))).toEqual([
+      `event tessel_lock_crack ${JSON.stringify({ tessel: t.number, lock: 2, game: opened.game.name })}`,
+    ]);
+  });
+});
