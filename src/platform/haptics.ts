@@ -16,10 +16,14 @@ export const vibrationPatterns: Readonly<Record<HapticKind, number>> = {
   heavy: 40,
 };
 
-export function browserHaptics(nav: Partial<Pick<Navigator, 'vibrate'>> | undefined = globalThis.navigator): Haptics {
+type VibratingNavigator = Partial<Pick<Navigator, 'vibrate'>> & { userActivation?: { hasBeenActive?: boolean } };
+
+export function browserHaptics(nav: VibratingNavigator | undefined = globalThis.navigator): Haptics {
   return {
     feedback(kind) {
       try {
+        // Browsers refuse (and complain about) vibration before the first tap on the page.
+        if (nav?.userActivation && nav.userActivation.hasBeenActive !== true) return;
         if (typeof nav?.vibrate === 'function') nav.vibrate(vibrationPatterns[kind]);
       } catch {
         // Unsupported or refused vibration does nothing.
