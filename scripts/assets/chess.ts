@@ -8,7 +8,8 @@
  * replay are left out and counted in the log.
  */
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { ChessBoard, FenError } from '../../src/core/chess/chess-board.ts';
 import { clamp, roundHalfAwayFromZero } from '../../src/core/rounding.ts';
 import type { AssetContext } from './context.ts';
@@ -147,8 +148,17 @@ export function buildBank(csv: string): BankBuild {
   return { bank, kept, leftOut };
 }
 
+const puzzleCsv = (sharedDir: string) => join(sharedDir, 'chess', 'puzzles.csv');
+
+/** The shared puzzle sample's text, found as the asset step finds it (for tests). */
+export function readSharedPuzzleCsv(): string {
+  const root = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+  const sharedDir = resolve(process.env.BRIOTESSEL_SHARED_ASSETS ?? join(root, '..', 'shared', 'assets'));
+  return readFileSync(puzzleCsv(sharedDir), 'utf8');
+}
+
 export function build(ctx: AssetContext): void {
-  const csvPath = join(ctx.sharedDir, 'chess', 'puzzles.csv');
+  const csvPath = puzzleCsv(ctx.sharedDir);
   const { bank, kept, leftOut } = buildBank(readFileSync(csvPath, 'utf8'));
   const empty = Object.keys(bank).filter((k) => bank[k]!.length === 0);
   if (empty.length > 0) {

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { Chess } from 'chess.js';
 import { describe, expect, it } from 'vitest';
+import { readSharedPuzzleCsv } from '../../../scripts/assets/chess.ts';
 import { DealRandom } from '../../platform/random.ts';
 import { ChessBoard } from './chess-board.ts';
 
@@ -9,10 +8,8 @@ import { ChessBoard } from './chess-board.ts';
 // test positions, which put castling, en passant and promotion in play),
 // checked at every ply against chess.js as an independent oracle.
 
-const sharedDir = resolve(process.env.BRIOTESSEL_SHARED_ASSETS ?? join(process.cwd(), '..', 'shared', 'assets'));
-
 function puzzleFens(): string[] {
-  const lines = readFileSync(join(sharedDir, 'chess', 'puzzles.csv'), 'utf8').split(/\r?\n/).slice(1);
+  const lines = readSharedPuzzleCsv().split(/\r?\n/).slice(1);
   return lines.filter((l) => l.trim() !== '').map((l) => l.split(',')[1]!);
 }
 

@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { buildBank } from '../../../scripts/assets/chess.ts';
+import { buildBank, readSharedPuzzleCsv } from '../../../scripts/assets/chess.ts';
 import { ChessPuzzle, type PuzzleBank } from '../../core/chess/chess-puzzle.ts';
 import { memoryAssetLoader, setAssetLoader } from '../../platform/assets.ts';
 import { Prefs } from '../../platform/prefs.ts';
@@ -9,13 +7,12 @@ import { DealRandom } from '../../platform/random.ts';
 import { ChessPuzzleBank, PUZZLE_BANK_ASSET, RECENT_KEY } from './chess-puzzle-bank.ts';
 
 // The bank as the asset step builds it from the shared puzzle sample.
-const sharedDir = resolve(process.env.BRIOTESSEL_SHARED_ASSETS ?? join(process.cwd(), '..', 'shared', 'assets'));
 let bankText = '';
 let bank: PuzzleBank;
 let restore: () => void = () => {};
 
 beforeAll(() => {
-  const built = buildBank(readFileSync(join(sharedDir, 'chess', 'puzzles.csv'), 'utf8'));
+  const built = buildBank(readSharedPuzzleCsv());
   bankText = JSON.stringify(built.bank);
   bank = ChessPuzzle.parseBank(built.bank);
 });
