@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEAL_RANDOM_PINS } from './random.fixture';
 import { DealRandom, unseededRandom } from './random';
 
 /**
@@ -45,13 +46,7 @@ const draws = (random: DealRandom, count: number) => Array.from({ length: count 
 
 const SHUFFLED_DECK_SEED_0 = [3, 6, 1, 5, 0, 4, 2, 9, 7, 8];
 
-// Duels and the daily puzzle replay deals from these streams on every phone: they must never change.
-const PINNED: [number, number[]][] = [
-  [0, [3809008728, 1133695204, 53579671, 2891528803, 139681546]],
-  [1, [2442144158, 3238099751, 3819917871, 2104621829, 2021136066]],
-  [-1, [835879718, 3894099366, 3348284360, 4206355889, 2027699800]],
-  [2 ** 31, [3777240597, 340332888, 1644009166, 126705310, 2575468243]],
-];
+const PINNED = DEAL_RANDOM_PINS;
 
 describe('DealRandom', () => {
   it.each(PINNED)('seed %d gives its pinned first draws, as the reference derives them', (seed, pinned) => {
