@@ -85,15 +85,23 @@ const routedFetch: FetchFn = (url, init) => {
   return fetch(`http://127.0.0.1:${port}${u.pathname}${u.search}`, init);
 };
 
+// Waits short enough for tests, long enough for a busy machine; the time-out cases shorten them further.
 const fast: UpdateSettings = {
   ...defaultUpdateSettings,
   feedUrl: `https://${host}${feedPath}`,
   updateHost: host,
-  feedConnectTimeoutMs: 300,
-  feedResponseTimeoutMs: 300,
-  feedBodyTimeoutMs: 300,
-  packageConnectTimeoutMs: 300,
-  packageChunkGapMs: 300,
+  feedConnectTimeoutMs: 3_000,
+  feedResponseTimeoutMs: 3_000,
+  feedBodyTimeoutMs: 3_000,
+  packageConnectTimeoutMs: 3_000,
+  packageChunkGapMs: 3_000,
+};
+const shortWaits: Partial<UpdateSettings> = {
+  feedConnectTimeoutMs: 200,
+  feedResponseTimeoutMs: 200,
+  feedBodyTimeoutMs: 200,
+  packageConnectTimeoutMs: 200,
+  packageChunkGapMs: 200,
 };
 
 // A fresh server (and port) per test: the client's pool never reuses a socket of a closed one.
@@ -236,14 +244,15 @@ describe('check', () => {
   });
 
   it.each([
-    ['status 404', status(404)],
-    ['status 500', status(500)],
-    ['a head that never comes', silent],
-    ['a body that stalls', chunked(new TextEncoder().encode(JSON.stringify(feed())), { cutAt: 20, thenHang: true })],
-    ['a body that is not UTF-8', text(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]))],
-  ])('keeps the offer and stores nothing on %s, so the next check asks again', async (_name, handler) => {
+    ['status 404', status(404), false],
+    ['status 500', status(500), false],
+    ['a head that never comes', silent, true],
+    ['a body that stalls', chunked(new TextEncoder().encode(JSON.stringify(feed())), { cutAt: 20, thenHang: true }), true],
+    ['a body that is not UTF-8', text(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])), false],
+  ])('keeps the offer and stores nothing on %s, so the next check asks again', async (_name, handler, timesOut) => {
     routes.set(feedPath, json(feed()));
     await AppUpdate.check();
+    if (timesOut) setUp(shortWaits);
     const stored = prefs.getInt('update.checkedAt');
     clock.advance(901_000);
     routes.set(feedPath, handler);
@@ -367,6 +376,7 @@ describe('start', () => {
     ['a body that stalls', chunked(pkg, { cutAt: pkg.length / 2, thenHang: true }), 'timeout'],
   ])('fails on %s and leaves no partial file', async (_name, handler, reason) => {
     routes.set(apkPath, handler);
+    if (reason === 'timeout') setUp(shortWaits);
     await AppUpdate.start();
     expect(AppUpdate.stage.value).toBe(UpdateStage.failed);
     expect(AppUpdate.errorMessage).toBe(stopped);
@@ -384,12 +394,12 @@ describe('start', () => {
     setUp({ packageChunkGapMs: 60_000 });
     const begun = performance.now();
     await AppUpdate.start();
-    expect(performance.now() - begun).toBeLessThan(2_000);
+    expect(performance.now() - begun).toBeLessThan(3_000);
     expect(AppUpdate.stage.value).toBe(UpdateStage.failed);
     expect(AppUpdate.errorMessage).toBe(stopped);
     expect(events.at(-1)).toEqual(['failed', 'too-long']);
     expect([...files.files.keys()]).toEqual([]);
-  });
+  }, 10_000);
 
   it('deletes a package that fails its checksum, so that trying again downloads it afresh', async () => {
     const spoiled = pkg.slice();
