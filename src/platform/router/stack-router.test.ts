@@ -13,15 +13,15 @@ const page = (state: RouteState, transition: Page['transition'] = 'rise'): Page 
 });
 
 const routes: RouteConfig[] = [
-  { path: '/', build: (s) => page(s, 'fade') },
+  { path: '/', build: (s: RouteState) => page(s, 'fade') },
   {
     shell: true,
-    branches: ['/home', '/games', '/duels', '/ranks'].map((path) => ({ path, build: (s) => s.location })),
-    build: (s) => page(s, 'fade'),
+    branches: ['/home', '/games', '/duels', '/ranks'].map((path) => ({ path, build: (s: RouteState) => s.location })),
+    build: (s: RouteState) => page(s, 'fade'),
   },
-  { path: '/settings', build: (s) => page(s) },
-  { path: '/play/blocks', build: (s) => page(s) },
-  { path: '/result', build: (s) => (s.extra === undefined ? { redirect: '/home' } : page(s, 'fade')) },
+  { path: '/settings', build: (s: RouteState) => page(s) },
+  { path: '/play/blocks', build: (s: RouteState) => page(s) },
+  { path: '/result', build: (s: RouteState) => (s.extra === undefined ? { redirect: '/home' } : page(s, 'fade')) },
   { path: '/loop', build: () => ({ redirect: '/loop' }) },
 ];
 
