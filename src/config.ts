@@ -33,3 +33,16 @@ export const appVersionCode = Number(setting('VITE_APP_VERSION_CODE', '1')) || 1
 // package; packages are only taken from this host.
 export const makerHost = setting('VITE_MAKER_HOST', 'https://briotessel.app').replace(/\/+$/, '');
 export const versionFeedUrl = `${makerHost}/briotessel/version.json`;
+
+// Duel links: the host a link points at (by default the origin the app is
+// served from, so that a link opens the app that made it), and the fixed
+// integer that ends every link's check. Sender and receiver must share the
+// constant: changing it rejects every link made before.
+function servedOrigin(): string {
+  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : makerHost;
+}
+export const duelLinkHost = setting('VITE_DUEL_LINK_HOST', servedOrigin()).replace(/\/+$/, '');
+const defaultDuelCheckKey = 1910262357;
+const duelCheckText = setting('VITE_DUEL_CHECK_KEY', String(defaultDuelCheckKey));
+export const duelCheckKey = /^-?\d{1,10}$/.test(duelCheckText) ? Number(duelCheckText) | 0 : defaultDuelCheckKey;

@@ -1,0 +1,198 @@
+import { describe, expect, it } from 'vitest';
+import { DealRandom } from '../platform/random';
+import { DuelChallenge, base64UrlDecode, base64UrlEncode, type DuelLinkSettings } from './duel-challenge';
+import { GameId } from './game-id';
+import { mixSeed } from './seeded-random';
+
+const settings: DuelLinkSettings = { host: 'https://play.example', checkKey: 1910262357 };
+const utf8 = new TextEncoder();
+
+/** A link for any payload object, signed the way the app signs one (or with a given check). */
+function link(payload: unknown, check?: string): string {
+  const c = base64UrlEncode(utf8.encode(JSON.stringify(payload)));
+  return `${settings.host}/briotessel/duel?c=${c}&h=${check ?? ''}`;
+}
+function checkOf(game: GameId, seed: number, score: number, name: string): string {
+  return DuelChallenge._check(game, seed, score, name, settings.checkKey).toString(36);
+}
+function signed(payload: { g: string; s: number; sc: number; n?: string | null; v?: unknown }, signName?: string): string {
+  const game = GameId.byName(payload.g) ?? GameId.sudoku;
+  const name = signName ?? (typeof payload.n === 'string' ? payload.n : 'A friend');
+  return link(payload, checkOf(game, Math.trunc(payload.s), Math.trunc(payload.sc), name));
+}
+const read = (uri: string) => DuelChallenge.fromUri(uri, settings);
+
+describe('duel link format', () => {
+  it('writes the payload as compact JSON in key order, base64url without padding, and the check in base 36', () => {
+    const uri = new DuelChallenge(GameId.gems, 123, 4500, 'Sam').toUri(settings);
+    const url = new URL(uri);
+    expect(url.origin + url.pathname).toBe('https://play.example/briotessel/duel');
+    expect([...url.searchParams.keys()]).toEqual(['c', 'h']);
+    const c = url.searchParams.get('c')!;
+    expect(c).not.toMatch(/[=+/]/);
+    expect(new TextDecoder().decode(base64UrlDecode(c + '='.repeat((4 - (c.length % 4)) % 4))!)).toBe(
+      '{"g":"gems","s":123,"sc":4500,"n":"Sam"}',
+    );
+    const bytes = [...utf8.encode('Sam')];
+    expect(url.searchParams.get('h')).toBe(mixSeed([5, 123, 4500, ...bytes, settings.checkKey]).toString(36));
+  });
+
+  it('writes "v" only for a content version above 0', () => {
+    const payloadOf = (uri: string) => {
+      const c = new URL(uri).searchParams.get('c')!;
+      return JSON.parse(new TextDecoder().decode(base64UrlDecode(c.padEnd(Math.ceil(c.length / 4) * 4, '='))!));
+    };
+    expect(payloadOf(new DuelChallenge(GameId.sqlArena, 9, 70, 'Ann', 0).toUri(settings))).toEqual({ g: 'sqlArena', s: 9, sc: 70, n: 'Ann' });
+    expect(payloadOf(new DuelChallenge(GameId.sqlArena, 9, 70, 'Ann', 3).toUri(settings)).v).toBe(3);
+  });
+
+  it.each([
+    ['plain name', GameId.sudoku, 0, 0, 'Sam', 0],
+    ['quiz with content version', GameId.brainArena, 1073741823, 1234, 'Priya', 7],
+    ['non-ASCII name', GameId.scamOrNot, 42, 9, 'Zoë 😀 अनु', 2],
+    ['negative score', GameId.blocks, 5, -3, 'A friend', 0],
+    ['name of exactly 24 code units', GameId.gems, 77, 100, 'x'.repeat(24), 0],
+  ])('reads back what toUri wrote: %s', (_label, game, seed, score, name, cv) => {
+    const back = read(new DuelChallenge(game, seed, score, name, cv).toUri(settings));
+    expect(back).toEqual(new DuelChallenge(game, seed, score, name, cv));
+  });
+
+  it('reads a bare path with its query as well as a whole address', () => {
+    const uri = new DuelChallenge(GameId.gems, 1, 2, 'Sam').toUri(settings);
+    expect(read(uri.slice(settings.host.length))?.seed).toBe(1);
+  });
+});
+
+describe('reading duel links', () => {
+  const good = signed({ g: 'gems', s: 123, sc: 4500, n: 'Sam' });
+
+  it.each<[string, string, Partial<{ name: string; cv: number; seed: number; score: number }> | null]>([
+    ['a well-made link', good, { name: 'Sam', cv: 0 }],
+    ['a name of 30 code units', link({ g: 'gems', s: 1, sc: 2, n: 'n'.repeat(30) }, checkOf(GameId.gems, 1, 2, 'n'.repeat(30))), null],
+    ['a name with a trailing space', link({ g: 'gems', s: 1, sc: 2, n: 'Sam ' }, checkOf(GameId.gems, 1, 2, 'Sam ')), null],
+    ['a long name signed as the receiver cuts it', signed({ g: 'gems', s: 1, sc: 2, n: ' ' + 'n'.repeat(30) }, 'n'.repeat(24)), { name: 'n'.repeat(24) }],
+    ['no name', signed({ g: 'gems', s: 1, sc: 2 }), { name: 'A friend' }],
+    ['a null name', signed({ g: 'gems', s: 1, sc: 2, n: null }), { name: 'A friend' }],
+    ['a name that is no text', link({ g: 'gems', s: 1, sc: 2, n: 5 }, checkOf(GameId.gems, 1, 2, '5')), null],
+    ['"v" of 0', signed({ g: 'scamOrNot', s: 1, sc: 2, n: 'A', v: 0 }), { cv: 0 }],
+    ['a negative "v"', signed({ g: 'scamOrNot', s: 1, sc: 2, n: 'A', v: -4 }), { cv: 0 }],
+    ['"v" as text', signed({ g: 'scamOrNot', s: 1, sc: 2, n: 'A', v: '3' }), { cv: 0 }],
+    ['a fractional "v"', signed({ g: 'scamOrNot', s: 1, sc: 2, n: 'A', v: 3.9 }), { cv: 3 }],
+    ['fractional seed and score, truncated', signed({ g: 'gems', s: 12.7, sc: -4.5, n: 'A' }), { seed: 12, score: -4 }],
+    ['the check in upper case', link({ g: 'gems', s: 123, sc: 4500, n: 'Sam' }, checkOf(GameId.gems, 123, 4500, 'Sam').toUpperCase()), null],
+    ['a wrong check', link({ g: 'gems', s: 123, sc: 4500, n: 'Sam' }, 'abc'), null],
+    ['no check', link({ g: 'gems', s: 123, sc: 4500, n: 'Sam' }), null],
+    ['chess with a correct check (no duel game)', signed({ g: 'chess', s: 1, sc: 2, n: 'A' }), null],
+    ['a game that does not exist', link({ g: 'golf', s: 1, sc: 2, n: 'A' }, 'x'), null],
+    ['a seed as text', link({ g: 'gems', s: '1', sc: 2, n: 'A' }, checkOf(GameId.gems, 1, 2, 'A')), null],
+    ['no score', link({ g: 'gems', s: 1, n: 'A' }, checkOf(GameId.gems, 1, 0, 'A')), null],
+    ['a seed beyond the safe integer range', link({ g: 'gems', s: 2 ** 60, sc: 2, n: 'A' }, checkOf(GameId.gems, 0, 2, 'A')), null],
+    ['a score of 1e400 (infinite)', `${settings.host}/briotessel/duel?c=${base64UrlEncode(utf8.encode('{"g":"gems","s":1,"sc":1e400,"n":"A"}'))}&h=x`, null],
+    ['a JSON array', link([1, 2, 3], 'x'), null],
+    ['no payload', `${settings.host}/briotessel/duel?h=abc`, null],
+    ['not base64url', `${settings.host}/briotessel/duel?c=e%2BJ*&h=abc`, null],
+    ['malformed UTF-8', `${settings.host}/briotessel/duel?c=${base64UrlEncode(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d]))}&h=a`, null],
+    ['no address at all', '::::', null],
+  ])('%s', (_label, uri, expected) => {
+    const got = read(uri);
+    if (expected === null) expect(got).toBeNull();
+    else expect(got).toMatchObject(expected);
+  });
+
+  it('rejects a link made with another check key', () => {
+    const uri = new DuelChallenge(GameId.gems, 1, 2, 'Sam').toUri({ ...settings, checkKey: 7 });
+    expect(read(uri)).toBeNull();
+  });
+});
+
+describe('fuzzed duel links', () => {
+  /** The check the receiver would accept for a decoded payload, or null when the payload cannot pass. */
+  function expectedCheck(text: string): string | null {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      return null;
+    }
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const f = json as Record<string, unknown>;
+    const game = GameId.byName(f.g);
+    if (!game || !['scamOrNot', 'sqlArena', 'brainArena', 'gems', 'blocks', 'sudoku'].includes(game.name)) return null;
+    const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(Math.trunc(v)) ? Math.trunc(v) : null);
+    const s = whole(f.s);
+    const sc = whole(f.sc);
+    if (s === null || sc === null) return null;
+    if (f.n !== undefined && f.n !== null && typeof f.n !== 'string') return null;
+    const name = (typeof f.n === 'string' ? f.n : 'A friend').trim().slice(0, 24);
+    return checkOf(game, s, sc, name);
+  }
+
+  it('never throws and accepts only links whose check matches, over 12,000 mutated and random links', () => {
+    const random = new DealRandom(20261221);
+    const pick = <T,>(list: readonly T[]): T => list[random.nextInt(list.length)]!;
+    const games = ['gems', 'blocks', 'sudoku', 'scamOrNot', 'sqlArena', 'brainArena', 'chess', 'poker', '', 'GEMS'];
+    const numbers = [0, 1, -1, 2 ** 31, 2 ** 32, 2 ** 53, -(2 ** 53), 2 ** 53 - 1, 1e21, 0.5, -0.5, 1e-7, 123456789];
+    const values = (): unknown =>
+      pick<() => unknown>([
+        () => pick(numbers),
+        () => random.nextInt(2 ** 31) - 2 ** 30,
+        () => 'x'.repeat(random.nextInt(60)),
+        () => null,
+        () => true,
+        () => [],
+        () => ({}),
+        () => ' \u00a0Zoë😀\ud800 '.slice(random.nextInt(5)),
+      ])();
+    let accepted = 0;
+    let rejected = 0;
+    for (let i = 0; i < 12_000; i++) {
+      // Mostly numbers for seed and score, so that many payloads can pass.
+      const numeric = () => (random.nextInt(10) < 8 ? random.nextInt(2 ** 31) - 2 ** 30 : values());
+      const payload: Record<string, unknown> = { g: pick(games), s: numeric(), sc: numeric() };
+      if (random.nextBool()) payload.n = values();
+      if (random.nextBool()) payload.v = values();
+      let text = JSON.stringify(payload);
+      let bytes: Uint8Array = utf8.encode(text);
+      const mutation = random.nextInt(6);
+      if (mutation === 1) {
+        // flip a byte: may break the UTF-8, the JSON or a value
+        bytes = bytes.slice();
+        bytes[random.nextInt(bytes.length)] = random.nextInt(256);
+      } else if (mutation === 2) {
+        bytes = bytes.slice(0, random.nextInt(bytes.length + 1));
+      } else if (mutation === 3) {
+        bytes = new Uint8Array(Array.from({ length: random.nextInt(40) }, () => random.nextInt(256)));
+      }
+      let c = base64UrlEncode(bytes);
+      if (mutation === 4) {
+        const at = random.nextInt(c.length + 1);
+        c = c.slice(0, at) + pick(['=', '+', '/', '%3D', '*', 'A', '==', '~']) + c.slice(at);
+      }
+      let decodedText: string | null = null;
+      try {
+        const decoded = base64UrlDecode(c.padEnd(Math.ceil(c.length / 4) * 4, '='));
+        decodedText = decoded ? new TextDecoder('utf-8', { fatal: true }).decode(decoded) : null;
+      } catch {
+        decodedText = null;
+      }
+      const wanted = decodedText === null ? null : expectedCheck(decodedText);
+      // Half the links carry the right check (when one exists), the rest a random or missing one.
+      const h = wanted !== null && random.nextBool() ? wanted : pick(['', 'zz', random.nextUint32().toString(36)]);
+      text = `${settings.host}/briotessel/duel?c=${c}&h=${h}`;
+      let got: DuelChallenge | null = null;
+      expect(() => (got = read(text))).not.toThrow();
+      if (got !== null) {
+        accepted++;
+        expect(h).toBe(wanted);
+        const challenge = got as DuelChallenge;
+        expect(Number.isSafeInteger(challenge.seed) && Number.isSafeInteger(challenge.score)).toBe(true);
+        expect(challenge.name.length).toBeLessThanOrEqual(24);
+      } else {
+        rejected++;
+        if (wanted !== null && mutation !== 4) expect(h).not.toBe(wanted);
+      }
+    }
+    expect(accepted).toBeGreaterThan(200);
+    expect(rejected).toBeGreaterThan(200);
+  });
+});

@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { duelCheckKey, duelLinkHost } from '../config';
+import { DuelChallenge } from '../core/duel-challenge';
+import { GameId } from '../core/game-id';
+import { FakeClock, setClock } from '../platform/clock';
+import { Prefs } from '../platform/prefs';
+import { ContentSync } from '../services/content-sync';
+import { Duel, DuelStore } from './duel-store';
+
+let events: string[];
+let prefs: Prefs;
+let restoreClock: () => void;
+
+beforeEach(() => {
+  events = [];
+  prefs = Prefs.memory();
+  restoreClock = setClock(new FakeClock(1_767_000_000_000));
+  DuelStore.resetForTesting();
+  DuelStore.analytics = {
+    duelCreate: (game) => void events.push(`create ${game.name}`),
+    duelOpen: (game, valid, reply) => void events.push(`open ${game?.name ?? 'unknown'} ${valid} ${reply}`),
+    duelFinish: (game, outcome, side) => void events.push(`finish ${game.name} ${outcome} ${side}`),
+  };
+  DuelStore.load(prefs);
+});
+afterEach(() => {
+  restoreClock();
+  ContentSync.version.value = 0;
+  DuelStore.resetForTesting();
+});
+
+const stored = () => JSON.parse(prefs.getString('duels.v1') ?? 'null') as Array<Record<string, unknown>>;
+
+describe('Duel records', () => {
+  it('stores its keys in order, the optional ones only when set, and reads them back', () => {
+    const duel = new Duel('in-5-2', GameId.blocks, 5, 'Ann', false, null, 300, 0);
+    expect(JSON.stringify(duel.toJson())).toBe('{"id":"in-5-2","g":"blocks","s":5,"o":"Ann","st":false,"t":300,"v":0}');
+    expect(Duel.fromJson(duel.toJson())).toEqual(duel);
+    const full = new Duel('1-2', GameId.sqlArena, 9, null, true, 10, 20, 3);
+    expect(Object.keys(full.toJson())).toEqual(['id', 'g', 's', 'st', 'm', 't', 'v']);
+    expect(Duel.fromJson(full.toJson())).toEqual(full);
+  });
+
+  it.each([
+    ['no id', { g: 'gems', s: 1, st: true, v: 0 }],
+    ['a game that is no member', { id: 'x', g: 'golf', s: 1, st: true, v: 0 }],
+    ['a seed as text', { id: 'x', g: 'gems', s: '1', st: true, v: 0 }],
+    ['no seed', { id: 'x', g: 'gems', st: true, v: 0 }],
+    ['a started flag as a number', { id: 'x', g: 'gems', s: 1, st: 1, v: 0 }],
+    ['an opponent as a number', { id: 'x', g: 'gems', s: 1, o: 3, st: true, v: 0 }],
+    ['a score as text', { id: 'x', g: 'gems', s: 1, st: true, m: '3', v: 0 }],
+  ])('refuses a stored duel with %s', (_label, json) => {
+    expect(() => Duel.fromJson(json)).toThrow(TypeError);
+  });
+
+  it.each([
+    [10, 5, 1],
+    [5, 5, 0],
+    [4, 5, -1],
+    [null, 5, null],
+    [5, null, null],
+  ])('compares mine %s with theirs %s as %s', (mine, theirs, outcome) => {
+    expect(new Duel('x', GameId.gems, 1, null, true, mine, theirs, 0).outcome).toBe(outcome);
+  });
+});
+
+describe('DuelStore', () => {
+  it('loads nothing from a damaged store and leaves the text until the next save', () => {
+    for (const text of ['not json', '{"a":1}', '[{"id":"x","g":"golf","s":1,"st":true,"v":0}]']) {
+      const damaged = Prefs.memory({ 'duels.v1': text });
+      DuelStore.load(damaged);
+      expect(DuelStore.duels.value).toEqual([]);
+      expect(damaged.getString('duels.v1')).toBe(text);
+    }
+  });
+
+  it('starts a duel with a fresh id and seed, the installed content version for quizzes, and makes it active', () => {
+    ContentSync.version.value = 4;
+    const quiz = DuelStore.start(GameId.scamOrNot);
+    const classic = DuelStore.start(GameId.gems);
+    expect(quiz.id).toMatch(/^1767000000000-\d+$/);
+    expect(Number(quiz.id.split('-')[1])).toBeLessThan(2 ** 20);
+    expect(quiz.seed).toBeGreaterThanOrEqual(0);
+    expect(quiz.seed).toBeLessThan(2 ** 30);
+    expect([quiz.cv, classic.cv]).toEqual([4, 0]);
+    expect(quiz).toMatchObject({ started: true, opponent: null, mine: null, theirs: null });
+    expect(DuelStore.active).toBe(classic);
+    expect(DuelStore.duels.value).toEqual([classic, quiz]);
+    expect(stored().map((d) => d.id)).toEqual([classic.id, quiz.id]);
+    expect(events).toEqual(['create scamOrNot', 'create gems']);
+    DuelStore.load(prefs);
+    expect(DuelStore.duels.value).toEqual([classic, quiz]);
+  });
+
+  it('fills the friend\'s score on a duel this player started, and finishes it when both scores are known', () => {
+    const duel = DuelStore.start(GameId.blocks);
+    DuelStore.recordScore(GameId.blocks, duel.seed, 900);
+    DuelStore.start(GameId.gems);
+    events.length = 0;
+    const got = DuelStore.accept(new DuelChallenge(GameId.blocks, duel.seed, 1200, 'Ann'));
+    expect(got).toBe(duel);
+    expect(duel).toMatchObject({ opponent: 'Ann', theirs: 1200, mine: 900 });
+    expect(DuelStore.duels.value[0]).toBe(duel);
+    expect(events).toEqual(['open blocks true true', 'finish blocks loss challenger']);
+  });
+
+  it('keeps one duel for a link opened twice, sending the open event twice and the finish once', () => {
+    const challenge = new DuelChallenge(GameId.sqlArena, 77, 60, 'Ann', 2);
+    const first = DuelStore.accept(challenge);
+    expect(first).toMatchObject({ id: 'in-77-10', started: false, opponent: 'Ann', theirs: 60, cv: 2, mine: null });
+    expect(DuelStore.active).toBeNull();
+    DuelStore.active = first;
+    DuelStore.recordScore(GameId.sqlArena, 77, 60);
+    const second = DuelStore.accept(challenge);
+    expect(second).toBe(first);
+    expect(DuelStore.duels.value).toHaveLength(1);
+    expect(events).toEqual(['open sqlArena true false', 'finish sqlArena draw invited', 'open sqlArena true true']);
+  });
+
+  it('records the first score of the active duel only, and nothing for another game or seed', () => {
+    const duel = DuelStore.start(GameId.sudoku);
+    const notified: number[] = [];
+    DuelStore.duels.addListener(() => notified.push(DuelStore.duels.value.length));
+    DuelStore.recordScore(GameId.gems, duel.seed, 5);
+    DuelStore.recordScore(GameId.sudoku, duel.seed + 1, 5);
+    DuelStore.recordScore(GameId.sudoku, null, 5);
+    expect(duel.mine).toBeNull();
+    DuelStore.recordScore(GameId.sudoku, duel.seed, 700);
+    DuelStore.recordScore(GameId.sudoku, duel.seed, 999);
+    expect(duel.mine).toBe(700);
+    expect(stored()[0]!.m).toBe(700);
+    expect(notified).toEqual([1]);
+  });
+
+  it('keeps only the newest 40 duels', () => {
+    const made = Array.from({ length: 41 }, () => DuelStore.start(GameId.gems));
+    expect(DuelStore.duels.value).toHaveLength(40);
+    expect(stored()).toHaveLength(40);
+    expect(DuelStore.duels.value[0]).toBe(made[40]);
+    expect(DuelStore.duels.value.includes(made[0]!)).toBe(false);
+  });
+
+  it("makes links with the build's host and check key", () => {
+    DuelStore.load(prefs);
+    const uri = new DuelChallenge(GameId.gems, 1, 2, 'Sam').toUri();
+    expect(uri.startsWith(duelLinkHost + '/briotessel/duel?c=')).toBe(true);
+    expect(DuelChallenge.settings.checkKey).toBe(duelCheckKey);
+    expect(DuelChallenge.fromUri(uri)?.name).toBe('Sam');
+  });
+});

@@ -1,0 +1,187 @@
+import { duelCheckKey, duelLinkHost } from '../config.ts';
+import { DuelChallenge } from '../core/duel-challenge.ts';
+import { GameId } from '../core/game-id.ts';
+import { now } from '../platform/clock.ts';
+import { ValueNotifier } from '../platform/notifier.ts';
+import type { Prefs } from '../platform/prefs.ts';
+import { unseededRandom } from '../platform/random.ts';
+import { Analytics, type DuelOutcome } from '../services/analytics.ts';
+import { ContentSync } from '../services/content-sync.ts';
+
+// Links made and read anywhere in the app use the build's host and check key.
+DuelChallenge.settings = { host: duelLinkHost, checkKey: duelCheckKey };
+
+export const duelsKey = 'duels.v1';
+/** The most duels kept; older ones fall off. */
+export const duelLimit = 40;
+
+/** One stored duel. Opponent and both scores change in place as the duel goes on. */
+export class Duel {
+  constructor(
+    /** "<ms>-<random>" for a duel this player started, "in-<seed>-<game index>" for one from a link. */
+    readonly id: string,
+    readonly game: GameId,
+    readonly seed: number,
+    public opponent: string | null,
+    /** True when this player created the duel. */
+    readonly started: boolean,
+    public mine: number | null,
+    public theirs: number | null,
+    /** The content version of a quiz round; 0 for the other games. */
+    readonly cv: number,
+  ) {}
+
+  /** 1 when this player's score is higher, 0 on a tie, −1 when lower; null while a score is missing. */
+  get outcome(): 1 | 0 | -1 | null {
+    if (this.mine === null || this.theirs === null) return null;
+    return this.mine > this.theirs ? 1 : this.mine === this.theirs ? 0 : -1;
+  }
+
+  /** The stored object, keys in their fixed order; the optional ones only when set. */
+  toJson(): Record<string, unknown> {
+    const json: Record<string, unknown> = { id: this.id, g: this.game.name, s: this.seed };
+    if (this.opponent !== null) json.o = this.opponent;
+    json.st = this.started;
+    if (this.mine !== null) json.m = this.mine;
+    if (this.theirs !== null) json.t = this.theirs;
+    json.v = this.cv;
+    return json;
+  }
+
+  /** Reads a stored object; throws on a missing or wrongly typed field or a game that is no member. */
+  static fromJson(json: unknown): Duel {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('Duel: not an object');
+    const f = json as Record<string, unknown>;
+    if (typeof f.id !== 'string') throw new TypeError('Duel: "id" must be text');
+    const game = GameId.byName(f.g);
+    if (game === null) throw new TypeError('Duel: "g" names no game');
+    if (typeof f.st !== 'boolean') throw new TypeError('Duel: "st" must be a truth value');
+    if (f.o !== undefined && f.o !== null && typeof f.o !== 'string') throw new TypeError('Duel: "o" must be text');
+    return new Duel(
+      f.id,
+      game,
+      integer(f.s, 's') ?? missing('s'),
+      typeof f.o === 'string' ? f.o : null,
+      f.st,
+      integer(f.m, 'm'),
+      integer(f.t, 't'),
+      integer(f.v, 'v') ?? 0,
+    );
+  }
+}
+
+function integer(value: unknown, key: string): number | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isSafeInteger(Math.trunc(value))) throw new TypeError(`Duel: "${key}" must be an integer`);
+  return Math.trunc(value) + 0;
+}
+
+function missing(key: string): never {
+  throw new TypeError(`Duel: "${key}" is missing`);
+}
+
+/** What the duel store sends to analytics; tests put a recorder here. */
+export type DuelAnalytics = Pick<typeof Analytics, 'duelCreate' | 'duelOpen' | 'duelFinish'>;
+
+/**
+ * The stored duels, newest first, and the one being played. Saves are not
+ * waited for by callers; each writes the whole list.
+ */
+export class DuelStore {
+  static readonly duels = new ValueNotifier<readonly Duel[]>(Object.freeze([]));
+  /** The duel being played now: set when its game opens, taken by the result screen. */
+  static active: Duel | null = null;
+  static analytics: DuelAnalytics = Analytics;
+
+  private static _prefs: Prefs | null = null;
+
+  private constructor() {}
+
+  /** Keeps the store and reads the stored duels; anything unreadable gives an empty list (the text stays until the next save). */
+  static load(prefs: Prefs): void {
+    DuelStore._prefs = prefs;
+    const text = prefs.getString(duelsKey);
+    let duels: Duel[] = [];
+    if (text !== null) {
+      try {
+        const json: unknown = JSON.parse(text);
+        if (!Array.isArray(json)) throw new TypeError('not an array');
+        duels = json.map((item) => Duel.fromJson(item));
+      } catch (e) {
+        console.info('[duels] the stored duels could not be read:', e instanceof Error ? e.message : e);
+        duels = [];
+      }
+    }
+    DuelStore.duels.value = Object.freeze(duels);
+  }
+
+  /** A new duel of this player's in the game, made active. */
+  static start(game: GameId): Duel {
+    const id = `${now()}-${unseededRandom.nextInt(1 << 20)}`;
+    const seed = unseededRandom.nextInt(2 ** 30);
+    const cv = game.isBrio ? ContentSync.version.value : 0;
+    const duel = new Duel(id, game, seed, null, true, null, null, cv);
+    DuelStore.active = duel;
+    void DuelStore._save([duel, ...DuelStore.duels.value]);
+    DuelStore.analytics.duelCreate(game);
+    return duel;
+  }
+
+  /** The stored duel a link belongs to (a reply to ours, a link opened again, or a new one), with the friend's score. */
+  static accept(challenge: DuelChallenge): Duel {
+    const stored = DuelStore.duels.value;
+    const found = stored.find((d) => d.game === challenge.game && d.seed === challenge.seed) ?? null;
+    const duel =
+      found ??
+      new Duel(
+        `in-${challenge.seed}-${challenge.game.index}`,
+        challenge.game,
+        challenge.seed,
+        challenge.name,
+        false,
+        null,
+        null,
+        challenge.cv,
+      );
+    const theirsBefore = duel.theirs;
+    duel.opponent = challenge.name;
+    duel.theirs = challenge.score;
+    DuelStore.analytics.duelOpen(challenge.game, true, found !== null);
+    if (theirsBefore === null) DuelStore._finished(duel);
+    void DuelStore._save([duel, ...stored.filter((d) => d !== duel)]);
+    return duel;
+  }
+
+  /** Records this player's score on the active duel when the round is its game and seed, the first time only. */
+  static recordScore(game: GameId, seed: number | null | undefined, score: number): void {
+    const duel = DuelStore.active;
+    if (!duel || duel.game !== game || seed === null || seed === undefined || duel.seed !== seed || duel.mine !== null) return;
+    duel.mine = score;
+    DuelStore._finished(duel);
+    // A new list, so that the list's listeners hear of the score.
+    void DuelStore._save([...DuelStore.duels.value]);
+  }
+
+  private static _finished(duel: Duel): void {
+    const outcome = duel.outcome;
+    if (outcome === null) return;
+    const word: DuelOutcome = outcome === 1 ? 'win' : outcome === 0 ? 'draw' : 'loss';
+    DuelStore.analytics.duelFinish(duel.game, word, duel.started ? 'challenger' : 'invited');
+  }
+
+  /** Puts the newest 40 of the list into `duels` and writes them. */
+  private static async _save(list: readonly Duel[]): Promise<void> {
+    const kept = Object.freeze(list.slice(0, duelLimit));
+    DuelStore.duels.value = kept;
+    const prefs = DuelStore._prefs;
+    if (prefs) await prefs.setString(duelsKey, JSON.stringify(kept.map((d) => d.toJson())));
+  }
+
+  /** Test only: no store, no duels, nothing active, the real analytics. */
+  static resetForTesting(): void {
+    DuelStore._prefs = null;
+    DuelStore.duels.value = Object.freeze([]);
+    DuelStore.active = null;
+    DuelStore.analytics = Analytics;
+  }
+}
