@@ -32,7 +32,7 @@ describe(`perft ${DEPTH} from the start position`, () => {
     warmupTime: 500,
     setup: fresh('ours'),
   });
-  // Runs after the chess.js runs, the last of the two.
+  // chess.js runs last, so its teardown prints the comparison.
   bench('chess.js', () => timed('chessJs', () => oracle.perft(DEPTH)), {
     time: 3000,
     warmupTime: 500,
