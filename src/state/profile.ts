@@ -282,24 +282,25 @@ export class Profile extends ChangeNotifier {
 
   async setTheme(theme: string): Promise<void> {
     this.theme = theme;
-    this.analytics.setting('theme', theme);
     this.themeNotifier.value = theme;
-    this.notifyListeners();
-    await this._save();
+    await this._settingChanged('theme', theme);
   }
 
   async setSound(on: boolean): Promise<void> {
     this.soundOn = on;
     this.fx.sound = on;
-    this.analytics.setting('sound', on ? 'on' : 'off');
-    this.notifyListeners();
-    await this._save();
+    await this._settingChanged('sound', on ? 'on' : 'off');
   }
 
   async setHaptics(on: boolean): Promise<void> {
     this.hapticsOn = on;
     this.fx.haptics = on;
-    this.analytics.setting('haptics', on ? 'on' : 'off');
+    await this._settingChanged('haptics', on ? 'on' : 'off');
+  }
+
+  /** A setting's event (with its user property), then the notification and the save. */
+  private async _settingChanged(name: string, value: string): Promise<void> {
+    this.analytics.setting(name, value);
     this.notifyListeners();
     await this._save();
   }
