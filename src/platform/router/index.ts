@@ -30,6 +30,7 @@ export {
   reversed,
   type PageAnimation,
 } from './transitions.ts';
+export { route, shellRoute } from './route-types.ts';
 export type {
   NavigationShell,
   Page,

@@ -85,3 +85,16 @@ export function isRedirect(x: Page | Redirect): x is Redirect {
 export function isShellRoute(r: RouteConfig): r is ShellRouteDef {
   return (r as ShellRouteDef).shell === true;
 }
+
+/** A route of one path (its builder typed without annotations). */
+export function route(path: string, build: (state: RouteState) => Page | Redirect): RouteDef {
+  return { path, build };
+}
+
+/** The shell route with its tabs. */
+export function shellRoute(
+  branches: readonly ShellBranchDef[],
+  build: (state: RouteState, shell: NavigationShell) => Page,
+): ShellRouteDef {
+  return { shell: true, branches, build };
+}

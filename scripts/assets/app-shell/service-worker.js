@@ -1,0 +1,119 @@
+/*
+ * BrioTessel's service worker: keeps the app and its assets for offline play.
+ * __VERSION__ and __PRECACHE__ are filled in by the asset step.
+ *
+ * - The app's page (index.html) is fetched from the network first and kept;
+ *   offline, every navigation gets the kept page (the app routes itself).
+ * - Vite's hashed output under /_app/ never changes under a name: cache first.
+ * - The generated assets (/assets/, /sfx/, icons) are kept on install and
+ *   served from the cache, refreshed in the background.
+ * Only same-origin GET requests are handled; everything else goes straight
+ * to the network.
+ */
+const VERSION = '__VERSION__';
+const PRECACHE = __PRECACHE__;
+const CACHE = `briotessel-${VERSION}`;
+const PAGE = '/';
+
+async function keepAll(cache, urls) {
+  await Promise.all(
+    urls.map((url) =>
+      cache.match(url).then((hit) => hit || cache.add(url)).catch(() => undefined),
+    ),
+  );
+}
+
+/** The /_app/ files that a page or a bundle names. */
+function appRefs(text) {
+  const refs = new Set();
+  for (const m of text.matchAll(/["'(]\/?(_app\/[\w.\-]+\.(?:js|css|woff2?|png|svg|wasm))/g)) refs.add('/' + m[1]);
+  return [...refs];
+}
+
+async function precache() {
+  const cache = await caches.open(CACHE);
+  const page = await fetch(PAGE, { cache: 'reload' });
+  if (page.ok) {
+    const html = await page.clone().text();
+    await cache.put(PAGE, page);
+    const first = appRefs(html);
+    await keepAll(cache, first);
+    // Follow one level down: the entry's own chunks, stylesheets and fonts.
+    for (const url of first) {
+      const hit = await cache.match(url);
+      if (hit && /\.(js|css)$/.test(url)) await keepAll(cache, appRefs(await hit.text()));
+    }
+  }
+  await keepAll(cache, PRECACHE);
+}
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(precache().then(() => self.skipWaiting()));
+});
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      for (const key of await caches.keys()) {
+        if (key.startsWith('briotessel-') && key !== CACHE) await caches.delete(key);
+      }
+      await self.clients.claim();
+    })(),
+  );
+});
+
+/** The page can hand over what it loaded before the worker took control. */
+self.addEventListener('message', (event) => {
+  const data = event.data;
+  if (data && data.type === 'keep' && Array.isArray(data.urls)) {
+    const same = data.urls.filter((u) => typeof u === 'string' && new URL(u, self.location.origin).origin === self.location.origin);
+    event.waitUntil(caches.open(CACHE).then((cache) => keepAll(cache, same.map((u) => new URL(u, self.location.origin).pathname))));
+  }
+});
+
+async function pageFirstFromNetwork(request) {
+  const cache = await caches.open(CACHE);
+  try {
+    const response = await fetch(request);
+    if (response.ok && (response.headers.get('content-type') || '').includes('text/html')) {
+      await cache.put(PAGE, response.clone());
+    }
+    return response;
+  } catch (error) {
+    const kept = await cache.match(PAGE);
+    if (kept) return kept;
+    throw error;
+  }
+}
+
+async function cacheFirst(request, refresh) {
+  const cache = await caches.open(CACHE);
+  const kept = await cache.match(request, { ignoreSearch: false });
+  const fromNetwork = fetch(request).then(async (response) => {
+    if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+    return response;
+  });
+  if (kept) {
+    if (refresh) fromNetwork.catch(() => undefined);
+    return kept;
+  }
+  return fromNetwork;
+}
+
+self.addEventListener('fetch', (event) => {
+  const request = event.request;
+  if (request.method !== 'GET') return;
+  const url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  if (request.mode === 'navigate') {
+    event.respondWith(pageFirstFromNetwork(request));
+    return;
+  }
+  if (url.pathname.startsWith('/_app/')) {
+    event.respondWith(cacheFirst(request, false));
+    return;
+  }
+  // Fetches that ask for a fresh copy (a "?t=" stamp, no-store) are the caller's business.
+  if (url.searchParams.has('t') || request.cache === 'no-store') return;
+  event.respondWith(cacheFirst(request, true));
+});
