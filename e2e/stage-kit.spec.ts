@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Opens the fixture page and collects console errors. */
+async function openFixtures(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
+  await page.goto('/fixtures.html');
+  await expect(page.getByTestId('styles')).toBeVisible();
+  // Canvas text waits for its faces; let them load.
+  await page.evaluate(() => document.fonts.ready);
+  return errors;
+}
+
+const log = (page: Page) => page.evaluate(() => window.__fixture!.log.slice());
+const stats = (page: Page) => page.evaluate(() => ({ ...window.__fixture!.backdropStats }));
+
+async function openStage(page: Page, game = 'sudoku'): Promise<void> {
+  await page.getByTestId(`open-${game}`).click();
+  await expect(page.getByRole('button', { name: 'Leave game' })).toBeVisible();
+}
+
+async function dismissTips(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByRole('button', { name: 'Got it' })).toHaveCount(0);
+}
+
+test.describe('painted art', () => {
+  test('styles, glyphs, dials and the HUD are painted without a console error', async ({ page }) => {
+    const errors = await openFixtures(page);
+    await page.waitForTimeout(300);
+    for (const part of ['styles', 'glyphs', 'dials', 'hud']) {
+      await page.getByTestId(part).scrollIntoViewIfNeeded();
+      await page.getByTestId(part).screenshot({ path: `test-results/stage-kit/${part}.png` });
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a cached backdrop is not painted again on a rebuild at the same inputs', async ({ page }) => {
+    await openFixtures(page);
+    await page.waitForTimeout(200);
+    const first = await stats(page);
+    // Twelve styles and the HUD's house stage: one picture each.
+    expect(first.renders).toBe(13);
+    await page.getByTestId('rebuild').click();
+    await page.getByTestId('rebuild').click();
+    await page.waitForTimeout(200);
+    expect(await stats(page)).toEqual(first);
+    // A new size renders a new picture once.
+    await page.setViewportSize({ width: 360, height: 844 });
+    await page.waitForTimeout(300);
+    const resized = await stats(page);
+    expect(resized.renders).toBeGreaterThan(first.renders);
+    await page.getByTestId('rebuild').click();
+    await page.waitForTimeout(200);
+    expect(await stats(page)).toEqual(resized);
+  });
+
+  test('the dial lays its numerals out once and does not repaint on a rebuild', async ({ page }) => {
+    await openFixtures(page);
+    await page.waitForTimeout(200);
+    const before = await page.evaluate(() => ({ ...window.__fixture!.dialStats }));
+    expect(before.numeralLayouts).toBe(10);
+    await page.getByTestId('rebuild').click();
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => ({ ...window.__fixture!.dialStats }))).toEqual(before);
+  });
+});
+
+test.describe('game stage and exit guard', () => {
+  test('the tips sheet shows the first time only', async ({ page }) => {
+    await openFixtures(page);
+    await openStage(page, 'teenPatti');
+    await expect(page.getByRole('heading', { name: 'How to play Teen Patti' })).toBeVisible();
+    await expect(page.locator('.bt-tips__number')).toHaveText(['1', '2', '3']);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'test-results/stage-kit/tips-sheet.png' });
+    await dismissTips(page);
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    await page.goBack();
+    await expect(page.getByTestId('styles')).toBeVisible();
+    await openStage(page, 'teenPatti');
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('heading', { name: /How to play/ })).toHaveCount(0);
+    expect((await log(page)).filter((e) => e.startsWith('howto:'))).toEqual(['howto:teenPatti']);
+  });
+
+  test('back before the round starts leaves without a question and without rating', async ({ page }) => {
+    await openFixtures(page);
+    await openStage(page);
+    await dismissTips(page);
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: 'test-results/stage-kit/stage-sudoku.png' });
+    await page.goBack();
+    await expect(page.getByTestId('styles')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect(await log(page)).not.toContain('quitting');
+    expect(await log(page)).toContain('popped');
+  });
+
+  test('during the round back asks, "Keep playing" stays and "Leave" quits, leaves, then pops', async ({ page }) => {
+    await openFixtures(page);
+    await openStage(page, 'gems');
+    await dismissTips(page);
+    await page.getByRole('button', { name: 'Start round' }).click();
+    await expect(page.getByText('Round running')).toBeVisible();
+
+    await page.goBack();
+    const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Leaving now counts as a loss for your rating.');
+    await page.screenshot({ path: 'test-results/stage-kit/leave-dialog.png' });
+    await dialog.getByRole('button', { name: 'Keep playing' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Round running')).toBeVisible();
+
+    // The top bar's button asks the same question.
+    await page.getByRole('button', { name: 'Leave game' }).click();
+    await expect(dialog).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByText('Round running')).toBeVisible();
+    expect(await log(page)).not.toContain('quitting');
+
+    await page.goBack();
+    await dialog.getByRole('button', { name: 'Leave' }).click();
+    await expect(page.getByTestId('styles')).toBeVisible();
+    const seen = (await log(page)).filter((e) => !e.startsWith('tips:'));
+    expect(seen.slice(seen.indexOf('quitting'))).toEqual(['quitting', 'leave:start', 'leave:end', 'quitDone', 'popped']);
+  });
+
+  test('under reduced motion every part is in place at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const errors = await openFixtures(page);
+    await openStage(page);
+    await dismissTips(page);
+    const parts = page.locator('[data-arrive]');
+    await expect(parts).toHaveCount(4);
+    for (const el of await parts.all()) {
+      expect(await el.evaluate((e) => [getComputedStyle(e).opacity, e.getAnimations().length])).toEqual(['1', 0]);
+    }
+    await page.screenshot({ path: 'test-results/stage-kit/stage-reduced.png' });
+    expect(errors).toEqual([]);
+  });
+});
