@@ -44,6 +44,22 @@ describe('ChessBoard rules', () => {
       () => expect(ChessBoard.fromFen(KIWIPETE).legalMoves()).toHaveLength(48),
     ],
     [
+      'kiwipete lists both sides in generation order: squares upward, king steps then king-side then queen-side castling, pawn push before the lower-file capture',
+      () => {
+        expect(uciList(ChessBoard.fromFen(KIWIPETE)).join(' ')).toBe(
+          'a1b1 a1c1 a1d1 e1f1 e1d1 e1g1 e1c1 h1g1 h1f1 a2a3 a2a4 b2b3 d2e3 d2f4 d2g5 d2h6 d2c1 ' +
+            'e2f1 e2d3 e2c4 e2b5 e2a6 e2d1 g2g3 g2g4 g2h3 c3d1 c3b1 c3a4 c3b5 f3g3 f3h3 f3e3 f3d3 ' +
+            'f3f4 f3f5 f3f6 f3g4 f3h5 d5d6 d5e6 e5f7 e5g6 e5g4 e5d3 e5c4 e5c6 e5d7',
+        );
+        expect(uciList(ChessBoard.fromFen(KIWIPETE.replace(' w ', ' b '))).join(' ')).toBe(
+          'h3g2 b4b3 b4c3 a6b7 a6c8 a6b5 a6c4 a6d3 a6e2 b6c8 b6d5 b6c4 b6a4 e6d5 f6g8 f6h7 f6h5 ' +
+            'f6g4 f6e4 f6d5 g6g5 c7c6 c7c5 d7d6 e7f8 e7d8 e7d6 e7c5 g7h6 g7f8 a8b8 a8c8 a8d8 e8f8 ' +
+            'e8d8 e8g8 e8c8 h8g8 h8f8 h8h7 h8h6 h8h5 h8h4',
+        );
+        expect(uciList(ChessBoard.fromFen('4k3/8/8/3p1p2/4P3/8/8/4K3 w - - 0 1')).slice(-3)).toEqual(['e4e5', 'e4d5', 'e4f5']);
+      },
+    ],
+    [
       'after e2e4 in the rook ending, f4e3 en passant would expose the king on h4 and is refused',
       () => {
         const b = play(ROOK_ENDING, 'e2e4');
