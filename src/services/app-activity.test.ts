@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle, type LifecycleState } from '../platform/lifecycle.ts';
+import type { ValueNotifier } from '../platform/notifier.ts';
 import { AppActivity } from './app-activity.ts';
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Whether anything still listens to the foreground flag. */
+const listening = () => (AppActivity.active as ValueNotifier<boolean>).hasListeners;
 
 describe('AppActivity', () => {
   afterEach(() => AppActivity.resetForTesting());
@@ -74,11 +78,14 @@ describe('AppActivity', () => {
     lifecycle.emit('resumed');
     await settle();
     expect(done).toBe(true);
-    // The wait removed its own listener: a further change reaches nobody.
-    const other: boolean[] = [];
-    AppActivity.active.addListener(() => other.push(AppActivity.isActive));
-    lifecycle.emit('paused');
-    expect(other).toEqual([false]);
+    // The wait removed its own listener once it completed.
+    expect(listening()).toBe(false);
+  });
+
+  it('whenActive while active leaves no listener behind', async () => {
+    AppActivity.start(new FakeLifecycle());
+    await AppActivity.whenActive();
+    expect(listening()).toBe(false);
   });
 
   it('the test hook drives the flag like a lifecycle change', async () => {
