@@ -25,6 +25,12 @@ async function openStage(page: Page, game = 'sudoku'): Promise<void> {
   await expect(page.getByRole('button', { name: 'Leave game' })).toBeVisible();
 }
 
+/** Waits until the stage has gone (its page goes out with a transition). */
+async function expectGallery(page: Page): Promise<void> {
+  await expect(page.getByTestId('styles')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Leave game' })).toHaveCount(0);
+}
+
 async function dismissTips(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Got it' }).click();
   await expect(page.getByRole('button', { name: 'Got it' })).toHaveCount(0);
@@ -83,7 +89,7 @@ test.describe('game stage and exit guard', () => {
     await dismissTips(page);
     expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
     await page.goBack();
-    await expect(page.getByTestId('styles')).toBeVisible();
+    await expectGallery(page);
     await openStage(page, 'teenPatti');
     await page.waitForTimeout(500);
     await expect(page.getByRole('heading', { name: /How to play/ })).toHaveCount(0);
@@ -97,10 +103,16 @@ test.describe('game stage and exit guard', () => {
     await page.waitForTimeout(700);
     await page.screenshot({ path: 'test-results/stage-kit/stage-sudoku.png' });
     await page.goBack();
-    await expect(page.getByTestId('styles')).toBeVisible();
+    await expectGallery(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(await log(page)).not.toContain('quitting');
     expect(await log(page)).toContain('popped');
+    // The top bar's leave button closes an unguarded screen at once too.
+    await openStage(page);
+    await page.getByRole('button', { name: 'Leave game' }).click();
+    await expectGallery(page);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    expect((await log(page)).filter((e) => e === 'popped')).toHaveLength(2);
+    expect(await log(page)).not.toContain('quitting');
   });
 
   test('during the round back asks, "Keep playing" stays and "Leave" quits, leaves, then pops', async ({ page }) => {
@@ -129,7 +141,7 @@ test.describe('game stage and exit guard', () => {
 
     await page.goBack();
     await dialog.getByRole('button', { name: 'Leave' }).click();
-    await expect(page.getByTestId('styles')).toBeVisible();
+    await expectGallery(page);
     const seen = (await log(page)).filter((e) => !e.startsWith('tips:'));
     expect(seen.slice(seen.indexOf('quitting'))).toEqual(['quitting', 'leave:start', 'leave:end', 'quitDone', 'popped']);
   });

@@ -59,6 +59,18 @@ describe('glyph drawing', () => {
     expect(loading.count('fillText')).toBe(0);
   });
 
+  it.each([
+    [48, 2, 7.2 - 4],
+    [40, 2, 6 - 4],
+    [20, 0.6, 1.8],
+  ])('the blocks cells of a %i px tile sit %f px in, %f px wide', (size, inset, side) => {
+    const rec = recordingContext();
+    paintGlyph(rec.ctx, size, GameId.blocks, 0xffffffff, 0xff2f5bea);
+    const first = rec.ops.filter((o) => o.op === 'roundRect')[1]!.args as number[];
+    expect(first[0]).toBeCloseTo(size / 2 - 1.5 * 0.15 * size + inset, 9);
+    expect(first[2]).toBeCloseTo(side, 9);
+  });
+
   it('the blocks side cells are at alpha 0.7 and the middle one solid', () => {
     const rec = recordingContext();
     paintGlyph(rec.ctx, 48, GameId.blocks, 0xa6ffffff, 0xff2f5bea);

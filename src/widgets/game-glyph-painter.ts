@@ -125,8 +125,9 @@ export function paintGlyph(ctx: Paint2D, s: number, game: GameId, ink: Argb, fil
       const r = 0.15 * s;
       const ox = cx - 1.5 * r;
       const oy = cy - r;
-      // Below about 26.7 px the 2 px insets would leave no cell: keep a sliver of a gap instead.
-      const inset = Math.min(2, r * 0.1);
+      // The cells sit 2 px in from their pitch; on small tiles (about 33 px and below,
+      // where that would leave a cell under 1 px) the inset shrinks with the pitch.
+      const inset = r - 4 >= 1 ? 2 : r / 5;
       const side = r - 2 * inset;
       for (const [col, row] of [
         [0, 0],

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { GameId } from '../../core/game-id.ts';
-import { cssArgb } from '../../theme/argb.ts';
+import { cssArgb, hexRgb, type Argb } from '../../theme/argb.ts';
 import { StageInk, StageStyle } from '../../theme/stage-style.ts';
 import { ThemeScope } from '../../theme/theme-x.tsx';
 import { themeProperties, typeClass } from '../../theme/theme-css.ts';
@@ -120,12 +120,33 @@ function StageBoard({ style, shadow, children }: { style: StageStyle; shadow: bo
 }
 
 /**
+ * While the stage is shown the system bar takes its deep colour, so it shows
+ * light icons; the page's own colour comes back when the stage goes.
+ */
+function useStageStatusBar(deep: Argb): void {
+  useEffect(() => {
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    if (!meta) {
+      meta = document.createElement('meta');
+      meta.name = 'theme-color';
+      document.head.append(meta);
+    }
+    const before = meta.content;
+    meta.content = hexRgb(deep);
+    return () => {
+      meta.content = before;
+    };
+  }, [deep]);
+}
+
+/**
  * The frame of every game screen: the game's painted stage, a top bar with
  * the leave button and the title, an optional HUD, the board a little above
  * the middle, an optional footer line, panel and overlay.
  */
 export function GameStage({ game, title, subtitle, hud, board, footer, panel, actions = [], overlay, boardShadow = false }: GameStageProps) {
   const style = StageStyle.of(game);
+  useStageStatusBar(style.deep);
   const area = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   const areaSize = useBoxSize(area);
