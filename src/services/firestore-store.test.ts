@@ -92,6 +92,15 @@ describe('the Firestore adapter', () => {
     expect(game[0]).toMatchObject({ uid: 'board-119', value: 3119, brioScore: 4881 });
     expect(game.at(-1)!.uid).toBe('board-70');
   });
+
+  it('counts every player above a Brio Score for the position, hidden ones too', async () => {
+    // The count itself runs on the server; the cache answers the same query with its documents.
+    void fs.setDoc(fs.doc(db, 'players', 'count-hidden'), { name: '', visible: false, brioScore: 9000 });
+    void fs.setDoc(fs.doc(db, 'players', 'count-shown'), { name: 'Al', visible: true, brioScore: 8000.5 });
+    void fs.setDoc(fs.doc(db, 'players', 'count-equal'), { name: 'Bo', visible: true, brioScore: 7000 });
+    const above = await fs.getDocsFromCache(store.countQuery(7000));
+    expect(above.docs.map((d) => d.id).sort()).toEqual(['count-hidden', 'count-shown']);
+  });
 });
 
 describe('board rows', () => {

@@ -92,9 +92,14 @@ export class SdkFirestoreStore implements FirestoreStore {
     return boardRows(snapshot.docs, field);
   }
 
-  async countAbove(score: number): Promise<number> {
+  /** The position's query: every "players" document (hidden ones too) whose "brioScore" is greater than the score. */
+  countQuery(score: number) {
     const { fs, db } = this;
-    const snapshot = await fs.getCountFromServer(fs.query(fs.collection(db, 'players'), fs.where('brioScore', '>', score)));
+    return fs.query(fs.collection(db, 'players'), fs.where('brioScore', '>', score));
+  }
+
+  async countAbove(score: number): Promise<number> {
+    const snapshot = await this.fs.getCountFromServer(this.countQuery(score));
     const count = snapshot.data().count;
     return typeof count === 'number' ? count : 0;
   }

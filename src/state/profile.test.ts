@@ -344,15 +344,16 @@ describe('settings and reset', () => {
   });
 
   it.each([
-    ['theme', (p: Profile) => p.setTheme('dark'), 'setting theme dark'],
-    ['sound', (p: Profile) => p.setSound(false), 'setting sound off'],
-    ['haptics', (p: Profile) => p.setHaptics(false), 'setting haptics off'],
-  ])('changes the %s setting with its event, then notifies and saves', async (_label, change, event) => {
+    ['theme', (p: Profile) => p.setTheme('dark'), ['setting theme dark', 'theme dark']],
+    ['sound', (p: Profile) => p.setSound(false), ['setting sound off']],
+    ['haptics', (p: Profile) => p.setHaptics(false), ['setting haptics off']],
+  ])('changes the %s setting with its event, then notifies and saves', async (_label, change, effects) => {
     const w = world();
     const profile = w.make();
+    profile.themeNotifier.addListener(() => w.log.push(`theme ${profile.themeNotifier.value}`));
     w.log.length = 0;
     await change(profile);
-    expect(w.log).toEqual([event, 'notify', 'save']);
+    expect(w.log).toEqual([...effects, 'notify', 'save']);
     expect(profile.themeNotifier.value === 'dark' || !w.fx.sound || !w.fx.haptics).toBe(true);
   });
 

@@ -282,8 +282,8 @@ export class Profile extends ChangeNotifier {
 
   async setTheme(theme: string): Promise<void> {
     this.theme = theme;
-    this.themeNotifier.value = theme;
-    await this._settingChanged('theme', theme);
+    // The root view hears of the new theme after the setting's event has gone out.
+    await this._settingChanged('theme', theme, () => (this.themeNotifier.value = theme));
   }
 
   async setSound(on: boolean): Promise<void> {
@@ -298,9 +298,10 @@ export class Profile extends ChangeNotifier {
     await this._settingChanged('haptics', on ? 'on' : 'off');
   }
 
-  /** A setting's event (with its user property), then the notification and the save. */
-  private async _settingChanged(name: string, value: string): Promise<void> {
+  /** A setting's event (with its user property), anything that follows the event, then the notification and the save. */
+  private async _settingChanged(name: string, value: string, afterEvent?: () => void): Promise<void> {
     this.analytics.setting(name, value);
+    afterEvent?.();
     this.notifyListeners();
     await this._save();
   }
