@@ -46,3 +46,9 @@ export const duelLinkHost = setting('VITE_DUEL_LINK_HOST', servedOrigin()).repla
 const defaultDuelCheckKey = 1910262357;
 const duelCheckText = setting('VITE_DUEL_CHECK_KEY', String(defaultDuelCheckKey));
 export const duelCheckKey = /^-?\d{1,10}$/.test(duelCheckText) ? Number(duelCheckText) | 0 : defaultDuelCheckKey;
+
+// Offline play: the service worker runs in the production build only (the dev
+// server serves source modules, which it must not keep); VITE_SERVICE_WORKER
+// ("true" or "false") overrides.
+export const serviceWorkerEnabled =
+  setting('VITE_SERVICE_WORKER', String((env as Record<string, unknown>)['PROD'] === true)) === 'true';

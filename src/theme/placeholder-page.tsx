@@ -28,11 +28,14 @@ export function describeArg(value: unknown): string {
  */
 export function PlaceholderPage({
   name,
+  title = name,
   args = {},
   back = false,
   children,
 }: {
   name: string;
+  /** The heading, when it is not the screen's name. */
+  title?: string;
   args?: Readonly<Record<string, unknown>>;
   back?: boolean;
   children?: ReactNode;
@@ -47,7 +50,7 @@ export function PlaceholderPage({
           </button>
         ) : null}
         <h1 className="bt-type-title-large" style={{ margin: 0 }}>
-          {name}
+          {title}
         </h1>
       </header>
       <div style={{ padding: '8px 16px 24px', display: 'flex', flexDirection: 'column', gap: 12 }}>

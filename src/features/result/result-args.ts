@@ -30,31 +30,16 @@ export interface ResultArgsFields {
  * What a game screen hands the result screen: the extra of the "/result"
  * route. Immutable. The one thing every game imports from another feature.
  */
-export class ResultArgs implements ResultArgsFields {
-  readonly delta: ResultDelta;
-  readonly won: boolean;
-  readonly seconds: number;
-  readonly mistakes: number;
-  readonly hints: number;
-  readonly label: string;
-  readonly replayRoute: string;
-  readonly replayExtra?: unknown;
-  readonly title?: string;
-  readonly subtitle?: string;
-  readonly replayLabel: string;
-
+// The class carries the fields of the interface of the same name.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ResultArgs extends ResultArgsFields {}
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class ResultArgs {
   constructor(fields: ResultArgsFields) {
-    this.delta = fields.delta;
-    this.won = fields.won;
-    this.seconds = fields.seconds;
-    this.mistakes = fields.mistakes;
-    this.hints = fields.hints;
-    this.label = fields.label;
-    this.replayRoute = fields.replayRoute;
-    if (fields.replayExtra !== undefined) this.replayExtra = fields.replayExtra;
-    if (fields.title !== undefined) this.title = fields.title;
-    if (fields.subtitle !== undefined) this.subtitle = fields.subtitle;
-    this.replayLabel = fields.replayLabel;
+    // Absent optional fields stay absent (not present as undefined).
+    for (const [key, value] of Object.entries(fields)) {
+      if (value !== undefined) (this as Record<string, unknown>)[key] = value;
+    }
     Object.freeze(this);
   }
 }

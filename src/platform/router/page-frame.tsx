@@ -1,6 +1,7 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { Component, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { reducedMotion } from '../media.ts';
 import { PageContext } from './router-context.ts';
+import type { PageTransition } from './route-types.ts';
 import type { RootEntry } from './stack-router.ts';
 import { pageAnimation } from './transitions.ts';
 
@@ -12,6 +13,23 @@ const frameStyle: CSSProperties = {
   background: 'var(--bt-surface)',
   WebkitOverflowScrolling: 'touch',
 };
+
+/** Runs a page's transition and calls `done` when it has run (at once when there is none); answers the clean-up. */
+function play(
+  el: HTMLElement | null,
+  transition: PageTransition,
+  direction: 'forward' | 'reverse',
+  done: () => void,
+): (() => void) | undefined {
+  const anim = el?.animate ? pageAnimation(transition, direction, reducedMotion().value) : null;
+  if (!el || !anim) {
+    done();
+    return undefined;
+  }
+  const running = el.animate(anim.keyframes, anim.options);
+  running.finished.then(done, () => {});
+  return () => running.cancel();
+}
 
 /**
  * One page on a stack: opaque, its own scroll container, and kept mounted
@@ -35,39 +53,17 @@ export function PageFrame({
   const ref = useRef<HTMLDivElement>(null);
   const transition = entry.page.transition;
 
-  useLayoutEffect(() => {
-    const el = ref.current;
-    const anim = animateIn && el?.animate ? pageAnimation(transition, 'forward', reducedMotion().value) : null;
-    if (!el || !anim) {
-      onEntered?.(entry.key);
-      return;
-    }
-    const running = el.animate(anim.keyframes, anim.options);
-    running.finished.then(
-      () => onEntered?.(entry.key),
-      () => {},
-    );
-    return () => running.cancel();
-    // Runs once per mount: the page comes in once.
+  // Coming in once, on mount; going out once, when popped.
+  useLayoutEffect(
+    () => play(ref.current, animateIn ? transition : 'none', 'forward', () => onEntered?.(entry.key)),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useLayoutEffect(() => {
-    if (!exiting) return;
-    const el = ref.current;
-    const anim = el?.animate ? pageAnimation(transition, 'reverse', reducedMotion().value) : null;
-    if (!el || !anim) {
-      onExited?.(entry.key);
-      return;
-    }
-    const running = el.animate(anim.keyframes, anim.options);
-    running.finished.then(
-      () => onExited?.(entry.key),
-      () => {},
-    );
-    return () => running.cancel();
+    [],
+  );
+  useLayoutEffect(
+    () => (exiting ? play(ref.current, transition, 'reverse', () => onExited?.(entry.key)) : undefined),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [exiting]);
+    [exiting],
+  );
 
   const style: CSSProperties = covered ? { ...frameStyle, visibility: 'hidden' } : frameStyle;
   return (
@@ -82,8 +78,31 @@ export function PageFrame({
       inert={covered || exiting}
       aria-hidden={covered || undefined}
     >
-      <PageContext.Provider value={entry.state}>{entry.page.child}</PageContext.Provider>
+      <PageContext.Provider value={entry.state}>
+        <PageErrorBoundary>{entry.page.child}</PageErrorBoundary>
+      </PageContext.Provider>
     </div>
   );
 }
 
+
+/**
+ * A page whose view fails shows a short notice in its place; the other pages
+ * and the router go on. The root's error hooks print and report the error.
+ */
+class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" className="bt-type-body-large" style={{ padding: 24 }}>
+        Something went wrong on this screen.
+      </div>
+    );
+  }
+}
