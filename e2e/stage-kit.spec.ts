@@ -78,6 +78,34 @@ test.describe('painted art', () => {
   });
 });
 
+test.describe('HUD and buttons', () => {
+  test('an animated stat counts to its new value while a plain one jumps', async ({ page }) => {
+    await openFixtures(page);
+    const values = page.getByTestId('stage-stat-value');
+    await values.first().scrollIntoViewIfNeeded();
+    await expect(values).toHaveText(['30', '45', '2']);
+    await page.getByRole('button', { name: 'Add points' }).click();
+    await expect(values.nth(1)).toHaveText('60');
+    const seen = new Set<string>();
+    for (let i = 0; i < 30; i++) {
+      seen.add((await values.first().textContent())!);
+      await page.waitForTimeout(20);
+    }
+    await expect(values.first()).toHaveText('45');
+    // Some running value between the two ends was shown.
+    expect([...seen].some((v) => Number(v) > 30 && Number(v) < 45)).toBe(true);
+  });
+
+  test('a pressable counts taps; one without an action is a disabled button', async ({ page }) => {
+    await openFixtures(page);
+    const tile = page.getByRole('button', { name: 'Pressable tile' });
+    await tile.scrollIntoViewIfNeeded();
+    await tile.tap();
+    await expect(page.getByTestId('pressable-tile')).toHaveText('Tapped 1');
+    await expect(page.locator('.bt-pressable[aria-disabled="true"]')).toHaveCount(1);
+  });
+});
+
 test.describe('game stage and exit guard', () => {
   test('the tips sheet shows the first time only', async ({ page }) => {
     await openFixtures(page);
@@ -135,6 +163,11 @@ test.describe('game stage and exit guard', () => {
     await page.getByRole('button', { name: 'Leave game' }).click();
     await expect(dialog).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    // A tap outside the dialog counts as no as well.
+    await page.getByRole('button', { name: 'Leave game' }).click();
+    await expect(dialog).toBeVisible();
+    await page.mouse.click(20, 820);
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('Round running')).toBeVisible();
     expect(await log(page)).not.toContain('quitting');

@@ -33,6 +33,7 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
   const onLeaveRef = useRef(onLeave);
   onLeaveRef.current = onLeave;
   const dialog = useRef<HTMLDialogElement>(null);
+  const keep = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     if (!route) return;
@@ -46,7 +47,11 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
   useEffect(() => {
     const d = dialog.current;
     if (!d) return;
-    if (open && !d.open) d.showModal?.();
+    if (open && !d.open) {
+      d.showModal?.();
+      // The safe answer has the focus, so a stray Enter keeps the round.
+      keep.current?.focus();
+    }
     if (!open && d.open) d.close();
   }, [open]);
 
@@ -76,22 +81,25 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
           if (e.target === e.currentTarget) void answer(false);
         }}
       >
-        {open && (
-          <div className="bt-leave-dialog__body">
-            <h2 id="bt-leave-title" className={typeClass('headlineSmall')}>
-              Leave this game?
-            </h2>
-            <p className={typeClass('bodyMedium')}>{warning}</p>
-            <div className="bt-leave-dialog__actions">
-              <button type="button" className={`${typeClass('labelLarge')} bt-leave-dialog__text`} onClick={() => void answer(true)}>
-                Leave
-              </button>
-              <button type="button" className={`${typeClass('labelLarge')} bt-leave-dialog__filled`} onClick={() => void answer(false)} autoFocus>
-                Keep playing
-              </button>
-            </div>
+        <div className="bt-leave-dialog__body">
+          <h2 id="bt-leave-title" className={typeClass('headlineSmall')}>
+            Leave this game?
+          </h2>
+          <p className={typeClass('bodyMedium')}>{warning}</p>
+          <div className="bt-leave-dialog__actions">
+            <button type="button" className={`${typeClass('labelLarge')} bt-leave-dialog__text`} onClick={() => void answer(true)}>
+              Leave
+            </button>
+            <button
+              ref={keep}
+              type="button"
+              className={`${typeClass('labelLarge')} bt-leave-dialog__filled`}
+              onClick={() => void answer(false)}
+            >
+              Keep playing
+            </button>
           </div>
-        )}
+        </div>
       </dialog>
     </>
   );
