@@ -17,6 +17,13 @@ async function openFixtures(page: Page): Promise<string[]> {
   return errors;
 }
 
+/** Saves a screenshot beside the test's results and attaches it to the report. */
+async function artefact(name: string, shoot: (path: string) => Promise<unknown>): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  await shoot(path);
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
 const log = (page: Page) => page.evaluate(() => window.__fixture!.log.slice());
 const stats = (page: Page) => page.evaluate(() => ({ ...window.__fixture!.backdropStats }));
 
@@ -42,7 +49,7 @@ test.describe('painted art', () => {
     await page.waitForTimeout(300);
     for (const part of ['styles', 'glyphs', 'dials', 'hud']) {
       await page.getByTestId(part).scrollIntoViewIfNeeded();
-      await page.getByTestId(part).screenshot({ path: `test-results/stage-kit/${part}.png` });
+      await artefact(part, (path) => page.getByTestId(part).screenshot({ path }));
     }
     expect(errors).toEqual([]);
   });
@@ -113,7 +120,7 @@ test.describe('game stage and exit guard', () => {
     await expect(page.getByRole('heading', { name: 'How to play Teen Patti' })).toBeVisible();
     await expect(page.locator('.bt-tips__number')).toHaveText(['1', '2', '3']);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: 'test-results/stage-kit/tips-sheet.png' });
+    await artefact('tips-sheet', (path) => page.screenshot({ path }));
     await dismissTips(page);
     expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
     await page.goBack();
@@ -129,7 +136,7 @@ test.describe('game stage and exit guard', () => {
     await openStage(page);
     await dismissTips(page);
     await page.waitForTimeout(700);
-    await page.screenshot({ path: 'test-results/stage-kit/stage-sudoku.png' });
+    await artefact('stage-sudoku', (path) => page.screenshot({ path }));
     await page.goBack();
     await expectGallery(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -154,7 +161,7 @@ test.describe('game stage and exit guard', () => {
     const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Leaving now counts as a loss for your rating.');
-    await page.screenshot({ path: 'test-results/stage-kit/leave-dialog.png' });
+    await artefact('leave-dialog', (path) => page.screenshot({ path }));
     await dialog.getByRole('button', { name: 'Keep playing' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText('Round running')).toBeVisible();
@@ -189,7 +196,7 @@ test.describe('game stage and exit guard', () => {
     for (const el of await parts.all()) {
       expect(await el.evaluate((e) => [getComputedStyle(e).opacity, e.getAnimations().length])).toEqual(['1', 0]);
     }
-    await page.screenshot({ path: 'test-results/stage-kit/stage-reduced.png' });
+    await artefact('stage-reduced', (path) => page.screenshot({ path }));
     expect(errors).toEqual([]);
   });
 });
