@@ -103,6 +103,32 @@ test.describe('HUD and buttons', () => {
     expect([...seen].some((v) => Number(v) > 30 && Number(v) < 45)).toBe(true);
   });
 
+  for (const reduced of [false, true]) {
+    test(`confetti ${reduced ? 'does not fire under reduced motion' : 'flies on a raised counter and then clears'}`, async ({ page }) => {
+      if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });
+      await openFixtures(page);
+      const play = page.getByRole('button', { name: 'Play again' });
+      await play.scrollIntoViewIfNeeded();
+      const inked = () =>
+        page.locator('.fx-hud .bt-confetti__canvas').evaluate((c: HTMLCanvasElement) => {
+          const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+          let n = 0;
+          for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
+          return n;
+        });
+      expect(await inked()).toBe(0);
+      await play.click();
+      await page.waitForTimeout(150);
+      if (reduced) {
+        expect(await inked()).toBe(0);
+      } else {
+        expect(await inked()).toBeGreaterThan(100);
+        // Every piece falls out of the box within a few seconds and the canvas is left empty.
+        await expect.poll(inked, { timeout: 8000 }).toBe(0);
+      }
+    });
+  }
+
   test('a pressable counts taps; one without an action is a disabled button', async ({ page }) => {
     await openFixtures(page);
     const tile = page.getByRole('button', { name: 'Pressable tile' });

@@ -12,8 +12,9 @@ export interface ConfettiProps {
   burst: number;
   colors: readonly Argb[];
   /** The burst's origin in the box, each axis -1..1. */
-  alignment?: { x: number; y: number };
-  count?: number;
+  alignment: { x: number; y: number };
+  /** Pieces per burst. */
+  count: number;
 }
 
 function paintPieces(ctx: CanvasRenderingContext2D, pieces: readonly ConfettiPiece[]): void {
@@ -40,7 +41,7 @@ function paintPieces(ctx: CanvasRenderingContext2D, pieces: readonly ConfettiPie
  * It fills its positioned parent, takes no touches and paints on a canvas of
  * its own from its frame ticker, never by re-rendering its owner.
  */
-export function Confetti({ burst, colors, alignment = { x: 0, y: 0.2 }, count = 60 }: ConfettiProps) {
+export function Confetti({ burst, colors, alignment, count }: ConfettiProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const swarm = useRef<ConfettiSwarm | null>(null);
   swarm.current ??= new ConfettiSwarm(unseededRandom);
