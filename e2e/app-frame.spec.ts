@@ -1,0 +1,358 @@
+import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { inHarness, openHarness } from './support/harness';
+import { openAt, pageAt, withRouter } from './support/app-frame';
+
+test.describe('start-up', () => {
+  test('a cold start without Firebase reaches home, saying once each that the back ends did not start', async ({ page }) => {
+    const messages: ConsoleMessage[] = [];
+    const pageErrors: Error[] = [];
+    page.on('console', (m) => messages.push(m));
+    page.on('pageerror', (e) => pageErrors.push(e));
+
+    await page.goto('/');
+    await expect(page.locator('[data-screen="Splash"]')).toBeVisible();
+    // The splash leads home.
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
+
+    const texts = messages.map((m) => m.text());
+    expect(texts.filter((t) => t.startsWith('[analytics] Firebase did not start: '))).toHaveLength(1);
+    expect(texts.filter((t) => t.startsWith('[cloud] Firebase did not start: '))).toHaveLength(1);
+    expect(messages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('home shows today\'s Daily Tessel as the rules compute it', async ({ page }) => {
+    await openHarness(page);
+    const expected = await inHarness(page, '/src/core/daily-tessel.ts', (m) => {
+      const t = m.DailyTessel.playable(new Date());
+      return {
+        number: t.number as number,
+        locks: (t.locks as Array<{ game: { name: string }; seed: number }>).map((l) => ({
+          game: l.game.name,
+          seed: String(l.seed),
+        })),
+      };
+    });
+
+    await openAt(page, '/home', 'Home');
+    await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
+    await expect(page.getByTestId('tessel-number')).toHaveText(`Daily Tessel #${expected.number}`);
+    for (const [i, lock] of expected.locks.entries()) {
+      const item = page.getByTestId(`tessel-lock-${i}`);
+      await expect(item).toHaveAttribute('data-game', lock.game);
+      await expect(item).toHaveAttribute('data-seed', lock.seed);
+    }
+  });
+
+  test('a duel link opens the invite screen with its query, counted as the duel_invite screen', async ({ page }) => {
+    await page.goto('/briotessel/duel?c=abc-123&h=9f8e');
+    const invite = page.locator('[data-screen="Duel invite"]');
+    await expect(invite).toBeVisible();
+    await expect(invite.getByTestId('arg-c')).toHaveText('abc-123');
+    await expect(invite.getByTestId('arg-h')).toHaveText('9f8e');
+    await expect(invite.getByTestId('arg-link')).toHaveText('/briotessel/duel?c=abc-123&h=9f8e');
+    const seen = await inHarness(page, '/src/services/analytics.ts', (m) => {
+      const path = (m.Analytics as Record<string, unknown>)['_lastPath'] as string;
+      return { path, screen: m.Analytics.screenName(path) as string };
+    });
+    expect(seen).toEqual({ path: '/briotessel/duel', screen: 'duel_invite' });
+  });
+});
+
+test.describe('navigation', () => {
+  test('a tab keeps its page and scroll position while another tab is shown', async ({ page }) => {
+    await openAt(page, '/games', 'Games');
+    const games = pageAt(page, '/games');
+    await games.evaluate((el) => {
+      el.scrollTop = 300;
+      (el as HTMLElement & { marked?: boolean }).marked = true;
+    });
+
+    await page.getByRole('button', { name: 'Duels' }).click();
+    await expect(page.locator('[data-screen="Duels"]')).toBeVisible();
+    await expect(page).toHaveURL(/\/duels$/);
+    await page.getByRole('button', { name: 'Games' }).click();
+    await expect(page).toHaveURL(/\/games$/);
+
+    const kept = await pageAt(page, '/games').evaluate((el) => ({
+      scroll: el.scrollTop,
+      same: (el as HTMLElement & { marked?: boolean }).marked === true,
+    }));
+    expect(kept).toEqual({ scroll: 300, same: true });
+  });
+
+  test('a page pushed from a tab covers the shell, and back pops it to that tab as it was', async ({ page }) => {
+    await openAt(page, '/games', 'Games');
+    await pageAt(page, '/games').evaluate((el) => {
+      el.scrollTop = 200;
+    });
+    await page.locator('button[data-game="blocks"]').click();
+    await expect(pageAt(page, '/play/blocks')).toBeVisible();
+    await expect(page).toHaveURL(/\/play\/blocks$/);
+    // Once the game is in, the shell under it stays mounted but hidden.
+    await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveAttribute('data-state', 'covered');
+
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/games$/);
+    await expect(page.locator('.bt-page[data-path="/play/blocks"]')).toHaveCount(0);
+    expect(await pageAt(page, '/games').evaluate((el) => el.scrollTop)).toBe(200);
+
+    // Settings, pushed from home, goes back to home the same way.
+    await page.getByRole('button', { name: 'Home' }).click();
+    await withRouter(page, (r) => r.push('/settings'));
+    await expect(pageAt(page, '/settings')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a pop the page refuses keeps the page, and the page is told each time', async ({ page }) => {
+    await openAt(page, '/games', 'Games');
+    await page.locator('button[data-game="gems"]').click();
+    await expect(pageAt(page, '/play/gems')).toBeVisible();
+    await withRouter(page, (r) => {
+      const w = window as unknown as { refused: number; allow: boolean };
+      w.refused = 0;
+      w.allow = false;
+      r.addPopGuard(r.top.key, {
+        canPop: () => w.allow,
+        onPopRefused: () => {
+          w.refused++;
+        },
+      });
+    });
+
+    for (const times of [1, 2]) {
+      await page.evaluate(() => history.back());
+      await expect.poll(() => page.evaluate(() => (window as unknown as { refused: number }).refused)).toBe(times);
+      await expect(pageAt(page, '/play/gems')).toBeVisible();
+      await expect(page).toHaveURL(/\/play\/gems$/);
+    }
+    // The page's own back button asks the same guard.
+    await pageAt(page, '/play/gems').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { refused: number }).refused)).toBe(3);
+
+    await page.evaluate(() => {
+      (window as unknown as { allow: boolean }).allow = true;
+      history.back();
+    });
+    await expect(page).toHaveURL(/\/games$/);
+  });
+
+  test('a page guards itself with usePopGuard: back is refused and reported until the page lets go', async ({ page }) => {
+    await openHarness(page);
+    await inHarness(page, '/src/platform/router/index.ts', async (router) => {
+      // The same React the app's modules import: the dev server names it in their transformed source.
+      const depOf = async (module: string, dep: string) => {
+        const source = await (await fetch(module)).text();
+        return source.match(new RegExp(`"(/node_modules/\\.vite/deps/${dep}\\.js[^"]*)"`))![1]!;
+      };
+      const reactMod = await import(/* @vite-ignore */ await depOf('/src/platform/hooks.ts', 'react'));
+      const domMod = await import(/* @vite-ignore */ await depOf('/src/main.tsx', 'react-dom_client'));
+      const React = reactMod.default ?? reactMod;
+      const { createRoot } = domMod.default ?? domMod;
+      const h = React.createElement;
+      const w = window as unknown as { refused: number; setArmed: (a: boolean) => void; isTop: () => boolean };
+      w.refused = 0;
+      function Guarded() {
+        const [armed, setArmed] = React.useState(true);
+        w.setArmed = setArmed;
+        router.usePopGuard(!armed, () => {
+          w.refused++;
+        });
+        const route = router.useRoute();
+        w.isTop = () => route.isCurrent;
+        return h('p', { id: 'guarded' }, armed ? 'armed' : 'free');
+      }
+      const nav = new router.StackRouter([
+        router.route('/start', (s: { pageKey: string }) => ({ key: s.pageKey, transition: 'fade', child: h('p', { id: 'start' }, 'start') })),
+        router.route('/guarded', (s: { pageKey: string }) => ({ key: s.pageKey, transition: 'rise', child: h(Guarded) })),
+      ]);
+      nav.go('/start');
+      const host = document.createElement('div');
+      document.body.append(host);
+      createRoot(host).render(h(router.RouterView, { router: nav }));
+      nav.push('/guarded');
+    });
+    await expect(page.locator('#guarded')).toHaveText('armed');
+    expect(await page.evaluate(() => (window as unknown as { isTop: () => boolean }).isTop())).toBe(true);
+
+    await page.evaluate(() => history.back());
+    await expect.poll(() => page.evaluate(() => (window as unknown as { refused: number }).refused)).toBe(1);
+    await expect(page.locator('#guarded')).toBeVisible();
+
+    await page.evaluate(() => (window as unknown as { setArmed: (a: boolean) => void }).setArmed(false));
+    await expect(page.locator('#guarded')).toHaveText('free');
+    await page.evaluate(() => history.back());
+    await expect(page.locator('#start')).toBeVisible();
+    await expect(page.locator('#guarded')).toHaveCount(0);
+  });
+
+  test('an unknown path shows the not-found screen, whose button goes to "/"', async ({ page }) => {
+    await page.goto('/no/such/place?x=1');
+    await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
+    await expect(page.getByTestId('not-found-location')).toHaveText('/no/such/place?x=1');
+    await page.getByRole('button', { name: 'Go home' }).click();
+    await expect(page.locator('[data-screen="Splash"]')).toBeVisible();
+    await expect(page).toHaveURL(/127\.0\.0\.1:\d+\/$/);
+  });
+
+  for (const path of ['/result', '/play/sudoku']) {
+    test(`"${path}" without its extra leads home`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('[data-screen="Home"]')).toBeVisible();
+    });
+  }
+});
+
+test.describe('licences', () => {
+  test('the licence page lists the app\'s three entries first, then the bundled packages', async ({ page }) => {
+    await openAt(page, '/settings', 'Settings');
+    await page.getByRole('button', { name: 'Credits and licences' }).click();
+    await expect(page.getByTestId('licence-version')).toHaveText('1.0.1');
+    const names = page.locator('.bt-licence summary');
+    await expect(names.nth(0)).toHaveText('Archivo');
+    await expect(names.nth(1)).toHaveText('Chessnut chess pieces');
+    await expect(names.nth(2)).toHaveText('Lichess puzzle database');
+    await expect(page.locator('.bt-licence summary', { hasText: /^react \d/ })).toHaveCount(1);
+
+    const texts = page.locator('.bt-licence pre');
+    await expect(texts.nth(0)).toContainText('SIL Open Font License');
+    await expect(texts.nth(2)).toContainText('CC0 1.0');
+    await expect(texts.nth(1)).not.toContainText('could not be read');
+  });
+});
+
+test.describe('route extras', () => {
+  const cases = [
+    { name: 'three integers', extra: [11, 5, 3], seed: '11', count: '5', source: 'pinned to content version 3' },
+    { name: 'two integers', extra: [7, 10], seed: '7', count: '10', source: 'pinned to content version 0' },
+    { name: 'none', extra: undefined, seed: 'none', count: '10', source: 'installed content' },
+    { name: 'anything else', extra: 'x', seed: 'none', count: '10', source: 'installed content' },
+  ];
+  for (const c of cases) {
+    test(`a quiz route with ${c.name} gives the seed, count and source it stands for`, async ({ page }) => {
+      await openAt(page, '/games', 'Games');
+      await withRouter(page, (r, extra) => r.push('/play/sql-arena', extra), c.extra);
+      const quiz = pageAt(page, '/play/sql-arena');
+      await expect(quiz.getByTestId('arg-game')).toHaveText('sqlArena');
+      await expect(quiz.getByTestId('arg-seed')).toHaveText(c.seed);
+      await expect(quiz.getByTestId('arg-count')).toHaveText(c.count);
+      await expect(quiz.getByTestId('arg-source')).toHaveText(c.source);
+      await expect(quiz.getByTestId('arg-loaded')).toHaveText('content version 0');
+    });
+  }
+
+  test('Blocks and Gems take an integer seed and ignore any other extra', async ({ page }) => {
+    await openAt(page, '/games', 'Games');
+    await withRouter(page, (r) => r.push('/play/blocks', 42));
+    await expect(pageAt(page, '/play/blocks').getByTestId('arg-seed')).toHaveText('42');
+    await withRouter(page, (r) => r.replace('/play/gems', '42'));
+    await expect(pageAt(page, '/play/gems').getByTestId('arg-seed')).toHaveText('none');
+  });
+
+  test('Sudoku gets its level and seed, the result screen its arguments', async ({ page }) => {
+    await openAt(page, '/games', 'Games');
+    // Modules are named through a variable so that the page, not the test's compiler, resolves them.
+    await withRouter(page, async (r) => {
+      const levels = '/src/core/sudoku/sudoku-level.ts';
+      const { SudokuLevel } = await import(/* @vite-ignore */ levels);
+      r.push('/play/sudoku', [SudokuLevel.hard, 4321]);
+    });
+    const sudoku = pageAt(page, '/play/sudoku');
+    await expect(sudoku.getByTestId('arg-level')).toHaveText('SudokuLevel.hard');
+    await expect(sudoku.getByTestId('arg-seed')).toHaveText('4321');
+
+    await withRouter(page, async (r) => {
+      const [levels, games, results] = ['/src/core/sudoku/sudoku-level.ts', '/src/core/game-id.ts', '/src/features/result/result-args.ts'];
+      const { SudokuLevel } = await import(/* @vite-ignore */ levels);
+      const { GameId } = await import(/* @vite-ignore */ games);
+      const { ResultArgs } = await import(/* @vite-ignore */ results);
+      const delta = { game: GameId.sudoku, oldRating: 1000, newRating: 1016, oldBrio: 1000, newBrio: 1004, before: new Map(), after: new Map() };
+      r.replace(
+        '/result',
+        new ResultArgs({
+          delta,
+          won: true,
+          seconds: 200,
+          mistakes: 1,
+          hints: 0,
+          label: 'Hard Sudoku',
+          replayRoute: '/play/sudoku',
+          replayExtra: [SudokuLevel.hard, 99],
+          replayLabel: 'Next puzzle',
+        }),
+      );
+    });
+    const result = pageAt(page, '/result');
+    await expect(result.getByTestId('arg-label')).toHaveText('Hard Sudoku');
+    await expect(result.getByTestId('arg-game')).toHaveText('sudoku');
+    await result.getByRole('button', { name: 'Next puzzle' }).click();
+    await expect(pageAt(page, '/play/sudoku').getByTestId('arg-seed')).toHaveText('99');
+  });
+});
+
+test.describe('theme and motion', () => {
+  const cases = [
+    { word: 'dark', platform: 'light', expected: 'dark' },
+    { word: 'light', platform: 'dark', expected: 'light' },
+    { word: 'system', platform: 'dark', expected: 'dark' },
+    { word: 'system', platform: 'light', expected: 'light' },
+  ] as const;
+  for (const c of cases) {
+    test(`the theme word "${c.word}" on a ${c.platform} platform shows the ${c.expected} scheme`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: c.platform });
+      await openAt(page, '/settings', 'Settings');
+      await page.getByRole('button', { name: c.word, exact: true }).click();
+      await expect(page.locator('html')).toHaveAttribute('data-brightness', c.expected);
+      const colour = c.expected === 'dark' ? 'rgb(20, 19, 18)' : 'rgb(243, 245, 242)';
+      await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(colour);
+      await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', c.expected === 'dark' ? '#141312' : '#f3f5f2');
+    });
+  }
+
+  test('"system" follows a change of the platform setting while the app runs', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openAt(page, '/settings', 'Settings');
+    await page.getByRole('button', { name: 'system', exact: true }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  });
+
+  async function pushedAnimation(page: import('@playwright/test').Page, path: string) {
+    await withRouter(page, (r, p) => r.push(p), path);
+    return pageAt(page, path).evaluate((el) => {
+      const anim = el.getAnimations()[0];
+      if (!anim) return null;
+      const timing = anim.effect!.getComputedTiming();
+      const frames = (anim.effect as KeyframeEffect).getKeyframes();
+      return {
+        duration: timing.duration,
+        easing: (anim.effect as KeyframeEffect).getTiming().easing,
+        moves: frames.some((f) => 'transform' in f),
+      };
+    });
+  }
+
+  test('with reduced motion a rising page fades in linearly without moving; fade pages keep their curve', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openAt(page, '/home', 'Home');
+    expect(await pushedAnimation(page, '/settings')).toEqual({ duration: 400, easing: 'linear', moves: false });
+    expect(await pushedAnimation(page, '/briotessel/duel')).toEqual({
+      duration: 400,
+      easing: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
+      moves: false,
+    });
+  });
+
+  test('without reduced motion a rising page slides up as it fades in', async ({ page }) => {
+    await openAt(page, '/home', 'Home');
+    expect(await pushedAnimation(page, '/profile')).toEqual({
+      duration: 400,
+      easing: 'cubic-bezier(0.05, 0.7, 0.1, 1)',
+      moves: true,
+    });
+  });
+});
