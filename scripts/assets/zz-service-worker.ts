@@ -31,7 +31,7 @@ export function build(ctx: AssetContext): void {
   const list = precacheList(ctx.outDir);
   // A new version whenever the asset step runs, so an installed copy picks up new files.
   const version = Date.now().toString(36);
-  const worker = source.replace('__VERSION__', version).replace('__PRECACHE__', JSON.stringify(list));
+  const worker = source.replace("'__VERSION__'", JSON.stringify(version)).replace('__PRECACHE__;', JSON.stringify(list) + ';');
   writeFileSync(join(ctx.outDir, workerFile), worker);
   ctx.log(`service worker: ${list.length} files to keep offline`);
 }

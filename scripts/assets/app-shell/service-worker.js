@@ -1,6 +1,6 @@
 /*
  * BrioTessel's service worker: keeps the app and its assets for offline play.
- * __VERSION__ and __PRECACHE__ are filled in by the asset step.
+ * Its version and the list of generated files are filled in by the asset step.
  *
  * - The app's page (index.html) is fetched from the network first and kept;
  *   offline, every navigation gets the kept page (the app routes itself).
@@ -18,7 +18,7 @@ const PAGE = '/';
 async function keepAll(cache, urls) {
   await Promise.all(
     urls.map((url) =>
-      cache.match(url).then((hit) => hit || cache.add(url)).catch(() => undefined),
+      cache.match(url, { ignoreVary: true }).then((hit) => hit || cache.add(url)).catch(() => undefined),
     ),
   );
 }
@@ -88,7 +88,8 @@ async function pageFirstFromNetwork(request) {
 
 async function cacheFirst(request, refresh) {
   const cache = await caches.open(CACHE);
-  const kept = await cache.match(request, { ignoreSearch: false });
+  // Kept copies were fetched without the Origin header a module script sends, so Vary is ignored.
+  const kept = await cache.match(request, { ignoreVary: true });
   const fromNetwork = fetch(request).then(async (response) => {
     if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
     return response;

@@ -102,8 +102,8 @@ describe('StackRouter and the browser history', () => {
     const { router, history } = make('/home');
     expect(history.entries.length).toBe(1);
     router.push('/settings');
-    // Both entries carry the current address; the page entry is brought up to date when back lands on it.
-    expect(history.entries.map((e) => e.url)).toEqual(['/settings', '/settings']);
+    // The page entry names what back shows, the guard entry the page shown.
+    expect(history.entries.map((e) => e.url)).toEqual(['/home', '/settings']);
     expect(history.index).toBe(1);
     router.pop();
     await tick();
@@ -141,14 +141,21 @@ describe('StackRouter and the browser history', () => {
     expect(router.pop()).toBe(true);
   });
 
-  it('after a reload on the guard entry, steps back onto the page entry', async () => {
+  it('after a reload on a pushed page, puts the page under it back and keeps one guard entry', async () => {
     const { router, history } = make('/home');
     router.push('/settings');
-    const again = new StackRouter(routes, { history, notFound: () => null });
     router.dispose();
+    const again = new StackRouter(routes, { history, notFound: () => null });
+    const told = vi.fn();
+    again.addListener(told);
     await tick();
-    expect(again.location).toBe('/settings');
-    expect(history.index).toBe(0);
+    expect(paths(again)).toEqual(['shell:0', '/settings']);
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(history.entries.map((e) => e.url)).toEqual(['/home', '/settings']);
+    expect(history.index).toBe(1);
+    history.back();
+    await tick();
+    expect(again.location).toBe('/home');
   });
 
   it('shows the address of an entry it did not make', async () => {

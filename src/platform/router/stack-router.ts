@@ -73,12 +73,15 @@ function normalise(location: string): { location: string; path: string; query: U
  * pages pushed above everything; the shell, when it is on the root stack,
  * holds one stack per tab. Extras travel in memory beside the history entry.
  *
- * The browser's history holds, for the current page, one page entry and,
- * whenever there is something to pop, a guard entry above it with the same
- * address. `popstate` cannot be refused, so the back gesture consumes the
- * guard entry, and the router then asks the top page's guards (`maybePop`):
- * a refused pop puts the guard entry back and the page stays. With nothing
- * left to pop there is no guard entry, so back leaves the app.
+ * The browser's history holds one page entry and, whenever there is
+ * something to pop, a guard entry above it with the current address; the
+ * page entry then carries the address of the page a pop would show. Since
+ * `popstate` cannot be refused, the back gesture consumes the guard entry and
+ * the router then asks the top page's guards (`maybePop`): a refused pop puts
+ * the guard entry back and the page stays. With nothing left to pop there is
+ * no guard entry, so back leaves the app. After a reload on a pushed page
+ * the page under it is rebuilt from the page entry's address (without its
+ * extra, which lived in memory).
  */
 export class StackRouter extends ChangeNotifier {
   private readonly routes: readonly RouteConfig[];
@@ -92,6 +95,10 @@ export class StackRouter extends ChangeNotifier {
   private counter = 0;
   private atGuard = false;
   private pendingBack = false;
+  /** Set after a reload on the guard entry: the entry below names the page that lay under this one. */
+  private restoring = false;
+  /** While true, changes are made without telling anyone (one change is told at the end). */
+  private quiet = false;
   private _lastRemoval: Removal = 'drop';
 
   constructor(routes: readonly RouteConfig[], options: RouterOptions = {}) {
@@ -108,6 +115,7 @@ export class StackRouter extends ChangeNotifier {
     if (reloadedOnGuard) {
       this.atGuard = true;
       this.pendingBack = true;
+      this.restoring = true;
     }
     this.navigate(this.history.location, undefined, 'go', 0, false);
     if (reloadedOnGuard) this.history.back();
@@ -407,8 +415,36 @@ export class StackRouter extends ChangeNotifier {
 
   private changed(removal: Removal): void {
     this._lastRemoval = removal;
+    if (this.quiet) return;
     this.syncHistory();
     this.notifyListeners();
+  }
+
+  /** The location a pop would show. */
+  private belowLocation(): string {
+    if (this.root.length > 1) {
+      const under = this.root[this.root.length - 2]!;
+      if (under.kind === 'page') return under.state.location;
+      const branch = under.branches[under.index];
+      return branch?.[branch.length - 1]?.state.location ?? this.location;
+    }
+    const t = this.root[0];
+    const branch = t?.kind === 'shell' ? t.branches[t.index] : null;
+    return branch && branch.length > 1 ? branch[branch.length - 2]!.state.location : this.location;
+  }
+
+  /** After a reload on a pushed page: puts the page of `below` under it again. */
+  private restoreBelow(below: string): void {
+    const [only] = this.root;
+    if (this.root.length !== 1 || only?.kind !== 'page' || normalise(below).location === only.state.location) return;
+    this.quiet = true;
+    try {
+      this.navigate(below, undefined, 'go', 0, false);
+    } finally {
+      this.quiet = false;
+    }
+    this.root = [...this.root, only];
+    this.changed('drop');
   }
 
   private mark(bt: HistoryMark['bt']): HistoryMark {
@@ -420,6 +456,7 @@ export class StackRouter extends ChangeNotifier {
     if (this.pendingBack || this.disposed) return;
     const url = this.location;
     const needGuard = this.canPop();
+    const below = needGuard ? this.belowLocation() : url;
     if (this.atGuard) {
       if (needGuard) {
         this.history.replace(this.mark('guard'), url);
@@ -430,7 +467,7 @@ export class StackRouter extends ChangeNotifier {
       }
       return;
     }
-    this.history.replace(this.mark('page'), url);
+    this.history.replace(this.mark('page'), below);
     if (needGuard) {
       this.history.push(this.mark('guard'), url);
       this.atGuard = true;
@@ -442,6 +479,10 @@ export class StackRouter extends ChangeNotifier {
     if (this.pendingBack) {
       this.pendingBack = false;
       this.atGuard = false;
+      if (this.restoring) {
+        this.restoring = false;
+        this.restoreBelow(this.history.location);
+      }
       this.syncHistory();
       return;
     }

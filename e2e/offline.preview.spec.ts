@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+test('the app keeps working offline once its service worker controls the page', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/);
+  await page.waitForFunction(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active !== null && navigator.serviceWorker.controller !== null;
+  });
+  // Everything the page loaded is kept: the entry script among it.
+  await page.waitForFunction(async () => {
+    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => new URL(s.src).pathname);
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      const hits = await Promise.all(scripts.map((s) => cache.match(s)));
+      if (scripts.length > 0 && hits.every(Boolean) && (await cache.match('/assets/fonts/OFL-Archivo.txt'))) return true;
+    }
+    return false;
+  });
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
+  await expect(page.getByTestId('tessel-number')).toBeVisible();
+
+  // Any address of the app opens offline too, the duel link among them.
+  await page.goto('/briotessel/duel?c=abc&h=12');
+  await expect(page.locator('[data-screen="Duel invite"]').getByTestId('arg-c')).toHaveText('abc');
+
+  // An asset of the app is there offline.
+  const licence = await page.evaluate(async () => (await fetch('/assets/fonts/OFL-Archivo.txt')).status);
+  expect(licence).toBe(200);
+  await context.setOffline(false);
+});
+
+test('the production build serves the manifest and icons and holds no test pages', async ({ page }) => {
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ name: 'BrioTessel', display: 'standalone', orientation: 'portrait', start_url: '/' });
+  for (const icon of manifest.icons as Array<{ src: string }>) {
+    expect((await page.request.get(icon.src)).status(), icon.src).toBe(200);
+  }
+  await page.goto('/');
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
+  // The harness is a dev-server page only; the build answers its address with the app.
+  const harness = await page.request.get('/harness.html');
+  expect(await harness.text()).not.toContain('id="harness"');
+});
