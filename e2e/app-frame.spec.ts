@@ -206,6 +206,40 @@ test.describe('navigation', () => {
   }
 });
 
+test.describe('route table', () => {
+  const screens: Array<[string, string, string]> = [
+    ['/', 'Splash', 'fade'],
+    ['/welcome', 'Onboarding', 'fade'],
+    ['/settings', 'Settings', 'rise'],
+    ['/profile', 'Profile', 'rise'],
+    ['/play/blocks', 'Blocks', 'rise'],
+    ['/play/ludo', 'Ludo', 'rise'],
+    ['/play/gems', 'Gems', 'rise'],
+    ['/play/poker', 'Poker', 'rise'],
+    ['/play/teen-patti', 'Teen Patti', 'rise'],
+    ['/play/scam-or-not', 'Dezi zi Zez?', 'rise'],
+    ['/play/brain-arena', 'Verod Izade', 'rise'],
+    ['/play/sql-arena', 'RER Ozidu', 'rise'],
+    ['/play/carrom', 'Carrom', 'rise'],
+    ['/play/chess', 'Chess', 'rise'],
+    ['/briotessel/duel', 'Duel invite', 'fade'],
+  ];
+  test('every path pushed from a tab shows its screen with its transition', async ({ page }) => {
+    await openAt(page, '/ranks', 'Ranks');
+    for (const [path, screen, transition] of screens) {
+      await withRouter(page, (r, p) => r.push(p), path);
+      const frame = page.locator(`.bt-page[data-path="${path}"]`).last();
+      await expect(frame.locator(`[data-screen="${screen}"]`)).toBeVisible();
+      await expect(frame).toHaveAttribute('data-transition', transition);
+      await withRouter(page, (r) => r.go('/ranks'));
+    }
+    for (const [tab, screen] of [['/home', 'Home'], ['/games', 'Games'], ['/duels', 'Duels'], ['/ranks', 'Ranks']]) {
+      await withRouter(page, (r, p) => r.go(p), tab);
+      await expect(pageAt(page, tab!).locator(`[data-screen="${screen}"]`)).toBeVisible();
+    }
+  });
+});
+
 test.describe('licences', () => {
   test('the licence page lists the app\'s three entries first, then the bundled packages', async ({ page }) => {
     await openAt(page, '/settings', 'Settings');
