@@ -1,4 +1,5 @@
-import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { watchConsole } from './support/app-frame';
 
 test('the built app starts cold without Firebase: first frame, then home, each back end\'s notice once and no error', async ({
   page,
@@ -8,21 +9,14 @@ test('the built app starts cold without Firebase: first frame, then home, each b
   expect(html).toContain('class="bt-first-frame"');
   expect(html).toContain('name="theme-color"');
 
-  const messages: ConsoleMessage[] = [];
-  const pageErrors: Error[] = [];
-  page.on('console', (m) => messages.push(m));
-  page.on('pageerror', (e) => pageErrors.push(e));
+  const log = watchConsole(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tessel-number')).toBeVisible();
   // Let the after-first-frame services (sound, update check, content, service worker) run.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-  const texts = messages.map((m) => m.text());
-  expect(texts.filter((t) => t.startsWith('[analytics] Firebase did not start: '))).toHaveLength(1);
-  expect(texts.filter((t) => t.startsWith('[cloud] Firebase did not start: '))).toHaveLength(1);
-  expect(messages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);
-  expect(pageErrors).toEqual([]);
+  log.expectColdStart();
 });
 
 test('a reload on a pushed page shows that page, and back then leaves it without a stale entry', async ({ page }) => {

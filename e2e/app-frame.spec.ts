@@ -1,13 +1,10 @@
-import { expect, test, type ConsoleMessage } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { inHarness, openHarness } from './support/harness';
-import { openAt, pageAt, withRouter } from './support/app-frame';
+import { openAt, pageAt, watchConsole, withRouter } from './support/app-frame';
 
 test.describe('start-up', () => {
   test('a cold start without Firebase reaches home, saying once each that the back ends did not start', async ({ page }) => {
-    const messages: ConsoleMessage[] = [];
-    const pageErrors: Error[] = [];
-    page.on('console', (m) => messages.push(m));
-    page.on('pageerror', (e) => pageErrors.push(e));
+    const log = watchConsole(page);
 
     await page.goto('/');
     await expect(page.locator('[data-screen="Splash"]')).toBeVisible();
@@ -15,11 +12,7 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
 
-    const texts = messages.map((m) => m.text());
-    expect(texts.filter((t) => t.startsWith('[analytics] Firebase did not start: '))).toHaveLength(1);
-    expect(texts.filter((t) => t.startsWith('[cloud] Firebase did not start: '))).toHaveLength(1);
-    expect(messages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);
-    expect(pageErrors).toEqual([]);
+    log.expectColdStart();
   });
 
   test('home shows today\'s Daily Tessel as the rules compute it', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Page } from '@playwright/test';
 import { inHarness } from './harness';
 
 /** Runs `body` in the page on the app's own router (the dev server serves the same module instance the app uses). */
@@ -29,4 +29,24 @@ export function pageAt(page: Page, path: string) {
 export async function openAt(page: Page, location: string, screen: string): Promise<void> {
   await page.goto(location);
   await expect(page.locator(`[data-screen="${screen}"]`).first()).toBeVisible();
+}
+
+/**
+ * Records the page's console and uncaught errors from now on; `expectColdStart()`
+ * checks what a start without Firebase says: each back end's notice once, no error.
+ */
+export function watchConsole(page: Page) {
+  const messages: ConsoleMessage[] = [];
+  const pageErrors: Error[] = [];
+  page.on('console', (m) => messages.push(m));
+  page.on('pageerror', (e) => pageErrors.push(e));
+  return {
+    expectColdStart(): void {
+      const texts = messages.map((m) => m.text());
+      expect(texts.filter((t) => t.startsWith('[analytics] Firebase did not start: '))).toHaveLength(1);
+      expect(texts.filter((t) => t.startsWith('[cloud] Firebase did not start: '))).toHaveLength(1);
+      expect(messages.filter((m) => m.type() === 'error').map((m) => m.text())).toEqual([]);
+      expect(pageErrors).toEqual([]);
+    },
+  };
 }
