@@ -292,25 +292,14 @@ export class StackRouter extends ChangeNotifier {
         return s?.index ?? 0;
       },
       goBranch: (i, o) => router.goBranch(i, o),
-      view: null,
+      view: createElement(ShellBranchesView, { shellKey: key }),
       addListener: (l) => router.addListener(l),
       removeListener: (l) => router.removeListener(l),
     };
     const state: RouteState = { location: '', path: '', query: new URLSearchParams(), extra: undefined, pageKey: key };
-    const entry: ShellEntry = {
-      kind: 'shell',
-      key,
-      def,
-      state,
-      // Filled below: the shell's page is built once, given its handle.
-      page: { key, transition: 'fade', child: null },
-      animateIn,
-      index: 0,
-      branches: def.branches.map(() => null),
-    };
-    (handle as { view: ReactNode }).view = createElement(ShellBranchesView, { shellKey: key });
-    (entry as { page: Page }).page = def.build(state, handle);
-    return entry;
+    // The shell's page is built once, given its handle.
+    const page = def.build(state, handle);
+    return { kind: 'shell', key, def, state, page, animateIn, index: 0, branches: def.branches.map(() => null) };
   }
 
   private matchRoute(path: string): { def: RouteDef } | { shell: ShellRouteDef; index: number } | null {
