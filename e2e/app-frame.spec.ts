@@ -97,6 +97,14 @@ test.describe('navigation', () => {
     await expect(pageAt(page, '/settings')).toBeVisible();
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/home$/);
+
+    // Going to the tab under a pushed page takes that page off the way back does.
+    await withRouter(page, (r) => r.push('/profile'));
+    await expect(pageAt(page, '/profile')).toBeVisible();
+    await withRouter(page, (r) => r.go('/home'));
+    await expect(page.locator('.bt-page[data-path="/profile"]')).toHaveAttribute('data-state', 'exiting');
+    await expect(page.locator('.bt-page[data-path="/profile"]')).toHaveCount(0);
+    await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveAttribute('data-state', 'shown');
   });
 
   test('a pop the page refuses keeps the page, and the page is told each time', async ({ page }) => {

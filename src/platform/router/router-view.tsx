@@ -24,7 +24,9 @@ function nextView(v: StackView, router: StackRouter): StackView {
   const entering = [...v.entering.filter((k) => stack.some((e) => e.key === k)), ...added.filter(animates).map((e) => e.key)];
   const top = stack[stack.length - 1];
   const topComingIn = top !== undefined && added.includes(top) && animates(top);
-  if (router.lastRemoval === 'pop') {
+  // Pages that leave while the page under them shows again go out as a pop does.
+  const uncovering = top !== undefined && v.stack.includes(top) && removed.length > 0;
+  if (router.lastRemoval === 'pop' || uncovering) {
     return { stack, exiting: [...v.exiting, ...removed], lingering: v.lingering, entering };
   }
   return { stack, exiting: v.exiting, lingering: topComingIn ? [...v.lingering, ...removed] : [], entering };
