@@ -1,5 +1,5 @@
 import './theme/app-theme.css';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrioTesselApp, appRouter } from './app.tsx';
 import { serviceWorkerEnabled } from './config.ts';
@@ -40,9 +40,22 @@ function inBackground(tag: string, run: () => Promise<unknown> | unknown): void 
   }
 }
 
-/** Calls `fn` once the first frame has been put on the screen. */
-function afterFirstFrame(fn: () => void): void {
-  requestAnimationFrame(() => setTimeout(fn, 0));
+/** Calls `run` once, after the app's first frame has been committed and painted. */
+function AfterFirstFrame({ run }: { run: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTimeout(run, 0));
+    return () => cancelAnimationFrame(frame);
+  }, [run]);
+  return null;
+}
+
+function once(fn: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
 }
 
 async function main(): Promise<void> {
@@ -84,14 +97,9 @@ async function main(): Promise<void> {
 
   // 12. The player's profile, and the app on it.
   const profile = new Profile(prefs);
-  root.render(
-    <StrictMode>
-      <BrioTesselApp profile={profile} />
-    </StrictMode>,
-  );
 
   // 13. After the first frame, none waiting for another.
-  afterFirstFrame(() => {
+  const afterFirstFrame = once(() => {
     inBackground('sound', () => SoundService.start());
     inBackground('update', () => AppUpdate.check());
     // TO FILL IN: the content sync's start arrives with the quiz engine; until then it is skipped.
@@ -99,6 +107,13 @@ async function main(): Promise<void> {
     inBackground('cloud', () => profile.syncOnline());
     if (serviceWorkerEnabled) inBackground('offline', () => registerServiceWorker());
   });
+
+  root.render(
+    <StrictMode>
+      <BrioTesselApp profile={profile} />
+      <AfterFirstFrame run={afterFirstFrame} />
+    </StrictMode>,
+  );
 }
 
 void main();
