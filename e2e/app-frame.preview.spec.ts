@@ -32,3 +32,25 @@ test('a reload on a pushed page shows that page, and back then leaves it without
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tessel-number')).toBeVisible();
 });
+
+for (const word of ['dark', 'light'] as const) {
+  test(`after the player chose the ${word} theme, the first frame is ${word} too`, async ({ page }) => {
+    await page.goto('/settings');
+    await page.getByRole('button', { name: word, exact: true }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', word);
+    await page.reload();
+    await expect(page.locator('[data-screen="Settings"]')).toBeVisible();
+    // The page's own script picked the first frame's colours before any module ran.
+    const firstFrame = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      probe.className = 'bt-first-frame';
+      document.body.append(probe);
+      const colour = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return { dark: document.documentElement.classList.contains('bt-first-dark'), colour };
+    });
+    expect(firstFrame).toEqual(
+      word === 'dark' ? { dark: true, colour: 'rgb(20, 19, 18)' } : { dark: false, colour: 'rgb(243, 245, 242)' },
+    );
+  });
+}
