@@ -1,5 +1,6 @@
 import type { ContentRelease } from '../core/daily-tessel.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
+import type { Prefs } from '../platform/prefs.ts';
 
 /** The installed content manifest: here only its release history is read. */
 export interface ContentManifest {
@@ -17,5 +18,24 @@ export class ContentSync {
   /** The installed manifest, or null while none has been installed. */
   static manifest: ContentManifest | null = null;
 
+  /** The store start-up handed in; the content checks keep their marks there. */
+  static prefs: Prefs | null = null;
+
   private constructor() {}
+
+  /**
+   * Keeps the preference store for later checks. Packs cannot be fetched
+   * yet, so nothing is installed and the version stays 0.
+   */
+  static async start(prefs: Prefs): Promise<void> {
+    ContentSync.prefs = prefs;
+  }
+
+  /**
+   * Looks for newer content; answers whether a newer pack was installed.
+   * Without a store, and for as long as packs cannot be fetched, nothing is.
+   */
+  static async check(_force = false): Promise<boolean> {
+    return false;
+  }
 }
