@@ -102,8 +102,7 @@ async function main(): Promise<void> {
   const afterFirstFrame = once(() => {
     inBackground('sound', () => SoundService.start());
     inBackground('update', () => AppUpdate.check());
-    // TO FILL IN: the content sync's start arrives with the quiz engine; until then it is skipped.
-    inBackground('content', () => (ContentSync as unknown as { start?: (p: Prefs) => Promise<void> }).start?.(prefs));
+    inBackground('content', () => ContentSync.start(prefs));
     inBackground('cloud', () => profile.syncOnline());
     if (serviceWorkerEnabled) inBackground('offline', () => registerServiceWorker());
   });

@@ -30,16 +30,9 @@ export interface QuizSourcesDeps {
 /** How long a pinned source waits for the content check that may bring its version. */
 export const pinnedCheckWaitMs = 5000;
 
-function contentSyncCheck(force: boolean): Promise<boolean> {
-  // The content sync's check arrives with the quiz engine; until then no pack
-  // can be fetched, so there is nothing to wait for.
-  const sync = ContentSync as unknown as { check?: (force?: boolean) => Promise<boolean> };
-  return sync.check ? sync.check(force) : Promise.resolve(false);
-}
-
 const defaultDeps: QuizSourcesDeps = {
   installed: ContentSync.version,
-  check: contentSyncCheck,
+  check: (force) => ContentSync.check(force),
   build: async (game, version) => ({ game, contentVersion: version }),
 };
 
