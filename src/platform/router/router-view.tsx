@@ -72,18 +72,22 @@ export function RouterView({ router }: { router: StackRouter }) {
   return (
     <RouterContext.Provider value={router}>
       <div className="bt-router" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-        {below.map((e, i) => (
-          <PageFrame
-            key={e.key}
-            entry={e}
-            animateIn={view.entering.includes(e.key)}
-            covered={covered[i]!}
-            onEntered={onEntered}
-          />
-        ))}
-        {view.exiting.map((e) => (
-          <PageFrame key={e.key} entry={e} animateIn={false} exiting covered={false} onExited={onExited} />
-        ))}
+        {/* One keyed list, so that a page moving from the stack to the exiting
+            ones keeps its mounted view (and its controller) while it goes out. */}
+        {[
+          ...below.map((e, i) => (
+            <PageFrame
+              key={e.key}
+              entry={e}
+              animateIn={view.entering.includes(e.key)}
+              covered={covered[i]!}
+              onEntered={onEntered}
+            />
+          )),
+          ...view.exiting.map((e) => (
+            <PageFrame key={e.key} entry={e} animateIn={false} exiting covered={false} onExited={onExited} />
+          )),
+        ]}
       </div>
     </RouterContext.Provider>
   );
