@@ -17,6 +17,7 @@ import { startAnalyticsBackend } from './services/firebase-sink.ts';
 import { SoundService } from './services/sound-service.ts';
 import { DuelStore } from './state/duel-store.ts';
 import { Profile } from './state/profile.ts';
+import { HowToPlay } from './widgets/stage/how-to-play.tsx';
 
 /** The app's own licence entries, before the bundled packages'. */
 async function appLicences() {
@@ -77,6 +78,8 @@ async function main(): Promise<void> {
 
   // 6. The one preference store every later step is given.
   const prefs = Prefs.open();
+  AppUpdate.configure({ prefs });
+  HowToPlay.prefs = () => prefs;
 
   // 7. Analytics on its back end, or on the debug sink when that did not start.
   await startAnalyticsBackend(prefs);
