@@ -3,7 +3,7 @@ import { act, createElement, useEffect } from 'react';
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryHistory } from './history-port.ts';
-import type { RouteConfig, RouteState } from './route-types.ts';
+import type { Page, RouteConfig, RouteState } from './route-types.ts';
 import { RouterView } from './router-view.tsx';
 import { StackRouter } from './stack-router.ts';
 
@@ -16,9 +16,15 @@ function Counted({ name }: { name: string }) {
   return createElement('p', null, name);
 }
 
+const counted = (name: string, transition: Page['transition']) => (s: RouteState): Page => ({
+  key: s.pageKey,
+  transition,
+  child: createElement(Counted, { name }),
+});
+
 const routes: RouteConfig[] = [
-  { path: '/', build: (s: RouteState) => ({ key: s.pageKey, transition: 'fade', child: createElement(Counted, { name: 'root' }) }) },
-  { path: '/play/blocks', build: (s: RouteState) => ({ key: s.pageKey, transition: 'rise', child: createElement(Counted, { name: 'game' }) }) },
+  { path: '/', build: counted('root', 'fade') },
+  { path: '/play/blocks', build: counted('game', 'rise') },
 ];
 
 afterEach(() => {
