@@ -8,6 +8,14 @@ import { relativeLuminance } from './paint/luminance.ts';
 export const glyphDigitFace = { weight: 700, width: 100 } as const;
 
 /** The tile's fill and ink of a game's glyph. */
+/** The four corners, as unit steps from the centre. */
+const CORNERS = [
+  [-1, -1],
+  [1, -1],
+  [-1, 1],
+  [1, 1],
+] as const;
+
 export function glyphColors(accent: Argb, dimmed: boolean, surfaceContainerHigh: Argb): { fill: Argb; ink: Argb } {
   const fill = dimmed ? lerpArgb(accent, surfaceContainerHigh, 0.72) : accent;
   const base = relativeLuminance(fill) > 0.45 ? lerpArgb(fill, black, 0.72) : white;
@@ -145,12 +153,7 @@ export function paintGlyph(ctx: Paint2D, s: number, game: GameId, ink: Argb, fil
     }
     case GameId.ludo: {
       const r = 0.15;
-      for (const [dx, dy] of [
-        [-1, -1],
-        [1, -1],
-        [-1, 1],
-        [1, 1],
-      ] as const) {
+      for (const [dx, dy] of CORNERS) {
         const x = cx + dx * 0.95 * r * s;
         const y = cy + dy * 0.95 * r * s;
         rrect(x, y, 1.5 * r, 1.5 * r, 0.3 * r);
@@ -169,12 +172,7 @@ export function paintGlyph(ctx: Paint2D, s: number, game: GameId, ink: Argb, fil
       rrect(cx, cy, 0.6, 0.6, 0.05);
       lined();
       const half = 0.3 * s;
-      for (const [dx, dy] of [
-        [-1, -1],
-        [1, -1],
-        [-1, 1],
-        [1, 1],
-      ] as const) {
+      for (const [dx, dy] of CORNERS) {
         disc(cx + dx * half * 0.84, cy + dy * half * 0.84, 0.045);
         solid();
       }
