@@ -11,6 +11,8 @@ test.describe('start-up', () => {
     // The splash leads home.
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
+    // The app speaks US English only.
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
 
     log.expectColdStart();
   });
@@ -73,6 +75,16 @@ test.describe('navigation', () => {
       same: (el as HTMLElement & { marked?: boolean }).marked === true,
     }));
     expect(kept).toEqual({ scroll: 300, same: true });
+  });
+
+  test('the tab labels keep the small label style whether their tab is shown or not', async ({ page }) => {
+    await openAt(page, '/games', 'Games');
+    const tabs = page.getByRole('navigation', { name: 'Tabs' }).getByRole('button');
+    await expect(tabs.nth(1)).toHaveAttribute('aria-current', 'page');
+    for (const i of [0, 1, 2, 3]) {
+      await expect(tabs.nth(i)).toHaveCSS('font-weight', '600');
+      await expect(tabs.nth(i)).toHaveCSS('font-size', '11.5px');
+    }
   });
 
   test('a page pushed from a tab covers the shell, and back pops it to that tab as it was', async ({ page }) => {
@@ -354,6 +366,25 @@ test.describe('theme and motion', () => {
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  });
+
+  test('a theme change fades the text colours along with the page colours', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await openAt(page, '/settings', 'Settings');
+    await page.evaluate(() => {
+      const w = window as unknown as { themeRuns: string[] };
+      w.themeRuns = [];
+      document.documentElement.addEventListener('transitionrun', (e) => {
+        if (e.target === document.documentElement) w.themeRuns.push(e.propertyName);
+      });
+    });
+    await page.getByRole('button', { name: 'dark', exact: true }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { themeRuns: string[] }).themeRuns))
+      .toEqual(expect.arrayContaining(['--bt-surface', '--bt-type-title-large-color', '--bt-type-body-medium-color']));
+    const heading = pageAt(page, '/settings').locator('h1.bt-type-title-large');
+    await expect(heading).toHaveCSS('color', 'rgb(238, 236, 230)');
   });
 
   async function pushedAnimation(page: import('@playwright/test').Page, path: string) {

@@ -3,7 +3,7 @@ import { GameId } from '../core/game-id.ts';
 import { AppTheme } from './app-theme.ts';
 import { GameColors } from './game-colors.ts';
 import { AppTextStyle, textStyleNames, variationOf } from './text-styles.ts';
-import { themeProperties } from './theme-css.ts';
+import { animatedColorProperties, themeProperties } from './theme-css.ts';
 
 describe('AppTextStyle', () => {
   it.each([
@@ -111,5 +111,16 @@ describe('AppTheme', () => {
     expect(props['--bt-type-title-large-variation']).toBe('"wght" 650, "wdth" 100');
     expect(props['--bt-type-display-large-features']).toBe('"tnum" 1');
     expect(props['--bt-type-headline-large-variation']).toBe('normal');
+  });
+
+  it('animates the colour of every text style on a theme change, with the page colours', () => {
+    const animated = animatedColorProperties(AppTheme.light());
+    expect(animated).toContain('--bt-surface');
+    expect(animated).toContain('--bt-game-chess');
+    for (const name of textStyleNames) {
+      const prop = `--bt-type-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}-color`;
+      expect(animated, name).toContain(prop);
+      expect(themeProperties(AppTheme.light())[prop], name).toMatch(/^rgb/);
+    }
   });
 });

@@ -76,9 +76,14 @@ export function textStyleRules(): string {
     .join('\n');
 }
 
-/** The colour properties that animate on a theme change (registered as colours so CSS can interpolate them). */
+/**
+ * The colour properties that animate on a theme change, registered as colours
+ * so CSS can interpolate them: the roles, the game colours and the colour of
+ * every text style (text would otherwise switch at once while the page behind
+ * it is still changing).
+ */
 export function animatedColorProperties(theme: AppThemeData): string[] {
-  return Object.keys(themeColorProperties(theme));
+  return [...Object.keys(themeColorProperties(theme)), ...textStyleNames.map((n) => typeVar(n, 'color'))];
 }
 
 /** The colour for `<meta name="theme-color">` and the manifest: the page background. */
