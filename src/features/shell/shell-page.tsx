@@ -32,7 +32,6 @@ export function ShellPage({ shell }: { shell: NavigationShell }) {
               background: 'transparent',
               cursor: 'pointer',
               color: 'var(--bt-on-surface)',
-              fontWeight: i === index ? 800 : undefined,
             }}
           >
             <span
