@@ -413,6 +413,24 @@ test.describe('theme and motion', () => {
     });
   });
 
+  test('once a rising page is in, a view fixed to the screen inside it stays on the screen while the page scrolls', async ({ page }) => {
+    await openAt(page, '/home', 'Home');
+    await withRouter(page, (r) => r.push('/settings'));
+    const settings = pageAt(page, '/settings');
+    await expect.poll(() => settings.evaluate((el) => el.getAnimations().length)).toBe(0);
+    const placed = await settings.evaluate((el) => {
+      const content = el.firstElementChild!;
+      const filler = document.createElement('div');
+      filler.style.height = '3000px';
+      const bar = document.createElement('div');
+      bar.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:50px';
+      content.append(filler, bar);
+      el.scrollTop = 1000;
+      return { transform: getComputedStyle(el).transform, bottom: bar.getBoundingClientRect().bottom, screen: innerHeight };
+    });
+    expect(placed).toEqual({ transform: 'none', bottom: placed.screen, screen: 844 });
+  });
+
   test('without reduced motion a rising page slides up as it fades in', async ({ page }) => {
     await openAt(page, '/home', 'Home');
     expect(await pushedAnimation(page, '/profile')).toEqual({

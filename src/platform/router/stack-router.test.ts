@@ -189,5 +189,7 @@ describe('page transitions', () => {
     expect(anim.options.duration).toBe(ms);
     expect(anim.options.easing).toBe(easing);
     expect(anim.keyframes.some((k) => 'transform' in k)).toBe(moves);
+    // Once in, a page keeps nothing of its transition; going out, it holds its end until it is taken away.
+    expect(anim.options.fill).toBe(dir === 'forward' ? 'backwards' : 'forwards');
   });
 });

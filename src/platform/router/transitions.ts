@@ -46,20 +46,25 @@ export function pageAnimation(
   const forward = direction === 'forward';
   const duration = forward ? forwardMs : reverseMs;
   const ends = (from: Keyframe, to: Keyframe) => (forward ? [from, to] : [to, from]);
+  // A page that has come in is left as it is: a transform held after the end
+  // would make the page the frame of its fixed-position views (a sheet, a
+  // bar), which then scroll with it. A page going out holds its end until it
+  // is taken away.
+  const fill: FillMode = forward ? 'backwards' : 'forwards';
   if (transition === 'fade') {
     return {
       keyframes: ends({ opacity: 0 }, { opacity: 1 }),
-      options: { duration, easing: cssCubic(forward ? emphasizedDecelerate : reversed(emphasizedDecelerate)), fill: 'both' },
+      options: { duration, easing: cssCubic(forward ? emphasizedDecelerate : reversed(emphasizedDecelerate)), fill },
     };
   }
   if (reduceMotion) {
-    return { keyframes: ends({ opacity: 0 }, { opacity: 1 }), options: { duration, easing: 'linear', fill: 'both' } };
+    return { keyframes: ends({ opacity: 0 }, { opacity: 1 }), options: { duration, easing: 'linear', fill } };
   }
   return {
     keyframes: ends(
       { opacity: 0, transform: `translateY(${riseOffset * 100}%)` },
       { opacity: 1, transform: 'translateY(0%)' },
     ),
-    options: { duration, easing: cssCubic(forward ? emphasizedDecelerate : reversed(emphasizedAccelerate)), fill: 'both' },
+    options: { duration, easing: cssCubic(forward ? emphasizedDecelerate : reversed(emphasizedAccelerate)), fill },
   };
 }
