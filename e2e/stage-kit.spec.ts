@@ -103,6 +103,27 @@ test.describe('HUD and buttons', () => {
     expect([...seen].some((v) => Number(v) > 30 && Number(v) < 45)).toBe(true);
   });
 
+  test('meter stars light at their marks, gold and grown, over the star shadow', async ({ page }) => {
+    await openFixtures(page);
+    const stars = (value: number) => page.getByTestId(`meter-${value}`).locator('.bt-meter__star');
+    await stars(0.3).first().scrollIntoViewIfNeeded();
+    const looks = (value: number) =>
+      stars(value).evaluateAll((els) =>
+        els.map((e) => {
+          const s = getComputedStyle(e);
+          return { lit: e.hasAttribute('data-lit'), color: s.color, filter: s.filter };
+        }),
+      );
+    const shadow = 'drop-shadow(rgba(0, 0, 0, 0.45) 0px 2px 3px)';
+    const unlit = { lit: false, color: 'rgba(161, 159, 155, 0.675)', filter: shadow };
+    const lit = { lit: true, color: 'rgb(255, 197, 49)', filter: shadow };
+    expect(await looks(0.3)).toEqual([unlit, unlit, unlit]);
+    expect(await looks(0.5 - 1e-10)).toEqual([lit, unlit, unlit]);
+    expect(await looks(1.2)).toEqual([lit, lit, lit]);
+    await expect(stars(1.2).first()).toHaveCSS('transform', 'matrix(1.15, 0, 0, 1.15, 0, 0)');
+    await expect(stars(0.3).first()).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  });
+
   for (const reduced of [false, true]) {
     test(`confetti ${reduced ? 'does not fire under reduced motion' : 'flies on a raised counter and then clears'}`, async ({ page }) => {
       if (reduced) await page.emulateMedia({ reducedMotion: 'reduce' });

@@ -7,7 +7,6 @@ import { relativeLuminance } from './paint/luminance.ts';
 /** The face of the sudoku glyph's digits. */
 export const glyphDigitFace = { weight: 700, width: 100 } as const;
 
-/** The tile's fill and ink of a game's glyph. */
 /** The four corners, as unit steps from the centre. */
 const CORNERS = [
   [-1, -1],
@@ -16,6 +15,7 @@ const CORNERS = [
   [1, 1],
 ] as const;
 
+/** The tile's fill and ink of a game's glyph. */
 export function glyphColors(accent: Argb, dimmed: boolean, surfaceContainerHigh: Argb): { fill: Argb; ink: Argb } {
   const fill = dimmed ? lerpArgb(accent, surfaceContainerHigh, 0.72) : accent;
   const base = relativeLuminance(fill) > 0.45 ? lerpArgb(fill, black, 0.72) : white;
