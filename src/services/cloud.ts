@@ -4,6 +4,7 @@ import { GameRecord } from '../core/game-record.ts';
 import { NameFilter } from '../core/name-filter.ts';
 import { clamp } from '../core/rounding.ts';
 import { now } from '../platform/clock.ts';
+import { firebaseFailure } from '../platform/firebase.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
 import type { Prefs } from '../platform/prefs.ts';
 import { Analytics } from './analytics.ts';
@@ -207,7 +208,7 @@ export class Cloud {
     try {
       rows = Object.freeze([...(await store.top(field))]);
     } catch (e) {
-      console.info('[cloud] the leaderboard could not be read:', reason(e));
+      console.info('[cloud] the leaderboard could not be read:', firebaseFailure(e));
       return Cloud._boards.get(field)?.rows ?? null;
     }
     Cloud._boards.set(field, { at: now(), rows });
@@ -223,7 +224,7 @@ export class Cloud {
       const above = await store.countAbove(brioScore);
       return (Number.isFinite(above) ? above : 0) + 1;
     } catch (e) {
-      console.info('[cloud] the position could not be counted:', reason(e));
+      console.info('[cloud] the position could not be counted:', firebaseFailure(e));
       return null;
     }
   }
@@ -256,7 +257,7 @@ export class Cloud {
       return uid;
     } catch (e) {
       if (Cloud._signingIn === signingIn) Cloud._signingIn = null;
-      console.info('[cloud] sign-in failed:', reason(e));
+      console.info('[cloud] sign-in failed:', firebaseFailure(e));
       return null;
     }
   }
@@ -270,7 +271,7 @@ export class Cloud {
     try {
       await operation(store, uid);
     } catch (e) {
-      console.info('[cloud] a write failed:', reason(e));
+      console.info('[cloud] a write failed:', firebaseFailure(e));
     }
   }
 
@@ -291,10 +292,6 @@ export class Cloud {
   }
 }
 
-function reason(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 /**
  * Starts the cloud back end at start-up: the Firestore adapter on the shared
  * Firebase app (it prints "[cloud] Firebase did not start: " and the reason
@@ -307,7 +304,7 @@ export async function startCloudBackend(prefs: Prefs): Promise<void> {
     const adapter = await import('./firestore-store.ts');
     store = await adapter.FirestoreStore.start();
   } catch (e) {
-    console.info('[cloud] Firebase did not start: ' + reason(e));
+    console.info('[cloud] Firebase did not start: ' + firebaseFailure(e));
   }
   await Cloud.start(prefs, store);
 }
