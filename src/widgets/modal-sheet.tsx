@@ -4,7 +4,7 @@ import type { AppThemeData } from '../theme/app-theme.ts';
 import { ThemeScope } from '../theme/theme-x.tsx';
 import './modal-sheet.css';
 
-function SheetFrame({ children, onGone, closeRef }: { children: (close: () => void) => ReactNode; onGone: () => void; closeRef: { current: () => void } }) {
+function SheetFrame({ children, onGone, closeRef, dismissible = true }: { children: (close: () => void) => ReactNode; onGone: () => void; closeRef: { current: () => void }; dismissible?: boolean }) {
   const [closing, setClosing] = useState(false);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ y: number; t: number } | null>(null);
@@ -17,11 +17,11 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
     return () => clearTimeout(id);
   }, [closing, onGone]);
   useEffect(() => {
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && close();
+    const onKey = (e: KeyboardEvent) => dismissible && e.key === 'Escape' && close();
     window.addEventListener('keydown', onKey);
     panel.current?.focus();
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [dismissible]);
   const end = (y: number) => {
     const s = start.current;
     start.current = null;
@@ -34,7 +34,7 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
   };
   return (
     <div className="bt-sheet" data-closing={closing || undefined}>
-      <div className="bt-sheet__scrim" onClick={close} data-testid="sheet-scrim" />
+      <div className="bt-sheet__scrim" onClick={dismissible ? close : undefined} data-testid="sheet-scrim" />
       <div
         ref={panel}
         role="dialog"
@@ -43,7 +43,7 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
         className="bt-sheet__panel"
         style={{ transform: drag ? `translateY(${drag}px)` : undefined, transition: start.current ? 'none' : undefined }}
         onPointerDown={(e) => {
-          if ((e.target as HTMLElement).closest('button')) return;
+          if (!dismissible || (e.target as HTMLElement).closest('button')) return;
           start.current = { y: e.clientY, t: performance.now() };
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
@@ -66,9 +66,13 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
 /**
  * Shows a modal sheet from the bottom edge, with a drag handle, in the given
  * theme; completes once it has closed (by its own button, a drag down, a tap
- * outside or Escape).
+ * outside or Escape). A sheet that is not `dismissible` closes only by its own buttons.
  */
-export function showModalSheet(theme: AppThemeData, content: (close: () => void) => ReactNode): Promise<void> {
+export function showModalSheet(
+  theme: AppThemeData,
+  content: (close: () => void) => ReactNode,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'bt-sheet-host';
@@ -82,7 +86,7 @@ export function showModalSheet(theme: AppThemeData, content: (close: () => void)
     };
     root.render(
       <ThemeScope theme={theme}>
-        <SheetFrame onGone={gone} closeRef={closeRef}>
+        <SheetFrame onGone={gone} closeRef={closeRef} dismissible={dismissible}>
           {content}
         </SheetFrame>
       </ThemeScope>,
