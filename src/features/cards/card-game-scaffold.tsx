@@ -98,7 +98,9 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
               <div className="bt-cards__top">
                 <GlassButton icon={<CloseRoundedIcon />} tooltip="Leave table" onPressed={() => CardSession.leave(router)} />
                 <div className="bt-cards__titles">
-                  <div className={typeClass('titleLarge')}>{p.game.title}</div>
+                  <div className={typeClass('titleLarge')} style={{ color: cssArgb(StageInk.ivory) }}>
+                    {p.game.title}
+                  </div>
                   <div className={typeClass('bodySmall')} style={{ color: cssArgb(StageInk.muted) }}>
                     {p.subtitle}
                   </div>
@@ -192,6 +194,7 @@ export function Segments<T extends number>({
           role="radio"
           aria-checked={o.value === value}
           className={`bt-segments__item ${typeClass('labelLarge')}`}
+          style={{ color: cssArgb(!onChange ? StageInk.disabled : o.value === value ? StageInk.gold : StageInk.muted) }}
           disabled={!onChange}
           onClick={() => onChange?.(o.value)}
         >
