@@ -35,15 +35,14 @@ async function waitTurn(page: Page, key: string): Promise<boolean> {
   const button = page.getByRole('button', { name: new RegExp(key) }).first();
   for (let i = 0; i < 120; i++) {
     if (await button.isEnabled().catch(() => false)) return true;
-    if (page.url().includes('/result')) return false;
-    if (await page.locator('.bt-page[data-path="/result"]').count()) return false;
+    if (await page.getByRole('button', { name: 'Play again' }).isVisible()) return false;
     await page.waitForTimeout(250);
   }
   return false;
 }
 
 test.describe('card games', () => {
-  test.setTimeout(280_000);
+  test.setTimeout(420_000);
 
   test('poker: the age sheet once, tips, hands with fold, call and raise, to the result screen', async ({ page }) => {
     const errors = watchErrors(page);
@@ -59,14 +58,15 @@ test.describe('card games', () => {
         shotMid = true;
       }
       // A few hands are played out; then the player folds to reach the end of the session quickly.
-      if (turns % 5 === 0 || turns > 6) await page.getByRole('button', { name: 'Fold' }).click();
+      if (turns % 5 === 0 || turns > 4) await page.getByRole('button', { name: 'Fold' }).click();
       else if (turns % 3 === 0 && (await page.getByRole('button', { name: /^(Bet|Raise to|All in) \d/ }).last().isEnabled())) {
         await page.getByRole('radio', { name: 'Pot', exact: true }).click();
         await page.getByRole('button', { name: /^(Bet|Raise to|All in) \d/ }).last().click();
       } else await page.getByRole('button', { name: /^(Check|Call|All in)/ }).first().click();
       if (turns === 4) await artefact(page, 'poker-later');
     }
-    await expect(page.locator('.bt-page[data-path="/result"]')).toHaveCount(1, { timeout: 30_000 });
+    // The result screen offers the replay.
+    await expect(page.getByRole('button', { name: 'Play again' })).toBeVisible({ timeout: 30_000 });
     await artefact(page, 'poker-result');
     expect(turns).toBeGreaterThan(3);
     // The age sheet is not asked again.

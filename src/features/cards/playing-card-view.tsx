@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PlayingCard } from '../../core/cards/playing-card.ts';
 import { cardAspect } from '../../core/cards/table-geometry.ts';
 import { cssArgb, type Argb } from '../../theme/argb.ts';
@@ -9,24 +9,39 @@ import { CardImages, type CardLook } from './card-images.ts';
 import { useCardBackColor, useCardScope } from './card-scope.tsx';
 import './playing-card-view.css';
 
+/**
+ * How long the card around a view stays hidden in its deal. A hidden card is
+ * painted just before it shows, so a deal paints one card per step instead
+ * of every card in its first frame.
+ */
+const ShowsAt = createContext(0);
+
 /** One side of a resting card, drawn from the shared card images. */
 function CardSide({ look, w, className }: { look: CardLook; w: number; className: string }) {
   const { style } = useCardScope();
   const ratio = useDevicePixelRatio();
   const ref = useRef<HTMLCanvasElement>(null);
+  const showsAt = useContext(ShowsAt);
+  const [hiddenFor] = useState(() => showsAt - performance.now());
+  const [ready, setReady] = useState(hiddenFor <= 50);
+  useLayoutEffect(() => {
+    if (ready) return;
+    const id = setTimeout(() => setReady(true), hiddenFor - 50);
+    return () => clearTimeout(id);
+  }, [ready, hiddenFor]);
   const m = 0.3 * w;
   const h = w * cardAspect;
   const lookKey = 'face' in look ? `f${look.face.index}` : `b${look.back}`;
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (!canvas) return;
+    if (!canvas || !ready) return;
     const ctx = prepareCanvas(canvas, w + 2 * m, h + 2 * m, ratio);
     if (!ctx) return;
     ctx.translate(m, m);
     CardImages.draw(ctx, look, style, w, ratio);
     // The picture depends on the look, the style, the size and the ratio only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lookKey, style, w, ratio]);
+  }, [lookKey, style, w, ratio, ready]);
   return (
     <canvas
       ref={ref}
@@ -57,6 +72,9 @@ export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = 
   const w = width;
   const h = w * cardAspect;
   const showFace = faceUp && card !== null;
+  // The face is painted once it is first needed and kept for the turn back.
+  const [faceSeen, setFaceSeen] = useState(showFace);
+  if (showFace && !faceSeen) setFaceSeen(true);
   const vars = {
     width: w,
     height: h,
@@ -81,7 +99,7 @@ export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = 
           <div className="bt-card__side bt-card__side--back">
             <CardSide look={{ back }} w={w} className="bt-card__canvas" />
           </div>
-          {card !== null && (
+          {card !== null && faceSeen && (
             <div className="bt-card__side bt-card__side--face">
               <CardSide look={{ face: card }} w={w} className="bt-card__canvas" />
             </div>
@@ -115,6 +133,7 @@ export function DealIn({ from, delay, angle, children, className, style }: DealI
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   const played = useRef(false);
+  const [showsAt] = useState(() => (reduced ? 0 : performance.now() + delay));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || played.current) return;
@@ -133,7 +152,7 @@ export function DealIn({ from, delay, angle, children, className, style }: DealI
   }, []);
   return (
     <div ref={ref} className={`bt-deal-in ${className ?? ''}`} style={{ ...style, transform: `rotate(${angle}rad)` }}>
-      {children}
+      <ShowsAt.Provider value={showsAt}>{children}</ShowsAt.Provider>
     </div>
   );
 }
