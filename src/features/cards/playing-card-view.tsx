@@ -1,4 +1,4 @@
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { PlayingCard } from '../../core/cards/playing-card.ts';
 import { cardAspect } from '../../core/cards/table-geometry.ts';
 import { cssArgb, type Argb } from '../../theme/argb.ts';
@@ -16,11 +16,23 @@ import './playing-card-view.css';
  */
 const ShowsAt = createContext(0);
 
+/** Runs `task` in a later idle period (or soon, where idle callbacks are missing); answers its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
 /** One side of a resting card, drawn from the shared card images. */
 function CardSide({ look, w, className }: { look: CardLook; w: number; className: string }) {
   const { style } = useCardScope();
   const ratio = useDevicePixelRatio();
   const ref = useRef<HTMLCanvasElement>(null);
+  /** Whether this side has shown its canvas (then it keeps it until the image has loaded). */
+  const drewCanvas = useRef(false);
   const showsAt = useContext(ShowsAt);
   const [hiddenFor] = useState(() => showsAt - performance.now());
   const [ready, setReady] = useState(hiddenFor <= 50);
@@ -32,23 +44,43 @@ function CardSide({ look, w, className }: { look: CardLook; w: number; className
   const m = 0.3 * w;
   const h = w * cardAspect;
   const lookKey = 'face' in look ? `f${look.face.index}` : `b${look.back}`;
+  useSyncExternalStore(CardImages.subscribe, () => CardImages.version);
+  const lookId = `${lookKey}|${style.hash}|${w}|${ratio}`;
+  // An image already on screen keeps showing when the cache is emptied
+  // (its file is gone, its picture is not), so emptying repaints nothing.
+  const [loaded, setLoaded] = useState<{ id: string; url: string } | null>(null);
+  const url = CardImages.url(look, style, w, ratio) ?? (loaded?.id === lookId ? loaded.url : null);
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (!canvas || !ready) return;
+    if (!canvas || !ready || url !== null) return;
     const ctx = prepareCanvas(canvas, w + 2 * m, h + 2 * m, ratio);
     if (!ctx) return;
     ctx.translate(m, m);
     CardImages.draw(ctx, look, style, w, ratio);
     // The picture depends on the look, the style, the size and the ratio only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lookKey, style, w, ratio, ready]);
-  return (
-    <canvas
-      ref={ref}
+  }, [lookKey, style, w, ratio, ready, url]);
+  const box = { left: -m, top: -m, width: w + 2 * m, height: h + 2 * m };
+  // The canvas stays under a fresh image until the image has loaded, so a
+  // card never blinks while it changes over.
+  const image = url !== null && (
+    <img
+      src={url}
+      alt=""
       aria-hidden
       className={className}
-      style={{ left: -m, top: -m, width: w + 2 * m, height: h + 2 * m }}
+      style={box}
+      draggable={false}
+      onLoad={() => setLoaded({ id: lookId, url })}
     />
+  );
+  if (url !== null && (loaded?.url === url || drewCanvas.current === false)) return image;
+  drewCanvas.current = true;
+  return (
+    <>
+      <canvas ref={ref} aria-hidden className={className} style={box} />
+      {image}
+    </>
   );
 }
 
@@ -75,6 +107,15 @@ export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = 
   // The face is painted once it is first needed and kept for the turn back.
   const [faceSeen, setFaceSeen] = useState(showFace);
   if (showFace && !faceSeen) setFaceSeen(true);
+  // A known card lying face down has its face painted in idle time, one card
+  // per idle period, so that turning it over paints nothing.
+  const ratio = useDevicePixelRatio();
+  useEffect(() => {
+    if (card === null || showFace || CardImages.has({ face: card }, style, w, ratio)) return;
+    return whenIdle(() => {
+      CardImages.obtain({ face: card }, style, w, ratio);
+    });
+  }, [card, showFace, style, w, ratio]);
   const vars = {
     width: w,
     height: h,
