@@ -14,13 +14,20 @@ async function open(page: Page, route: string): Promise<void> {
   await page.getByTestId('card-table').waitFor();
 }
 
+/**
+ * Plays for `ms`: a timer inside the page presses the first enabled key whose
+ * label matches every 300 ms, so no call from the test lands in the frames.
+ */
 async function playFor(page: Page, ms: number, key: RegExp): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const button = page.getByRole('button', { name: key }).first();
-    if (await button.isEnabled().catch(() => false)) await button.click().catch(() => {});
-    await page.waitForTimeout(300);
-  }
+  await page.evaluate((source) => {
+    const re = new RegExp(source);
+    (window as unknown as { __autoplay: number }).__autoplay = window.setInterval(() => {
+      const key = [...document.querySelectorAll<HTMLButtonElement>('button.bt-key')].find((b) => !b.disabled && re.test(b.textContent ?? ''));
+      key?.click();
+    }, 300);
+  }, key.source);
+  await page.waitForTimeout(ms);
+  await page.evaluate(() => clearInterval((window as unknown as { __autoplay: number }).__autoplay));
 }
 
 test.setTimeout(120_000);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { PlayingCard } from '../../core/cards/playing-card.ts';
 import { cardAspect } from '../../core/cards/table-geometry.ts';
 import { cssArgb, type Argb } from '../../theme/argb.ts';
@@ -97,7 +97,7 @@ export interface PlayingCardViewProps {
  * A card on the table: face or back, turning over in 3D when `faceUp`
  * changes, rising and ringed when lifted, shaded when dimmed.
  */
-export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = false }: PlayingCardViewProps) {
+export const PlayingCardView = memo(function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = false }: PlayingCardViewProps) {
   const { style } = useCardScope();
   const back = useCardBackColor();
   const reduced = useReducedMotion();
@@ -151,7 +151,7 @@ export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = 
       </div>
     </div>
   );
-}
+});
 
 export interface DealInProps {
   /** Where the card starts, relative to its resting place. */
