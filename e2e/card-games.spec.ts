@@ -17,6 +17,7 @@ function watchErrors(page: Page): string[] {
 }
 
 async function openGame(page: Page, route: string): Promise<void> {
+  await page.clock.install();
   await openAt(page, '/games', 'Games');
   await withRouter(page, (r, to) => r.push(to), route);
 }
@@ -30,13 +31,17 @@ async function confirmAgeAndTips(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Got it' }).click();
 }
 
-/** Waits for the player's turn (a key of the bar turns enabled) or the end. */
+/**
+ * Waits for the player's turn (a key of the bar turns enabled) or the end.
+ * The page runs on Playwright's clock, so the bots' pauses pass at once.
+ */
 async function waitTurn(page: Page, key: string): Promise<boolean> {
   const button = page.getByRole('button', { name: new RegExp(key) }).first();
-  for (let i = 0; i < 120; i++) {
-    if (await button.isEnabled().catch(() => false)) return true;
-    if (await page.getByRole('button', { name: 'Play again' }).isVisible()) return false;
-    await page.waitForTimeout(250);
+  for (let i = 0; i < 600; i++) {
+    // isEnabled() would wait for a key that is not there; count first.
+    if ((await button.count()) > 0 && (await button.isEnabled())) return true;
+    if ((await page.getByRole('button', { name: 'Play again' }).count()) > 0) return false;
+    await page.clock.runFor(250);
   }
   return false;
 }
@@ -94,6 +99,7 @@ test.describe('card games', () => {
       if ((await show.count()) > 0 && (await show.isEnabled())) {
         await show.click();
         shown = true;
+        await page.clock.runFor(700);
         await page.waitForTimeout(700);
         await artefact(page, 'teen-patti-showdown');
         continue;
