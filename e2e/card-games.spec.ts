@@ -35,15 +35,30 @@ async function confirmAgeAndTips(page: Page): Promise<void> {
  * Waits for the player's turn (a key of the bar turns enabled) or the end.
  * The page runs on Playwright's clock, so the bots' pauses pass at once.
  */
-async function waitTurn(page: Page, key: string): Promise<boolean> {
+async function waitTurn(page: Page, key: string, showdown?: () => Promise<void>): Promise<boolean> {
   const button = page.getByRole('button', { name: new RegExp(key) }).first();
   for (let i = 0; i < 600; i++) {
+    await showdown?.();
     // isEnabled() would wait for a key that is not there; count first.
     if ((await button.count()) > 0 && (await button.isEnabled())) return true;
     if ((await page.getByRole('button', { name: 'Play again' }).count()) > 0) return false;
     await page.clock.runFor(250);
   }
   return false;
+}
+
+/** Saves one screenshot of the first showdown: a bot's cards face up. */
+function showdownShot(page: Page, name: string): () => Promise<void> {
+  let taken = false;
+  return async () => {
+    if (taken) return;
+    const up = page.locator('[data-testid="hand-1"], [data-testid="hand-2"], [data-testid="hand-3"]').locator('.bt-card[data-face="up"]');
+    if ((await up.count()) === 0) return;
+    taken = true;
+    // Let the turn and the chips settle in real time.
+    await page.waitForTimeout(900);
+    await artefact(page, name);
+  };
 }
 
 test.describe('card games', () => {
@@ -56,7 +71,8 @@ test.describe('card games', () => {
     await expect(page.getByTestId('card-table')).toBeVisible();
     let turns = 0;
     let shotMid = false;
-    while (await waitTurn(page, '^(Check|Call|All in)')) {
+    const shot = showdownShot(page, 'poker-showdown');
+    while (await waitTurn(page, '^(Check|Call|All in)', shot)) {
       turns++;
       if (!shotMid && turns >= 2) {
         await artefact(page, 'poker-mid-hand');
@@ -87,7 +103,8 @@ test.describe('card games', () => {
     await confirmAgeAndTips(page);
     let turns = 0;
     let shown = false;
-    while (turns < 14 && (await waitTurn(page, '^(Blind|Chaal|All in)'))) {
+    const shot = showdownShot(page, 'teen-patti-showdown-table');
+    while (turns < 30 && (await waitTurn(page, '^(Blind|Chaal|All in)', shot))) {
       turns++;
       if (turns === 1) await artefact(page, 'teen-patti-blind');
       if (turns === 2) {
