@@ -244,9 +244,26 @@ export class StackRouter extends ChangeNotifier {
    * The app's Back button: a pop its guards may refuse, or, on a page with
    * nothing under it (one opened straight from its address), Home.
    */
-  back(fallback = '/home'): void {
-    if (this.canPop()) this.maybePop();
-    else if (normalise(fallback).location !== this.location) this.go(fallback);
+  back(fallback = '/home'): boolean {
+    if (this.canPop()) return this.maybePop();
+    const key = this.top?.key;
+    const refusing = [...(key ? (this.guards.get(key) ?? []) : [])].filter((g) => !g.canPop());
+    if (refusing.length > 0) {
+      for (const g of refusing) g.onPopRefused?.();
+      return false;
+    }
+    return this.leaveTo(fallback);
+  }
+
+  /** Takes the top page off whatever its guards say, or, with nothing under it, shows `fallback` in its place. */
+  popOrLeave(fallback = '/home'): boolean {
+    return this.pop() || this.leaveTo(fallback);
+  }
+
+  private leaveTo(fallback: string): boolean {
+    if (normalise(fallback).location === this.location) return false;
+    this.go(fallback);
+    return true;
   }
 
   /**
