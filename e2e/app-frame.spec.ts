@@ -104,7 +104,7 @@ test.describe('navigation', () => {
     expect(await pageAt(page, '/games').evaluate((el) => el.scrollTop)).toBe(200);
 
     // Settings, pushed from home, goes back to home the same way.
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
     await withRouter(page, (r) => r.push('/settings'));
     await expect(pageAt(page, '/settings')).toBeVisible();
     await page.evaluate(() => history.back());
