@@ -34,3 +34,21 @@ test('the start page loads at most 200 KB of gzipped JavaScript before its first
   expect(sizes.filter((s) => /-page-[\w-]+\.js$/.test(s.path) && !/(home|games|duels|ranks|splash|onboarding|result|shell)/.test(s.path))).toEqual([]);
   expect(total).toBeLessThanOrEqual(budgetBytes);
 });
+
+test('the sound files are fetched on the first touch, not before', async ({ page }) => {
+  // The browser under test counts a scripted navigation as a user's activation; a real first visit has none.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'userActivation', { value: { hasBeenActive: false, isActive: false }, configurable: true });
+  });
+  const sounds: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/sfx/')) sounds.push(r.url());
+  });
+  await page.goto('/welcome');
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(500);
+  expect(sounds).toEqual([]);
+  await page.getByRole('button', { name: 'Next' }).tap();
+  await expect.poll(() => sounds.length, { timeout: 5000 }).toBe(14);
+});

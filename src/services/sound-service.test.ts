@@ -29,6 +29,17 @@ class FakeEngine implements AudioEngine {
     if (this.failConfigure) throw new Error('no audio session');
   }
 
+  /** Resolved by the test to stand for the first touch; already started unless `untouched()` was called. */
+  private touched: Promise<void> = Promise.resolve();
+  touch: () => void = () => {};
+  untouched(): this {
+    this.touched = new Promise((resolve) => (this.touch = resolve));
+    return this;
+  }
+  whenStarted(): Promise<void> {
+    return this.touched;
+  }
+
   async load(url: string): Promise<AudioSample> {
     this.loads.push(url);
     if (this.missing.some((m) => url.endsWith(m))) throw new Error(`status 404 for ${url}`);
@@ -83,6 +94,19 @@ describe('SoundService', () => {
 
   /** Lets the awaited start of a player go through. */
   const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  it('fetches no sound file before the audio context starts on the first touch', async () => {
+    const engine = new FakeEngine([], time).untouched();
+    const loading = SoundService.start({ engine, time });
+    await flush();
+    expect(engine.configured).toBe(1);
+    expect(engine.loads).toEqual([]);
+    expect(Fx.player).toBeNull();
+    engine.touch();
+    await loading;
+    expect(engine.loads).toHaveLength(14);
+    expect(Fx.player).not.toBeNull();
+  });
 
   it('loads every sound file in declaration order, then installs its player', async () => {
     expect(Fx.player).toBeNull();
