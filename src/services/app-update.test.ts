@@ -374,6 +374,7 @@ describe('start', () => {
     ['a body that ends 1 byte short', chunked(pkg, { length: -1, cutAt: pkg.length - 1 }), 'incomplete'],
     ['a connection cut mid-body', chunked(pkg, { cutAt: pkg.length / 2, destroy: true }), 'network'],
     ['a body that stalls', chunked(pkg, { cutAt: pkg.length / 2, thenHang: true }), 'timeout'],
+    ['a body 1 byte longer than the feed says', chunked(Uint8Array.from([...pkg, 7]), { length: -1 }), 'too-long'],
   ])('fails on %s and leaves no partial file', async (_name, handler, reason) => {
     routes.set(apkPath, handler);
     if (reason === 'timeout') setUp(shortWaits);

@@ -221,6 +221,28 @@ describe('SoundService', () => {
     expect(haptics.given).toEqual(['heavy']);
   });
 
+  it('a player that fails to start leaves no rejection unhandled, and the next play still sounds', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => void rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const engine = await started();
+      engine.failStart = true;
+      expect(() => Fx.play(Sound.tap)).not.toThrow();
+      await flush();
+      // Unhandled rejections are told between ticks: let a few pass.
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => process.nextTick(resolve));
+      expect(rejections).toEqual([]);
+      engine.failStart = false;
+      t += 100;
+      Fx.play(Sound.tap);
+      await flush();
+      expect(engine.starts('tap')).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+  });
+
   it('ignores a player that fails to start', async () => {
     const engine = await started();
     engine.failStart = true;
