@@ -214,6 +214,16 @@ describe('check', () => {
     expect(JSON.parse(prefs.getString('update.feed') ?? '')).toEqual(feed());
   });
 
+  it('answers whether the feed was read: yes for a fresh or a reused feed, no for a failed read', async () => {
+    routes.set(feedPath, json(feed()));
+    expect(await AppUpdate.check({ force: true })).toBe(true);
+    expect(await AppUpdate.check()).toBe(true);
+    routes.set(feedPath, status(500));
+    expect(await AppUpdate.check({ force: true })).toBe(false);
+    routes.set(feedPath, text(new TextEncoder().encode('{not json')));
+    expect(await AppUpdate.check({ force: true })).toBe(false);
+  });
+
   it('sends the offer event only when the offered version changes', async () => {
     routes.set(feedPath, json(feed()));
     await AppUpdate.check();
