@@ -1,4 +1,4 @@
-import './snack-bar.css';
+import { showSnackBar } from './snack-bar.ts';
 
 /** How a share ended: shared, closed by the player, or no way to share. */
 export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
@@ -49,25 +49,4 @@ export async function shareText(request: ShareRequest, host: ShareHost = browser
     }
   }
   return 'unavailable';
-}
-
-let snackTimer: number | null = null;
-
-/** A short notice at the bottom of the screen for 4 seconds, above everything. */
-export function showSnackBar(text: string): void {
-  if (typeof document === 'undefined') return;
-  let bar = document.querySelector<HTMLDivElement>('.bt-snack-bar');
-  if (!bar) {
-    bar = document.createElement('div');
-    bar.className = 'bt-snack-bar';
-    bar.setAttribute('role', 'status');
-    document.body.append(bar);
-  }
-  bar.textContent = text;
-  bar.dataset.shown = 'true';
-  if (snackTimer !== null) clearTimeout(snackTimer);
-  snackTimer = window.setTimeout(() => {
-    snackTimer = null;
-    bar?.remove();
-  }, 4000);
 }
