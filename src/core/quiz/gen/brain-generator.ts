@@ -99,7 +99,7 @@ class BrainGeneratorSource implements GameQuizSource {
         if (bag.length === 0) bag = r.shuffled(DEALT);
         const kind = j <= 9 ? bag[bag.length - 1]! : DEALT[r.nextInt(DEALT.length)]!;
         const e = mixSeed([seed, i, j]);
-        const candidate = BrainGenerator.toItem(this.draft(kind, target, e), e);
+        const candidate = this.toItem(this.draft(kind, target, e), e);
         if (!taken.has(candidate.id) && (choice === null || !seen.has(candidate.id))) choice = candidate;
       }
       bag.pop();
@@ -113,7 +113,7 @@ class BrainGeneratorSource implements GameQuizSource {
 
   /** One question of a kind for a target rating and a question seed; a state error after 500 rejected draws. */
   draft(type: string, rating: number, seed: number): BrainDraft {
-    const maker = BrainGenerator._maker(type);
+    const maker = this._maker(type);
     const k = KINDS.indexOf(type as BrainKind);
     const g = new SeededRandom(mixSeed([seed, k, rating, DRAFT_SALT]));
     for (let n = 0; n < MAKER_CALLS; n++) {
