@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { mixSeed, SeededRandom } from '../../seeded-random.ts';
+import { BrainGenerator } from './brain-generator.ts';
+
+/** Kinds that can be dealt now. */
+const dealt = BrainGenerator.kinds.filter((k) => {
+  try {
+    BrainGenerator._maker(k);
+    return true;
+  } catch {
+    return false;
+  }
+});
+
+describe('rejected draws', () => {
+  it('stay far below the 500 a question may take, for every kind at every rating from 800 to 1800', () => {
+    const worst: Record<string, number> = {};
+    for (const kind of dealt) {
+      const maker = BrainGenerator._maker(kind);
+      const k = BrainGenerator.kinds.indexOf(kind);
+      let most = 0;
+      for (let rating = 800; rating <= 1800; rating += 50) {
+        for (let s = 0; s < 2000; s++) {
+          // The question generator of `draft`: the same seeds, counted here.
+          const g = new SeededRandom(mixSeed([mixSeed([s, rating, 11]), k, rating, 45729]));
+          let rejected = 0;
+          while (rejected < 500 && maker(g, rating) === null) rejected++;
+          most = Math.max(most, rejected);
+        }
+      }
+      worst[kind] = most;
+    }
+    for (const [kind, most] of Object.entries(worst)) expect(most, kind).toBeLessThan(250);
+  }, 120_000);
+});
