@@ -4,12 +4,17 @@ import { roundHalfAwayFromZero } from '../../rounding.ts';
 import { mixSeed, SeededRandom } from '../../seeded-random.ts';
 import { ItemKind, type QuizItem } from '../quiz-item.ts';
 import type { GameQuizSource } from '../quiz-source.ts';
+import { makeCalendar, makeClock } from './brain-calendar.ts';
+import { makeCoding, makeDirection } from './brain-coding.ts';
 import type { BrainDraft, BrainMaker } from './brain-draft.ts';
 import { makeAges, makeAverage, makeInterest } from './brain-interest.ts';
 import { makeAnalogy, makeOddOneOut } from './brain-odd-analogy.ts';
 import { makePercentage, makeProfitLoss, makeRatio } from './brain-percent.ts';
+import { makeBloodRelation } from './brain-relations.ts';
+import { makeSeating } from './brain-seating.ts';
 import { makeMissingNumber, makeSeries } from './brain-series.ts';
 import { makeSpeed, makeTimeWork } from './brain-speed.ts';
+import { makeSyllogism } from './brain-syllogism.ts';
 
 /** Salts of the round, the question and the option generators. */
 const ROUND_SALT = 46241;
@@ -55,13 +60,13 @@ const MAKERS: Readonly<Record<BrainKind, BrainMaker | null>> = {
   interest: makeInterest,
   average: makeAverage,
   ages: makeAges,
-  calendar: null,
-  clock: null,
-  coding: null,
-  'blood-relation': null,
-  direction: null,
-  syllogism: null,
-  seating: null,
+  calendar: makeCalendar,
+  clock: makeClock,
+  coding: makeCoding,
+  'blood-relation': makeBloodRelation,
+  direction: makeDirection,
+  syllogism: makeSyllogism,
+  seating: makeSeating,
   'odd-one-out': makeOddOneOut,
   analogy: makeAnalogy,
 };
