@@ -112,6 +112,13 @@ describe('BrainGenerator.round', () => {
     expect([madeFor(880, 0), madeFor(1120, 1), madeFor(1000, 0)]).toEqual([true, true, false]);
   });
 
+  it('deals all nineteen kinds in the first nineteen questions of a round', () => {
+    for (let seed = 0; seed < 30; seed++) {
+      const round = BrainGenerator.round(new Set(), 19, 1300, seed);
+      expect(new Set(round.map((i) => i.topic)).size).toBe(19);
+    }
+  });
+
   it('spreads the kinds as a shuffled bag: ten questions of ten kinds', () => {
     for (let seed = 0; seed < 100; seed++) {
       const round = BrainGenerator.round(new Set(), 10, 1200, seed);
@@ -139,24 +146,24 @@ describe('BrainGenerator.round', () => {
     expect(pinned).toMatchInlineSnapshot(`
       [
         [
-          "brain:speed-distance:basic.30.18",
-          "brain:time-work:md.26.28.14",
-          "brain:average:miss.22.32.30.24.18",
-          "brain:ratio:gap.5.4.11",
-          "brain:ages:rat.5.7.6.3.4",
+          "brain:ages:sd.10.8.42",
+          "brain:seating:4.0213.second-left0.15c33my.13-6-2-3",
+          "brain:clock:angle.8.30",
+          "brain:average:join.15.12.1",
+          "brain:percentage:succ.30.50",
         ],
         [
-          "brain:missing-number:triangle.a+b+c.11.8.2.9.7.10.6.10.12",
-          "brain:ratio:chain.9.7.5.1",
+          "brain:direction:face.2.2.-2",
+          "brain:interest:sid.5",
           "brain:average:cons.7.whole.85.l",
           "brain:percentage:succ.25.-10",
-          "brain:odd-one-out:pair-cube.6-216.7-343.5-150.3-27",
+          "brain:ages:rat.4.7.7.17.28",
         ],
         [
-          "brain:percentage:succ.30.30",
-          "brain:odd-one-out:prime.47.57.67.29",
-          "brain:ages:ago.6.4.77",
-          "brain:time-work:leave.13.39.8",
+          "brain:syllogism:A10I12.I01O20.5-22-4",
+          "brain:average:cons.7.whole.11.l",
+          "brain:number-series:second-diff.19.5.4",
+          "brain:missing-number:rows.(a-b)^2.5.1.1.2.5.9",
           "brain:interest:half.160000.16",
         ],
       ]
