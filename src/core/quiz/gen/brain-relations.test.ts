@@ -33,7 +33,6 @@ class Family {
     return this.people.length - 1;
   }
   private link(parent: number, child: number) {
-    this.people[parent]!.parents.size;
     this.people[parent]!.children.add(child);
     this.people[child]!.parents.add(parent);
   }

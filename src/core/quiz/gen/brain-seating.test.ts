@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { mixSeed, SeededRandom } from '../../seeded-random.ts';
 import type { BrainDraft } from './brain-draft.ts';
 import { _seatText, makeSeating, seatClueHolds, seatOrders, type SeatClue } from './brain-seating.ts';
 import { sweepKind } from './brain-check.fixture.ts';
@@ -115,7 +116,6 @@ describe('seating', () => {
   });
 });
 
-import { mixSeed, SeededRandom } from '../../seeded-random.ts';
 function makeSeatingFor(s: number) {
   return makeSeating(new SeededRandom(mixSeed([s, 77])), 1000 + (s % 4) * 170);
 }
