@@ -49,7 +49,7 @@ const KINDS = [
 
 export type BrainKind = (typeof KINDS)[number];
 
-const MAKERS: Readonly<Record<BrainKind, BrainMaker | null>> = {
+const MAKERS: Readonly<Record<BrainKind, BrainMaker>> = {
   'number-series': makeSeries,
   'missing-number': makeMissingNumber,
   percentage: makePercentage,
@@ -70,9 +70,6 @@ const MAKERS: Readonly<Record<BrainKind, BrainMaker | null>> = {
   'odd-one-out': makeOddOneOut,
   analogy: makeAnalogy,
 };
-
-/** The kinds that can be dealt. */
-const DEALT: readonly string[] = KINDS.filter((k) => MAKERS[k] !== null);
 
 /**
  * The Verod Izade question engine: rounds of four-option aptitude and
@@ -101,8 +98,8 @@ class BrainGeneratorSource implements GameQuizSource {
       let choice: QuizItem | null = null;
       for (let j = 0; j < ATTEMPTS; j++) {
         if (choice !== null && !seen.has(choice.id)) break;
-        if (bag.length === 0) bag = r.shuffled(DEALT);
-        const kind = j <= 9 ? bag[bag.length - 1]! : DEALT[r.nextInt(DEALT.length)]!;
+        if (bag.length === 0) bag = r.shuffled(KINDS);
+        const kind = j <= 9 ? bag[bag.length - 1]! : KINDS[r.nextInt(KINDS.length)]!;
         const e = mixSeed([seed, i, j]);
         const candidate = this.toItem(this.draft(kind, target, e), e);
         if (!taken.has(candidate.id) && (choice === null || !seen.has(candidate.id))) choice = candidate;
@@ -155,7 +152,6 @@ class BrainGeneratorSource implements GameQuizSource {
   _maker(type: string): BrainMaker {
     const maker = (KINDS as readonly string[]).includes(type) ? MAKERS[type as BrainKind] : undefined;
     if (maker === undefined) throw new ArgumentError('type', type, 'unknown Verod Izade question type');
-    if (maker === null) throw new ArgumentError('type', type, 'Verod Izade question type not dealt yet');
     return maker;
   }
 }

@@ -2,15 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { mixSeed, SeededRandom } from '../../seeded-random.ts';
 import { BrainGenerator } from './brain-generator.ts';
 
-/** Kinds that can be dealt now. */
-const dealt = BrainGenerator.kinds.filter((k) => {
-  try {
-    BrainGenerator._maker(k);
-    return true;
-  } catch {
-    return false;
-  }
-});
 
 /** Seeds per kind and rating: 300 by default; `npm run test:brain-sweep` runs the full 2,000. */
 const SEEDS = Number(process.env['BRAIN_SWEEP_SEEDS'] ?? 300);
@@ -18,7 +9,7 @@ const SEEDS = Number(process.env['BRAIN_SWEEP_SEEDS'] ?? 300);
 describe('rejected draws', () => {
   it(`stay far below the 500 a question may take, for every kind at every rating from 800 to 1800 (${SEEDS} seeds each)`, () => {
     const worst: Record<string, number> = {};
-    for (const kind of dealt) {
+    for (const kind of BrainGenerator.kinds) {
       const maker = BrainGenerator._maker(kind);
       const k = BrainGenerator.kinds.indexOf(kind);
       let most = 0;
