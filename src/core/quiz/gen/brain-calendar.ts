@@ -1,5 +1,5 @@
 import type { SeededRandom } from '../../seeded-random.ts';
-import { BrainDraft } from './brain-draft.ts';
+import { BrainDraft, type BrainDraftFields } from './brain-draft.ts';
 import { degrees, gcd, plain } from './brain-format.ts';
 import { pickTier, wrongNumbers, wrongOptions } from './brain-kit.ts';
 
@@ -222,7 +222,7 @@ const OPPOSITE_HOURS = [1, 2, 3, 4, 7, 8, 9, 10, 11];
 
 export function makeClock(r: SeededRandom, target: number): BrainDraft | null {
   const tier = pickTier(r, target, CLOCK_TIERS);
-  const draft = (f: Omit<ConstructorParameters<typeof BrainDraft>[0], 'type'>) => new BrainDraft({ type: 'clock', ...f });
+  const draft = (f: Omit<BrainDraftFields, 'type'>) => new BrainDraft({ type: 'clock', ...f });
   if (tier <= 2) {
     const h = r.nextInt(11) + 1;
     const m = tier === 0 ? 0 : tier === 1 ? 30 : target < 1300 ? 2 * (r.nextInt(29) + 1) : r.nextInt(59) + 1;

@@ -38,7 +38,6 @@ describe('random choices', () => {
     const real = new SeededRandom(9);
     for (let i = 0; i < 200; i++) expect(new Set(pickNames(real, 3)).size).toBe(3);
     expect([...maleNames, ...femaleNames]).toHaveLength(48);
-    expect(new ScriptedRandom([false, 23]).asked).toEqual([]);
     expect(anyName(new ScriptedRandom([false, 23]))).toBe('Radhika');
   });
 

@@ -1,5 +1,5 @@
 import type { SeededRandom } from '../../seeded-random.ts';
-import { BrainDraft } from './brain-draft.ts';
+import { BrainDraft, type BrainDraftFields } from './brain-draft.ts';
 import { aOrAn, gcd, grouped, lcm, percent, plain, ratio, rupees } from './brain-format.ts';
 import { anyName, between, pickNames, pickTier, stepBetween, wrongNumbers, wrongOptions } from './brain-kit.ts';
 
@@ -79,7 +79,7 @@ export function makePercentage(r: SeededRandom, target: number): BrainDraft | nu
   const male = r.nextBool();
   const name = pickNames(r, 1, [male])[0]!;
   const town = r.pick(towns);
-  const draft = (f: Omit<ConstructorParameters<typeof BrainDraft>[0], 'type'>) => new BrainDraft({ type: 'percentage', ...f });
+  const draft = (f: Omit<BrainDraftFields, 'type'>) => new BrainDraft({ type: 'percentage', ...f });
   switch (tier) {
     case 0: {
       const p = r.pick(target < 950 ? [10, 20, 25, 50] : [5, 15, 30, 40, 60, 75, 80]);
@@ -250,7 +250,7 @@ const RATIO_TIERS = [900, 950, 1150, 1250, 1400, 1550];
 export function makeRatio(r: SeededRandom, target: number): BrainDraft | null {
   const tier = pickTier(r, target, RATIO_TIERS);
   const [A, B, C] = pickNames(r, 3) as [string, string, string];
-  const draft = (f: Omit<ConstructorParameters<typeof BrainDraft>[0], 'type'>) => new BrainDraft({ type: 'ratio', ...f });
+  const draft = (f: Omit<BrainDraftFields, 'type'>) => new BrainDraft({ type: 'ratio', ...f });
   switch (tier) {
     case 0: {
       const [a, b] = _coprimePair(r);
@@ -394,7 +394,7 @@ export function makeProfitLoss(r: SeededRandom, target: number): BrainDraft | nu
   const good = r.pick(goods);
   const cost = shopPrice(r, good);
   const item = good[0];
-  const draft = (f: Omit<ConstructorParameters<typeof BrainDraft>[0], 'type'>) => new BrainDraft({ type: 'profit-loss', ...f });
+  const draft = (f: Omit<BrainDraftFields, 'type'>) => new BrainDraft({ type: 'profit-loss', ...f });
   switch (tier) {
     case 0: {
       const p = r.pick([5, 10, 15, 20, 25, 30]);
