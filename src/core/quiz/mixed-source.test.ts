@@ -81,6 +81,29 @@ describe('MixedSource.round', () => {
     expect(new Set(shuffledAlike).size).toBeGreaterThan(1);
   });
 
+  it('shuffles with the salt of the mix, pinned for one seed', () => {
+    const a = fake('a', 10);
+    const b = fake('b', 10);
+    const mix = new MixedSource([
+      { source: a.source, weight: 0.8 },
+      { source: b.source, weight: 0.2 },
+    ]);
+    expect(mix.round(new Set(), 10, 1000, 2026).map((i) => i.id)).toMatchInlineSnapshot(`
+      [
+        "a2",
+        "a7",
+        "a3",
+        "b0",
+        "a1",
+        "a6",
+        "b1",
+        "a5",
+        "a4",
+        "a0",
+      ]
+    `);
+  });
+
   it('passes a failing source on', () => {
     const broken: QuizSource = {
       round() {

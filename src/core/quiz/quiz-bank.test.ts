@@ -200,3 +200,20 @@ describe('QuizBank.round', () => {
     expect(ids(round)).toEqual(expected);
   });
 });
+
+describe('QuizBank.round with a short pool', () => {
+  it('needs new topics only for as long as more than the round remains in the pool', () => {
+    // Fifteen questions of equal rating, so the round keeps its picking order: five topics once, one topic ten times.
+    const items = Array.from({ length: 15 }, (_, i) => ({ ...item(`q${i}`, 1000), topic: i < 5 ? `t${i}` : 'z' }));
+    const bank = new QuizBank(GameId.sqlArena, items);
+    let sixthRepeats = 0;
+    for (let seed = 0; seed < 200; seed++) {
+      const round = bank.round(new Set(), 10, 1000, seed);
+      const firstFive = round.slice(0, 5).map((x) => x.topic);
+      expect(new Set(firstFive).size).toBe(5);
+      if (firstFive.includes(round[5]!.topic)) sixthRepeats++;
+    }
+    // From the sixth pick on, any question met is taken, repeated topic or not.
+    expect(sixthRepeats).toBeGreaterThan(20);
+  });
+});

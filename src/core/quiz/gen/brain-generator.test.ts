@@ -141,6 +141,68 @@ describe('BrainGenerator.round', () => {
     expect(ids(fallback)).toEqual(ids(first));
   });
 
+  it('pins a question of every kind at three ratings, so a change of any maker\'s draws shows', () => {
+    const pinned = BrainGenerator.kinds.map((kind) => [900, 1300, 1700].map((rating) => BrainGenerator.draft(kind, rating, 424242).id).join(' '));
+    expect(pinned).toMatchInlineSnapshot(`
+      [
+        "brain:number-series:ap.9.3 brain:number-series:cubes.2.0 brain:number-series:alt-ops.1.2.5",
+        "brain:missing-number:triangle.a+b+c.1.14.11.4.15.6.13.5.3 brain:missing-number:rows.(a+b)^2.4.8.3.7.3.2 brain:missing-number:rows.a^3+b.5.3.2.1.2.5",
+        "brain:percentage:of.50.970.0 brain:percentage:comp.d.630000.5.2 brain:percentage:ml.m.60",
+        "brain:ratio:div.7.1.2240 brain:ratio:gap.9.7.26 brain:ratio:part.65000.8.90000.8.49600",
+        "brain:profit-loss:pct.500.750 brain:profit-loss:weight.875 brain:profit-loss:twin.16926.30",
+        "brain:speed-distance:basic.12.24 brain:speed-distance:plat.750.410.72 brain:speed-distance:avg.30.45",
+        "brain:time-work:md.7.24.28 brain:time-work:three.6.6.6 brain:time-work:eff.2.20.a",
+        "brain:interest:si.12500.12.2.i brain:interest:sit.5.3 brain:interest:dp.288.8",
+        "brain:average:mean.24.31.32.28.5 brain:average:comb.42.70.18.50 brain:average:inn.23.106.3",
+        "brain:ages:sd.9.10.95 brain:ages:ago.8.5.52 brain:ages:fam.4.37.10",
+        "brain:calendar:2025-8-4.2025-8-20 brain:calendar:2035-12-24.2036-12-24 brain:calendar:2001-1-1.2002-8-7",
+        "brain:clock:angle.3.0 brain:clock:mirror.5.25 brain:clock:opposite.11",
+        "brain:coding:shift.4.WINTER.JUNGLE brain:coding:value.0.ROTI.PENCIL brain:coding:mirror.0.ROCKET.TABLE",
+        "brain:blood-relation:chain.PmPf.Varun brain:blood-relation:point.m.MfCf brain:blood-relation:chain.PfCmSmCf.Zoya",
+        "brain:direction:pyth.12.16.6.l brain:direction:walk.d.2.4.9.12.-2.2 brain:direction:shadow.pm.behind",
+        "brain:syllogism:I10A21.O20A01.14-16-8 brain:syllogism:E10O21.O01O10.9-0-15 brain:syllogism:E10A21A23.O12O23.16-18-3-15",
+        "brain:seating:4.2031.second-left0.1uuw6ia.19-9-12-16 brain:seating:5.31240.left-of1.fy9gjm.19-7-8-0-16 brain:seating:6.243150.second-right5.q70fv3.10-6-0-1-13-5",
+        "brain:odd-one-out:consecutive.FGH.QRS.BCD.OPR brain:odd-one-out:digitsum12.319.84.381.138 brain:odd-one-out:pair-sq+x.4-16.13-182.10-110.12-156",
+        "brain:analogy:n.2n+1.4.9 brain:analogy:n.n^2-1.12.6 brain:analogy:l.opposite.FW.AH",
+      ]
+    `);
+  });
+
+  it('pins the options of a round in their shuffled order', () => {
+    const round = BrainGenerator.round(new Set(), 3, 1200, 7);
+    expect(round.map((i) => [i.options, i.answer])).toMatchInlineSnapshot(`
+      [
+        [
+          [
+            "83",
+            "51",
+            "29",
+            "97",
+          ],
+          1,
+        ],
+        [
+          [
+            "Friday",
+            "Thursday",
+            "Wednesday",
+            "Saturday",
+          ],
+          0,
+        ],
+        [
+          [
+            "₹5,86,116",
+            "₹7,23,600",
+            "₹5,62,800",
+            "₹5,86,216",
+          ],
+          0,
+        ],
+      ]
+    `);
+  });
+
   it('pins a few rounds by seed, so a change of the draw order shows', () => {
     const pinned = [1, 2, 3].map((seed) => ids(BrainGenerator.round(new Set(), 5, 1000 + 100 * seed, seed)));
     expect(pinned).toMatchInlineSnapshot(`
