@@ -1,0 +1,215 @@
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { columnOf, rowOf } from '../../core/sudoku/sudoku-cells.ts';
+import { SudokuPuzzle } from '../../core/sudoku/sudoku-puzzle.ts';
+import { Fx, Sound } from '../../services/sound.ts';
+import { typeClass } from '../../theme/theme-css.ts';
+import { ThemeX } from '../../theme/theme-x.tsx';
+import { PauseRoundedIcon, PlayRoundedIcon } from '../../widgets/icons.tsx';
+import { Spinner } from '../../widgets/spinner.tsx';
+import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
+import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
+import { useReducedMotion } from '../../widgets/paint/use-media.ts';
+import { rippleFrames, rippleMs, shakeFrames, waveFrames, waveMs, wrongFlashMs, wrongLayerFrames } from './sudoku-cell-motion.ts';
+import type { SudokuGame } from './sudoku-game.ts';
+import { paintGridLines } from './sudoku-painters.ts';
+import { cellLabel, cellLook } from './sudoku-view-rules.ts';
+import './sudoku-board.css';
+
+interface CellProps {
+  index: number;
+  value: number;
+  given: boolean;
+  /** The cell's pencil digits in 1..9 order, as text ("" for none). */
+  notes: string;
+  selected: boolean;
+  peer: boolean;
+  sameDigit: boolean;
+  /** The game's `wrongTick` while this is the wrong cell, else null. */
+  wrongTick: number | null;
+  /** The game's `rippleTick` and this cell's place in the ripple, while it is in it. */
+  rippleTick: number | null;
+  rippleIndex: number;
+  /** The puzzle is solved: the wave runs once. */
+  wave: boolean;
+  reduced: boolean;
+  onSelect: (cell: number) => void;
+}
+
+/** The 3 by 3 pencil marks of an empty cell: digit 3i + j + 1 at row i, column j. */
+function Notes({ notes }: { notes: string }) {
+  return (
+    <div className="bt-sudoku-notes" aria-hidden>
+      {Array.from({ length: 9 }, (_, i) => (
+        <span key={i} className={typeClass('labelSmall')}>
+          {notes.includes(String(i + 1)) ? i + 1 : ''}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+/** Starts `frames` on `el` when `tick` changes to a value it has not played yet. */
+function usePlayOnTick(
+  ref: RefObject<HTMLElement | null>,
+  tick: number | null,
+  play: (el: HTMLElement) => Animation[] | null,
+): void {
+  const seen = useRef(tick);
+  useLayoutEffect(() => {
+    if (tick === null || tick === seen.current) return;
+    seen.current = tick;
+    const el = ref.current;
+    if (!el || typeof el.animate !== 'function') return;
+    const running = play(el);
+    return () => running?.forEach((a) => a.cancel());
+    // Only a new tick starts the animation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tick]);
+}
+
+const Cell = memo(function Cell(p: CellProps) {
+  const body = useRef<HTMLDivElement>(null);
+  const wrong = useRef<HTMLDivElement>(null);
+  const ripple = useRef<HTMLDivElement>(null);
+  const behind = useRef<HTMLDivElement>(null);
+  const look = cellLook({ given: p.given, filled: p.value !== 0, selected: p.selected, peer: p.peer, sameDigit: p.sameDigit });
+  const row = rowOf(p.index);
+  const column = columnOf(p.index);
+
+  usePlayOnTick(wrong, p.wrongTick, (layer) => {
+    const out = [layer.animate(wrongLayerFrames(), { duration: wrongFlashMs, easing: 'linear' })];
+    if (!p.reduced && body.current) out.push(body.current.animate(shakeFrames(), { duration: wrongFlashMs, easing: 'linear' }));
+    return out;
+  });
+  usePlayOnTick(ripple, p.reduced ? null : p.rippleTick, (layer) => [
+    layer.animate(rippleFrames(p.rippleIndex), { duration: rippleMs, easing: 'linear' }),
+  ]);
+  usePlayOnTick(behind, p.wave && !p.reduced ? 1 : null, (layer) => {
+    const frames = waveFrames(row, column);
+    const out = [layer.animate(frames.behind, { duration: waveMs, easing: 'linear' })];
+    if (body.current) out.push(body.current.animate(frames.body, { duration: waveMs, easing: 'linear' }));
+    return out;
+  });
+
+  return (
+    <button
+      type="button"
+      className="bt-sudoku-cell"
+      aria-label={cellLabel(p.index, p.value)}
+      aria-pressed={p.selected}
+      data-cell={p.index}
+      data-tint={look.tint || undefined}
+      onClick={(e) => {
+        if (e.detail !== 0) Fx.play(Sound.tap);
+        p.onSelect(p.index);
+      }}
+    >
+      <div ref={behind} className="bt-sudoku-cell__wave" />
+      <div ref={body} className="bt-sudoku-cell__body" data-reduced={p.reduced || undefined}>
+        <div className="bt-sudoku-cell__tile" data-tile={look.tile} />
+        {p.value !== 0 ? (
+          <span className="bt-sudoku-cell__digit" data-ink={look.ink}>
+            {p.value}
+          </span>
+        ) : (
+          p.notes !== '' && <Notes notes={p.notes} />
+        )}
+      </div>
+      <div ref={wrong} className="bt-sudoku-cell__wrong" />
+      <div ref={ripple} className="bt-sudoku-cell__ripple" />
+    </button>
+  );
+});
+
+/** The cover over the grid while the game is paused. */
+function Paused({ game, reduced }: { game: SudokuGame; reduced: boolean }) {
+  return (
+    <div className="bt-sudoku-paused" data-reduced={reduced || undefined} data-testid="sudoku-paused">
+      <div className="bt-sudoku-paused__column">
+        <div className="bt-sudoku-paused__badge">
+          <PauseRoundedIcon size={32} />
+        </div>
+        <div className={`${typeClass('headlineMedium')} bt-sudoku-paused__title`}>Paused</div>
+        <div className={`${typeClass('bodyMedium')} bt-sudoku-paused__text`}>The clock is stopped and the grid hidden.</div>
+        <button type="button" className="bt-filled-button bt-sudoku-paused__resume" onClick={() => game.togglePause()}>
+          <PlayRoundedIcon />
+          Resume
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function notesText(notes: ReadonlySet<number>): string {
+  if (notes.size === 0) return '';
+  let out = '';
+  for (let d = 1; d <= 9; d++) if (notes.has(d)) out += d;
+  return out;
+}
+
+/**
+ * The 9 by 9 grid of a game: cells lit by the selection, its peers and its
+ * digit, pencil notes, one painter for all grid lines, and the pause cover.
+ * The screen rebuilds it on every notification; each cell re-renders only
+ * when something it shows has changed.
+ */
+export function SudokuBoard({ game, gridRef }: { game: SudokuGame; gridRef: RefObject<HTMLDivElement | null> }) {
+  const colors = ThemeX.colors();
+  const reduced = useReducedMotion();
+  const size = useBoxSize(gridRef);
+  const onSelect = useCallback((cell: number) => game.select(cell), [game]);
+  const s = game.selected;
+  const sv = s === null ? 0 : game.values[s]!;
+  const peers = s === null ? null : SudokuPuzzle.peers(s);
+  const ripple = game.ripple;
+  const wave = game.over && game.solved;
+  const cell = size ? size.w / 9 : 40;
+  return (
+    <div
+      ref={gridRef}
+      className="bt-stage-square bt-sudoku-board"
+      data-testid="sudoku-board"
+      style={{ ['--cell' as string]: `${cell}px`, ['--notes-scale' as string]: String(Math.max(0.1, (cell - 2) / 33)) }}
+    >
+      <div className="bt-sudoku-board__cells">
+        {game.values.map((value, i) => {
+          const k = ripple.indexOf(i);
+          return (
+            <Cell
+              key={i}
+              index={i}
+              value={value}
+              given={game.puzzle.givens[i] !== 0}
+              notes={notesText(game.notes[i]!)}
+              selected={i === s}
+              peer={peers !== null && peers.has(i)}
+              sameDigit={sv !== 0 && value === sv}
+              wrongTick={game.wrongCell === i ? game.wrongTick : null}
+              rippleTick={k >= 0 ? game.rippleTick : null}
+              rippleIndex={k}
+              wave={wave}
+              reduced={reduced}
+              onSelect={onSelect}
+            />
+          );
+        })}
+      </div>
+      <div className="bt-sudoku-board__lines">
+        <PaintedCanvas
+          inputs={[colors.outlineVariant, colors.onSurface]}
+          paint={(ctx, w) => paintGridLines(ctx, w, colors.outlineVariant, colors.onSurface)}
+        />
+      </div>
+      {game.paused && <Paused game={game} reduced={reduced} />}
+    </div>
+  );
+}
+
+/** The square that stands in for the grid while the puzzle is being made. */
+export function SudokuMaking() {
+  return (
+    <div className="bt-stage-square bt-sudoku-making" data-testid="sudoku-making" role="progressbar" aria-label="Making the puzzle">
+      <Spinner color="var(--bt-secondary)" />
+    </div>
+  );
+}
