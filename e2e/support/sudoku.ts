@@ -40,7 +40,9 @@ export async function pushSudoku(page: Page, level: string, seed: number): Promi
   await withRouter(
     page,
     async (r, a: { level: string; seed: number }) => {
-      const { SudokuLevel } = await import(/* @vite-ignore */ '/src/core/sudoku/sudoku-level.ts');
+      // The page's own module instance of the levels: the route checks the level by identity.
+      const path = '/src/core/sudoku/sudoku-level.ts';
+      const { SudokuLevel } = await import(/* @vite-ignore */ path);
       r.push('/play/sudoku', [SudokuLevel.byName(a.level), a.seed]);
     },
     { level, seed },
