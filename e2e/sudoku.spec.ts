@@ -55,6 +55,44 @@ test.describe('the Sudoku screen', () => {
     await artefact(page, 'sudoku-light');
   });
 
+  test('a selection lights its cell, tints its 20 peers and marks every cell of its digit', async ({ page }) => {
+    await open(page);
+    const given = puzzle.givens.findIndex((g) => g !== 0);
+    const digit = puzzle.givens[given]!;
+    await cell(page, given).tap();
+    await expect(cell(page, given)).toHaveAttribute('aria-pressed', 'true');
+    const looks = await screen(page)
+      .locator('[data-cell]')
+      .evaluateAll((els) =>
+        els.map((el) => ({
+          tint: getComputedStyle(el.querySelector('.bt-sudoku-cell__body')!).backgroundColor,
+          tile: getComputedStyle(el.querySelector('.bt-sudoku-cell__tile')!).backgroundColor,
+        })),
+      );
+    const css = await page.evaluate(() => {
+      const probe = document.createElement('div');
+      document.body.append(probe);
+      const of = (v: string) => {
+        probe.style.backgroundColor = `var(${v})`;
+        return getComputedStyle(probe).backgroundColor;
+      };
+      const out = { primary: of('--bt-primary'), container: of('--bt-primary-container'), tint: of('--bt-tint') };
+      probe.remove();
+      return out;
+    });
+    const row = Math.floor(given / 9);
+    const col = given % 9;
+    const box = (c: number) => Math.floor(c / 27) * 3 + Math.floor((c % 9) / 3);
+    const isPeer = (c: number) => c !== given && (Math.floor(c / 9) === row || c % 9 === col || box(c) === box(given));
+    const shown = (c: number) => (c === given ? 'selected' : puzzle.givens[c] === digit ? 'same' : 'plain');
+    looks.forEach((look, c) => {
+      expect(look.tint === css.tint, `tint of cell ${c}`).toBe(c === given || isPeer(c));
+      const tile = shown(c) === 'selected' ? css.primary : shown(c) === 'same' ? css.container : 'rgba(0, 0, 0, 0)';
+      expect(look.tile, `tile of cell ${c}`).toBe(tile);
+    });
+    expect(looks.filter((l) => l.tint === css.tint)).toHaveLength(21);
+  });
+
   test('a wrong digit flashes, counts as a mistake and is not written', async ({ page }) => {
     await open(page);
     const at = empties[0]!;

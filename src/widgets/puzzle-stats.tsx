@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useValue } from '../platform/hooks.ts';
 import type { ValueListenable } from '../platform/notifier.ts';
 import { StageInk } from '../theme/stage-style.ts';
@@ -36,7 +36,7 @@ function TimeValue({ seconds }: { seconds: ValueListenable<number> }) {
 }
 
 /** The HUD strip of the puzzle games: time, mistakes out of the maximum, and the rating. */
-export function PuzzleStats({ seconds, mistakes, maxMistakes, rating }: PuzzleStatsProps) {
+export const PuzzleStats = Object.assign(memo(function PuzzleStats({ seconds, mistakes, maxMistakes, rating }: PuzzleStatsProps) {
   const bad = ThemeX.games().bad;
   const reduced = useReducedMotion();
   return (
@@ -58,7 +58,9 @@ export function PuzzleStats({ seconds, mistakes, maxMistakes, rating }: PuzzleSt
       </Pill>
     </div>
   );
-}
-
-/** The clock text of the strip. */
-PuzzleStats.time = puzzleTime;
+}),
+  {
+    /** The clock text of the strip. */
+    time: puzzleTime,
+  },
+);

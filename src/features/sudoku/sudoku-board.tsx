@@ -1,6 +1,5 @@
 import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
-import { columnOf, rowOf } from '../../core/sudoku/sudoku-cells.ts';
-import { SudokuPuzzle } from '../../core/sudoku/sudoku-puzzle.ts';
+import { boxOf, columnOf, rowOf } from '../../core/sudoku/sudoku-cells.ts';
 import { Fx, Sound } from '../../services/sound.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
@@ -22,8 +21,6 @@ interface CellProps {
   /** The cell's pencil digits in 1..9 order, as text ("" for none). */
   notes: string;
   selected: boolean;
-  peer: boolean;
-  sameDigit: boolean;
   /** The game's `wrongTick` while this is the wrong cell, else null. */
   wrongTick: number | null;
   /** The game's `rippleTick` and this cell's place in the ripple, while it is in it. */
@@ -72,7 +69,9 @@ const Cell = memo(function Cell(p: CellProps) {
   const wrong = useRef<HTMLDivElement>(null);
   const ripple = useRef<HTMLDivElement>(null);
   const behind = useRef<HTMLDivElement>(null);
-  const look = cellLook({ given: p.given, filled: p.value !== 0, selected: p.selected, peer: p.peer, sameDigit: p.sameDigit });
+  // Peers and same digits are lit by the board's selectors (see the board), so a new
+  // selection re-renders only the two cells whose own selection changed.
+  const look = cellLook({ given: p.given, filled: p.value !== 0, selected: p.selected, peer: false, sameDigit: false });
   const row = rowOf(p.index);
   const column = columnOf(p.index);
 
@@ -98,6 +97,10 @@ const Cell = memo(function Cell(p: CellProps) {
       aria-label={cellLabel(p.index, p.value)}
       aria-pressed={p.selected}
       data-cell={p.index}
+      data-row={row}
+      data-col={column}
+      data-box={boxOf(p.index)}
+      data-value={p.value || undefined}
       data-tint={look.tint || undefined}
       onClick={(e) => {
         if (e.detail !== 0) Fx.play(Sound.tap);
@@ -151,7 +154,10 @@ function notesText(notes: ReadonlySet<number>): string {
  * The 9 by 9 grid of a game: cells lit by the selection, its peers and its
  * digit, pencil notes, one painter for all grid lines, and the pause cover.
  * The screen rebuilds it on every notification; each cell re-renders only
- * when something it shows has changed.
+ * when something it shows has changed. The selection's row, column, box and
+ * digit stand on the board, and the style sheet lights the peers (the tint)
+ * and the cells of the same digit (the container tile) from them, as
+ * `cellLook` does for the selected cell.
  */
 export function SudokuBoard({ game, gridRef }: { game: SudokuGame; gridRef: RefObject<HTMLDivElement | null> }) {
   const colors = ThemeX.colors();
@@ -160,7 +166,6 @@ export function SudokuBoard({ game, gridRef }: { game: SudokuGame; gridRef: RefO
   const onSelect = useCallback((cell: number) => game.select(cell), [game]);
   const s = game.selected;
   const sv = s === null ? 0 : game.values[s]!;
-  const peers = s === null ? null : SudokuPuzzle.peers(s);
   const ripple = game.ripple;
   const wave = game.over && game.solved;
   const cell = size ? size.w / 9 : 40;
@@ -169,6 +174,10 @@ export function SudokuBoard({ game, gridRef }: { game: SudokuGame; gridRef: RefO
       ref={gridRef}
       className="bt-stage-square bt-sudoku-board"
       data-testid="sudoku-board"
+      data-sel-row={s === null ? undefined : rowOf(s)}
+      data-sel-col={s === null ? undefined : columnOf(s)}
+      data-sel-box={s === null ? undefined : boxOf(s)}
+      data-sel-digit={sv === 0 ? undefined : sv}
       style={{ ['--cell' as string]: `${cell}px`, ['--notes-scale' as string]: String(Math.max(0.1, (cell - 2) / 33)) }}
     >
       <div className="bt-sudoku-board__cells">
@@ -182,8 +191,6 @@ export function SudokuBoard({ game, gridRef }: { game: SudokuGame; gridRef: RefO
               given={game.puzzle.givens[i] !== 0}
               notes={notesText(game.notes[i]!)}
               selected={i === s}
-              peer={peers !== null && peers.has(i)}
-              sameDigit={sv !== 0 && value === sv}
               wrongTick={game.wrongCell === i ? game.wrongTick : null}
               rippleTick={k >= 0 ? game.rippleTick : null}
               rippleIndex={k}

@@ -29,15 +29,36 @@ function findGrid(grid: HTMLElement | null, overlay: HTMLElement | null): Found 
   return { grid: { x: g.left - o.left, y: g.top - o.top, w: g.width, h: g.height }, overlay: { w: o.width, h: o.height } };
 }
 
+/**
+ * Where the grid is, kept up to date after every layout of the grid or the
+ * overlay (a resize observer runs when layout is clean), so that an entry
+ * never forces a layout in the middle of a tap. The grid's place changes
+ * only with the size of the screen or of the grid.
+ */
+function useGridPlace(grid: RefObject<HTMLElement | null>, overlay: RefObject<HTMLElement | null>): RefObject<Found | null> {
+  const found = useRef<Found | null>(null);
+  useEffect(() => {
+    const g = grid.current;
+    const o = overlay.current;
+    if (!g || !o || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      found.current = findGrid(grid.current, overlay.current);
+    });
+    observer.observe(g);
+    observer.observe(o);
+    return () => observer.disconnect();
+  }, [grid, overlay]);
+  return found;
+}
+
 /** The pop burst's canvas: 900 ms of pieces for every new burst, painted from its frame ticker. */
-function PopLayer({ burst, cells, colors }: { burst: number; cells: readonly Box[]; colors: readonly Argb[] }) {
+function PopLayer({ burst, cells, colors, size }: { burst: number; cells: readonly Box[]; colors: readonly Argb[]; size: { w: number; h: number } }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
   useEffect(() => {
     const c = canvas.current;
-    const box = c?.parentElement;
-    if (!c || !box || burst <= 0) return;
-    const r = box.getBoundingClientRect();
+    if (!c || burst <= 0) return;
+    const r = { width: size.w, height: size.h };
     const start = performance.now();
     let id = requestAnimationFrame(function step(now) {
       const progress = (now - start) / popDurationMs;
@@ -64,7 +85,14 @@ export function SudokuCelebration({ game, gridRef }: { game: SudokuGame; gridRef
   const overlay = useRef<HTMLDivElement>(null);
   const primary = ThemeX.colors().primary;
   const accent = ThemeX.games().of(GameId.sudoku);
-  const [state, setState] = useState({ popBurst: 0, popCells: [] as readonly Box[], confettiBurst: 0, confettiOrigin: defaultOrigin });
+  const [state, setState] = useState({
+    popBurst: 0,
+    popCells: [] as readonly Box[],
+    popSize: { w: 0, h: 0 },
+    confettiBurst: 0,
+    confettiOrigin: defaultOrigin,
+  });
+  const place = useGridPlace(gridRef, overlay);
   const seenRipple = useRef(game.rippleTick);
   const celebrated = useRef(false);
 
@@ -74,7 +102,7 @@ export function SudokuCelebration({ game, gridRef }: { game: SudokuGame; gridRef
       if (game.over && game.solved && !celebrated.current) {
         celebrated.current = true;
         seenRipple.current = game.rippleTick;
-        const found = findGrid(gridRef.current, overlay.current);
+        const found = place.current ?? findGrid(gridRef.current, overlay.current);
         setState((s) => ({
           ...s,
           confettiOrigin: found
@@ -89,20 +117,20 @@ export function SudokuCelebration({ game, gridRef }: { game: SudokuGame; gridRef
       }
       if (game.rippleTick === seenRipple.current) return;
       seenRipple.current = game.rippleTick;
-      const found = findGrid(gridRef.current, overlay.current);
+      const found = place.current ?? findGrid(gridRef.current, overlay.current);
       if (game.over || game.ripple.length === 0 || !found) return;
       const c = found.grid.w / 9;
       const cells = game.ripple.map((cell) => ({ x: found.grid.x + columnOf(cell) * c, y: found.grid.y + rowOf(cell) * c, w: c, h: c }));
-      setState((s) => ({ ...s, popCells: cells, popBurst: s.popBurst + 1 }));
+      setState((s) => ({ ...s, popCells: cells, popSize: found.overlay, popBurst: s.popBurst + 1 }));
     };
     game.addListener(onChange);
     return () => game.removeListener(onChange);
-  }, [game, gridRef]);
+  }, [game, gridRef, place]);
 
   const allowed = !reducedMotion().value;
   return (
     <div ref={overlay} className="bt-sudoku-celebration" aria-hidden data-pops={state.popBurst} data-confetti={state.confettiBurst}>
-      {state.popBurst > 0 && allowed && <PopLayer burst={state.popBurst} cells={state.popCells} colors={[primary, 0xff6b90ff, accent]} />}
+      {state.popBurst > 0 && allowed && <PopLayer burst={state.popBurst} cells={state.popCells} size={state.popSize} colors={[primary, 0xff6b90ff, accent]} />}
       <Confetti burst={state.confettiBurst} colors={[primary, StageInk.ivory, 0xff6b90ff, accent]} alignment={state.confettiOrigin} count={150} />
     </div>
   );

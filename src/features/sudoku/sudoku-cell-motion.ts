@@ -10,15 +10,19 @@ export const wrongFlashMs = 500;
 export const rippleMs = 800;
 export const waveMs = 1000;
 
-const samples = 24;
+const samples = 12;
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
-function sampled(make: (t: number) => Keyframe): Keyframe[] {
-  return Array.from({ length: samples + 1 }, (_, i) => {
-    const t = i / samples;
-    return { ...make(t), offset: t };
-  });
+/** The curve sampled at `samples` even steps, plus the given moments (the edges of a bump), in order. */
+function sampled(make: (t: number) => Keyframe, at: readonly number[] = []): Keyframe[] {
+  const offsets = new Set<number>();
+  for (let i = 0; i <= samples; i++) offsets.add(i / samples);
+  for (const t of at) if (t > 0 && t < 1) offsets.add(t);
+  return [...offsets].sort((a, b) => a - b).map((t) => ({ ...make(t), offset: t }));
 }
+
+/** A bump that rises over [start, start + 0.4] of the animation: its edges and its peak. */
+const bumpEdges = (start: number) => [start, start + 0.1, start + 0.2, start + 0.3, start + 0.4];
 
 /** The cell's sideways shake: sin(6πt) × 5 × (1 − t) px. */
 export function shakeOffset(t: number): number {
@@ -43,7 +47,7 @@ export function rippleAlpha(t: number, k: number): number {
 }
 
 export function rippleFrames(k: number): Keyframe[] {
-  return sampled((t) => ({ opacity: rippleAlpha(t, k) }));
+  return sampled((t) => ({ opacity: rippleAlpha(t, k) }), bumpEdges(0.035 * k));
 }
 
 /** The wave's strength at t for a cell of the given row and column. */
@@ -54,8 +58,9 @@ export function waveStrength(t: number, row: number, column: number): number {
 
 /** The wave's accent layer behind the cell (0.85 × s) and the cell's shrink (1 − 0.18 s). */
 export function waveFrames(row: number, column: number): { behind: Keyframe[]; body: Keyframe[] } {
+  const edges = bumpEdges((0.6 * (row + column)) / 16);
   return {
-    behind: sampled((t) => ({ opacity: 0.85 * waveStrength(t, row, column) })),
-    body: sampled((t) => ({ transform: `scale(${(1 - 0.18 * waveStrength(t, row, column)).toFixed(4)})` })),
+    behind: sampled((t) => ({ opacity: 0.85 * waveStrength(t, row, column) }), edges),
+    body: sampled((t) => ({ transform: `scale(${(1 - 0.18 * waveStrength(t, row, column)).toFixed(4)})` }), edges),
   };
 }

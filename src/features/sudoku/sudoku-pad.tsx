@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StageStyle } from '../../theme/stage-style.ts';
 import { GameId } from '../../core/game-id.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
@@ -27,7 +27,7 @@ export interface KeycapProps {
 }
 
 /** One key of the number pad: a painted cap whose face sinks while a finger is on it. */
-export function Keycap({ height, digit, remaining, notesMode, onPressed }: KeycapProps) {
+export const Keycap = memo(function Keycap({ height, digit, remaining, notesMode, onPressed }: KeycapProps) {
   const [pressed, setPressed] = useState(false);
   const reduced = useReducedMotion();
   const ring = notesMode ? ThemeX.colors().primary : null;
@@ -69,4 +69,4 @@ export function Keycap({ height, digit, remaining, notesMode, onPressed }: Keyca
       </div>
     </Pressable>
   );
-}
+});

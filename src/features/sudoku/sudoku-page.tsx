@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { Rating } from '../../core/rating.ts';
 import type { SudokuLevel } from '../../core/sudoku/sudoku-level.ts';
@@ -54,6 +54,7 @@ export function recordSudoku(profile: Pick<Profile, 'applyResult'>, level: Sudok
 }
 
 function Caption({ game }: { game: SudokuGame }) {
+  useNotified(game);
   const text = sudokuCaption(game);
   return (
     <CrossFade contentKey={text}>
@@ -70,7 +71,7 @@ function GlassCircle({ highlighted, children }: { highlighted: boolean; children
   );
 }
 
-function Tool({ label, icon, highlighted = false, onTap }: { label: string; icon: ReactNode; highlighted?: boolean; onTap: () => void }) {
+const Tool = memo(function Tool({ label, icon, highlighted = false, onTap }: { label: string; icon: ReactNode; highlighted?: boolean; onTap: () => void }) {
   return (
     <Pressable onTap={onTap} label={label} className="bt-sudoku-tool">
       <GlassCircle highlighted={highlighted}>{icon}</GlassCircle>
@@ -79,15 +80,30 @@ function Tool({ label, icon, highlighted = false, onTap }: { label: string; icon
       </div>
     </Pressable>
   );
-}
+});
+
+// The tools' pictures, made once: a tool re-renders only when its label or highlight changes.
+const undoIcon = <UndoRoundedIcon />;
+const eraseIcon = <BackspaceRoundedIcon />;
+const notesIcon = <PencilRoundedIcon />;
+const hintIcon = <LightBulbIcon />;
 
 function Tools({ game }: { game: SudokuGame }) {
+  const actions = useMemo(
+    () => ({
+      undo: () => game.undo(),
+      erase: () => game.erase(),
+      notes: () => game.toggleNotes(),
+      hint: () => game.hint(),
+    }),
+    [game],
+  );
   return (
     <div className="bt-sudoku-tools">
-      <Tool label="Undo" icon={<UndoRoundedIcon />} onTap={() => game.undo()} />
-      <Tool label="Erase" icon={<BackspaceRoundedIcon />} onTap={() => game.erase()} />
-      <Tool label={game.notesMode ? 'Notes on' : 'Notes'} icon={<PencilRoundedIcon />} highlighted={game.notesMode} onTap={() => game.toggleNotes()} />
-      <Tool label="Hint" icon={<LightBulbIcon />} onTap={() => game.hint()} />
+      <Tool label="Undo" icon={undoIcon} onTap={actions.undo} />
+      <Tool label="Erase" icon={eraseIcon} onTap={actions.erase} />
+      <Tool label={game.notesMode ? 'Notes on' : 'Notes'} icon={notesIcon} highlighted={game.notesMode} onTap={actions.notes} />
+      <Tool label="Hint" icon={hintIcon} onTap={actions.hint} />
     </div>
   );
 }
@@ -101,9 +117,10 @@ function pressDigit(game: SudokuGame, digit: number): void {
 }
 
 function NumberPad({ game, tall }: { game: SudokuGame; tall: boolean }) {
+  const presses = useMemo(() => Array.from({ length: 9 }, (_, i) => () => pressDigit(game, i + 1)), [game]);
   return (
     <div className="bt-sudoku-pad">
-      {Array.from({ length: 9 }, (_, i) => {
+      {presses.map((press, i) => {
         const digit = i + 1;
         const remaining = game.remaining(digit);
         return (
@@ -113,7 +130,7 @@ function NumberPad({ game, tall }: { game: SudokuGame; tall: boolean }) {
             digit={digit}
             remaining={remaining}
             notesMode={game.notesMode}
-            onPressed={remaining === 0 ? undefined : () => pressDigit(game, digit)}
+            onPressed={remaining === 0 ? undefined : press}
           />
         );
       })}
@@ -122,11 +139,45 @@ function NumberPad({ game, tall }: { game: SudokuGame; tall: boolean }) {
 }
 
 function Dock({ game, tall }: { game: SudokuGame; tall: boolean }) {
+  useNotified(game);
+  const reduced = useReducedMotion();
   return (
-    <div className="bt-sudoku-dock" data-paused={game.paused || undefined} data-reduced={useReducedMotion() || undefined} inert={game.paused}>
+    <div className="bt-sudoku-dock" data-paused={game.paused || undefined} data-reduced={reduced || undefined} inert={game.paused}>
       <Tools game={game} />
       <NumberPad game={game} tall={tall} />
     </div>
+  );
+}
+
+function Hud({ game }: { game: SudokuGame }) {
+  useNotified(game);
+  const rating = ProfileScope.of().record(GameId.sudoku).rating;
+  return <PuzzleStats seconds={game.elapsed} mistakes={game.mistakes} maxMistakes={maxMistakes} rating={rating} />;
+}
+
+function Board({ game, gridRef }: { game: SudokuGame; gridRef: RefObject<HTMLDivElement | null> }) {
+  useNotified(game);
+  return <SudokuBoard game={game} gridRef={gridRef} />;
+}
+
+function PauseButton({ game }: { game: SudokuGame }) {
+  useNotified(game);
+  return (
+    <GlassButton
+      icon={game.paused ? <PlayRoundedIcon /> : <PauseRoundedIcon />}
+      tooltip={game.paused ? 'Resume' : 'Pause'}
+      onPressed={game.over ? undefined : () => game.togglePause()}
+    />
+  );
+}
+
+/** The exit guard, armed from the first change, mistake or hint until the end; its stage does not re-render with it. */
+function Guard({ game, onLeave, children }: { game: SudokuGame | null; onLeave: () => Promise<void>; children: ReactNode }) {
+  useNotified(game);
+  return (
+    <GameExitGuard active={game !== null && game.started && !game.over} warning={leaveWarning} onLeave={onLeave}>
+      {children}
+    </GameExitGuard>
   );
 }
 
@@ -144,7 +195,6 @@ export function SudokuPage({ level, seed }: { level: SudokuLevel; seed: number }
   const height = useViewportHeight();
   const gridRef = useRef<HTMLDivElement>(null);
   const [game, setGame] = useState<SudokuGame | null>(null);
-  useNotified(game);
 
   // The latest of what the async steps read, so they never act on a stale render.
   const live = useRef({ profile, router, route, place });
@@ -223,39 +273,32 @@ export function SudokuPage({ level, seed }: { level: SudokuLevel; seed: number }
 
   const tall = height > 800;
   const showCaption = game !== null && height > 720 && textScale <= 1.2;
-  const rating = profile.record(GameId.sudoku).rating;
+  const onLeave = useCallback(async () => {
+    if (game) await recordSudoku(live.current.profile, level, game, false);
+  }, [game, level]);
 
-  return (
-    <GameExitGuard
-      active={game !== null && game.started && !game.over}
-      warning={leaveWarning}
-      onLeave={async () => {
-        if (game) await recordSudoku(live.current.profile, level, game, false);
-      }}
-    >
+  // Each part listens to the game itself: a move re-renders the parts, never the stage around them.
+  const stage = useMemo(
+    () => (
       <GameStage
         game={GameId.sudoku}
         title="Sudoku"
         subtitle={level.label}
-        actions={
-          game
-            ? [
-                <GlassButton
-                  key="pause"
-                  icon={game.paused ? <PlayRoundedIcon /> : <PauseRoundedIcon />}
-                  tooltip={game.paused ? 'Resume' : 'Pause'}
-                  onPressed={game.over ? undefined : () => game.togglePause()}
-                />,
-              ]
-            : []
-        }
-        hud={game ? <PuzzleStats seconds={game.elapsed} mistakes={game.mistakes} maxMistakes={maxMistakes} rating={rating} /> : undefined}
-        board={game ? <SudokuBoard game={game} gridRef={gridRef} /> : <SudokuMaking />}
+        actions={game ? [<PauseButton key="pause" game={game} />] : []}
+        hud={game ? <Hud game={game} /> : undefined}
+        board={game ? <Board game={game} gridRef={gridRef} /> : <SudokuMaking />}
         footer={showCaption ? <Caption game={game} /> : undefined}
         panel={game ? <Dock game={game} tall={tall} /> : undefined}
         overlay={game ? <SudokuCelebration game={game} gridRef={gridRef} /> : undefined}
         boardShadow
       />
-    </GameExitGuard>
+    ),
+    [game, level, showCaption, tall],
+  );
+
+  return (
+    <Guard game={game} onLeave={onLeave}>
+      {stage}
+    </Guard>
   );
 }
