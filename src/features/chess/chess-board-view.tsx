@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
 import type { BoardPiece } from '../../core/chess/board-piece.ts';
 import { GameId } from '../../core/game-id.ts';
 import { Fx, Sound } from '../../services/sound.ts';
@@ -69,6 +69,33 @@ function At({ square, flipped, className, children }: { square: number; flipped:
   );
 }
 
+/** One square's colour; it re-renders only when its colour changes. */
+const Square = memo(function Square({ square, fill, light, flipped }: { square: number; fill: Argb; light: string; flipped: boolean }) {
+  return (
+    <At square={square} flipped={flipped} className="bt-chess-square">
+      <div className="bt-chess-square__fill" style={{ backgroundColor: cssArgb(fill) }} data-light={light} />
+    </At>
+  );
+});
+
+/** One square as a screen reader meets it: a button that taps the square. */
+const Spoken = memo(function Spoken({ square, label, selected, flipped, onTap }: { square: number; label: string; selected: boolean; flipped: boolean; onTap: (square: number) => void }) {
+  return (
+    <At square={square} flipped={flipped} className="bt-chess-spoken">
+      <button
+        type="button"
+        className="bt-chess-spoken__button"
+        aria-label={label}
+        aria-pressed={selected}
+        onClick={(e) => {
+          // A touch already went to the board; a click without a pointer is the screen reader's.
+          if (e.detail === 0) onTap(square);
+        }}
+      />
+    </At>
+  );
+});
+
 /** The wrong-move flash: replayed at every new wrong try, also on the same square; always mounted, so the first try flashes too. */
 function WrongFlash({ square, pulse, flipped }: { square: number | null; pulse: number; flipped: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -109,6 +136,7 @@ export function ChessBoardView({ game }: { game: ChessGame }) {
   const ref = useRef<HTMLDivElement>(null);
   const size = useBoxSize(ref);
 
+  const onTap = useCallback((square: number) => game.tap(square), [game]);
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     Fx.play(Sound.tap);
@@ -136,11 +164,7 @@ export function ChessBoardView({ game }: { game: ChessGame }) {
               : light === 'lastMove'
                 ? lerpArgb(base, primary, 0.45)
                 : base;
-        return (
-          <At key={s} square={s} flipped={flipped} className="bt-chess-square">
-            <div className="bt-chess-square__fill" style={{ backgroundColor: cssArgb(fill) }} data-light={light} />
-          </At>
-        );
+        return <Square key={s} square={s} fill={fill} light={light} flipped={flipped} />;
       })}
       {inCheck && <At square={board.kingSquare(board.side)} flipped={flipped} className="bt-chess-check" />}
       {game.hintSquare !== null && <At square={game.hintSquare} flipped={flipped} className="bt-chess-hint" />}
@@ -152,19 +176,7 @@ export function ChessBoardView({ game }: { game: ChessGame }) {
       ))}
       <WrongFlash square={game.wrongSquare} pulse={game.wrongPulse} flipped={flipped} />
       {Array.from({ length: 64 }, (_, s) => (
-        <At key={`b${s}`} square={s} flipped={flipped} className="bt-chess-spoken">
-          <button
-            type="button"
-            className="bt-chess-spoken__button"
-            aria-label={describeSquare(board, s, targets.has(s))}
-            aria-pressed={s === game.selected}
-            data-square-name={s}
-            onClick={(e) => {
-              // A touch already went to the board; a click without a pointer is the screen reader's.
-              if (e.detail === 0) game.tap(s);
-            }}
-          />
-        </At>
+        <Spoken key={`b${s}`} square={s} label={describeSquare(board, s, targets.has(s))} selected={s === game.selected} flipped={flipped} onTap={onTap} />
       ))}
     </div>
   );
