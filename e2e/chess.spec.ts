@@ -47,9 +47,9 @@ async function serveOnly(page: Page, id: string): Promise<void> {
   await page.route('**/assets/data/chess_puzzles.json', (r) => r.fulfill({ json: only }));
 }
 
-async function openChess(page: Page, options: { only?: string } = {}): Promise<void> {
+async function openChess(page: Page, options: { only?: string; profile?: Record<string, unknown> } = {}): Promise<void> {
   if (options.only) await serveOnly(page, options.only);
-  await prepare(page, { tipsSeen: ['chess'] });
+  await prepare(page, { tipsSeen: ['chess'], profile: options.profile });
   await openHome(page);
   await withRouter(page, (r) => r.push('/play/chess'));
   await expect(screen(page)).toBeVisible();
@@ -136,6 +136,27 @@ test.describe('the chess screen', () => {
     await expect(status(page)).toHaveText('Checkmate');
     await expect(screen(page).getByTestId('chess-progress')).toHaveText('Line complete');
     expect((await resultArgs(page)).won).toBe(true);
+  });
+
+  test('leaving in the pause after the end opens no result screen, and the rating stands', async ({ page }) => {
+    await openChess(page, { only: BLACK_MATE });
+    const line = byId(BLACK_MATE).moves.split(' ');
+    await move(page, line[1]!);
+    await expect(caption(page)).toHaveText('Tap a piece, then the square to move it to.', { timeout: 5000 });
+    await move(page, line[3]!);
+    await expect(caption(page)).toHaveText('Solved. Well played.');
+    // Over: back leaves without a question.
+    await page.goBack();
+    await expect(screen(page)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(pageAt(page, '/result')).toHaveCount(0);
+    expect((await storedProfile(page)).records?.chess?.played).toBe(1);
+  });
+
+  test('the board in the dark theme', async ({ page }) => {
+    await openChess(page, { only: CHECK_FIRST, profile: { theme: 'dark' } });
+    await tapSquare(page, 'e2');
+    await artefact(page, 'chess-dark');
   });
 
   test('a wrong move flashes, costs a try and leaves the position', async ({ page }) => {

@@ -61,6 +61,8 @@ test.describe('the Sudoku screen', () => {
     const digit = puzzle.givens[given]!;
     await cell(page, given).tap();
     await expect(cell(page, given)).toHaveAttribute('aria-pressed', 'true');
+    // Let the 150 ms fill changes finish.
+    await page.waitForTimeout(400);
     const looks = await screen(page)
       .locator('[data-cell]')
       .evaluateAll((els) =>
@@ -230,6 +232,50 @@ test.describe('the Sudoku screen', () => {
     const record = (await storedProfile(page)).records?.sudoku;
     expect(record?.played).toBe(1);
     expect(record?.rating).toBeLessThan(1000);
+  });
+
+  test('the clock waits for the first-run tips to close', async ({ page }) => {
+    await prepare(page, {});
+    await openHome(page);
+    await pushSudoku(page, LEVEL, SEED);
+    const done = page.getByRole('button', { name: 'Got it' });
+    await expect(done).toBeVisible();
+    await expect(cell(page, 0)).toBeAttached();
+    await page.waitForTimeout(2200);
+    expect(await time(page).textContent()).toBe('0:00');
+    await done.tap();
+    await expect(time(page)).toHaveText('0:01', { timeout: 3000 });
+    // Seen once: the next puzzle opens without the sheet.
+    await page.goBack();
+    await pushSudoku(page, LEVEL, SEED + 1);
+    await expect(time(page)).toHaveText('0:01', { timeout: 4000 });
+    await expect(page.getByRole('button', { name: 'Got it' })).toHaveCount(0);
+  });
+
+  test('with reduced motion a wrong digit fades its red layer without the shake', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await open(page);
+    const at = empties[0]!;
+    await enter(page, at, wrongDigit(at));
+    await expect(mistakes(page)).toHaveText('1');
+    const running = await cell(page, at).evaluate((el) => ({
+      layer: el.querySelector('.bt-sudoku-cell__wrong')!.getAnimations().length,
+      body: el.querySelector('.bt-sudoku-cell__body')!.getAnimations().length,
+    }));
+    expect(running).toEqual({ layer: 1, body: 0 });
+    // A completed row makes no pop either.
+    const row = Math.floor(at / 9);
+    for (const c of empties.filter((c) => Math.floor(c / 9) === row)) await enter(page, c, puzzle.solution[c]!);
+    await expect(screen(page).locator('.bt-sudoku-pop')).toHaveCount(0);
+  });
+
+  test('a short screen shows no caption and the smaller keys', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    await open(page);
+    await expect(screen(page).getByTestId('sudoku-caption')).toHaveCount(0);
+    const keyBox = (await key(page, 1).boundingBox())!;
+    expect(keyBox.height).toBeCloseTo(62, 0);
+    await artefact(page, 'sudoku-short-screen');
   });
 
   test('the board in the dark theme', async ({ page }) => {
