@@ -10,6 +10,7 @@ import { FitDown } from '../../widgets/fit-down.tsx';
 import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
+import { useQuietTransitions } from '../../widgets/quiet-transitions.ts';
 import { Spinner } from '../../widgets/spinner.tsx';
 import type { ChessGame } from './chess-game.ts';
 import { paintRim, rimColors } from './chess-rim-painter.ts';
@@ -135,6 +136,7 @@ export function ChessBoardView({ game }: { game: ChessGame }) {
   const targets = new Set(game.targets);
   const ref = useRef<HTMLDivElement>(null);
   const size = useBoxSize(ref);
+  useQuietTransitions(ref);
 
   const onTap = useCallback((square: number) => game.tap(square), [game]);
   const onPointerDown = (e: React.PointerEvent<HTMLDivElement>) => {

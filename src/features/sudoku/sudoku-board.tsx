@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, type RefObject } from 'react';
 import { boxOf, columnOf, rowOf } from '../../core/sudoku/sudoku-cells.ts';
 import { Fx, Sound } from '../../services/sound.ts';
 import { typeClass } from '../../theme/theme-css.ts';
@@ -8,7 +8,8 @@ import { Spinner } from '../../widgets/spinner.tsx';
 import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
-import { rippleFrames, rippleMs, shakeFrames, waveFrames, waveMs, wrongFlashMs, wrongLayerFrames } from './sudoku-cell-motion.ts';
+import { useQuietTransitions } from '../../widgets/quiet-transitions.ts';
+import { installCellMotion, rippleDelayMs, waveDelayMs } from './sudoku-cell-motion.ts';
 import type { SudokuGame } from './sudoku-game.ts';
 import { paintGridLines } from './sudoku-painters.ts';
 import { cellLabel, cellLook } from './sudoku-view-rules.ts';
@@ -45,50 +46,17 @@ function Notes({ notes }: { notes: string }) {
   );
 }
 
-/** Starts `frames` on `el` when `tick` changes to a value it has not played yet. */
-function usePlayOnTick(
-  ref: RefObject<HTMLElement | null>,
-  tick: number | null,
-  play: (el: HTMLElement) => Animation[] | null,
-): void {
-  const seen = useRef(tick);
-  useLayoutEffect(() => {
-    if (tick === null || tick === seen.current) return;
-    seen.current = tick;
-    const el = ref.current;
-    if (!el || typeof el.animate !== 'function') return;
-    const running = play(el);
-    return () => running?.forEach((a) => a.cancel());
-    // Only a new tick starts the animation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [tick]);
-}
-
 const Cell = memo(function Cell(p: CellProps) {
-  const body = useRef<HTMLDivElement>(null);
-  const wrong = useRef<HTMLDivElement>(null);
-  const ripple = useRef<HTMLDivElement>(null);
-  const behind = useRef<HTMLDivElement>(null);
   // Peers and same digits are lit by the board's selectors (see the board), so a new
   // selection re-renders only the two cells whose own selection changed.
   const look = cellLook({ given: p.given, filled: p.value !== 0, selected: p.selected, peer: false, sameDigit: false });
   const row = rowOf(p.index);
   const column = columnOf(p.index);
-
-  usePlayOnTick(wrong, p.wrongTick, (layer) => {
-    const out = [layer.animate(wrongLayerFrames(), { duration: wrongFlashMs, easing: 'linear' })];
-    if (!p.reduced && body.current) out.push(body.current.animate(shakeFrames(), { duration: wrongFlashMs, easing: 'linear' }));
-    return out;
-  });
-  usePlayOnTick(ripple, p.reduced ? null : p.rippleTick, (layer) => [
-    layer.animate(rippleFrames(p.rippleIndex), { duration: rippleMs, easing: 'linear' }),
-  ]);
-  usePlayOnTick(behind, p.wave && !p.reduced ? 1 : null, (layer) => {
-    const frames = waveFrames(row, column);
-    const out = [layer.animate(frames.behind, { duration: waveMs, easing: 'linear' })];
-    if (body.current) out.push(body.current.animate(frames.body, { duration: waveMs, easing: 'linear' }));
-    return out;
-  });
+  const waving = p.wave && !p.reduced;
+  // A new tick puts in a new layer (a new key), which starts its animation afresh.
+  const wrong = p.wrongTick !== null && p.wrongTick > 0;
+  const shake = wrong && !p.reduced && !waving ? (p.wrongTick! % 2 === 0 ? 'a' : 'b') : undefined;
+  const ripple = p.rippleTick !== null && p.rippleTick > 0 && !p.reduced;
 
   return (
     <button
@@ -102,13 +70,14 @@ const Cell = memo(function Cell(p: CellProps) {
       data-box={boxOf(p.index)}
       data-value={p.value || undefined}
       data-tint={look.tint || undefined}
+      style={waving ? { ['--wave-delay' as string]: `${waveDelayMs(row, column)}ms` } : undefined}
       onClick={(e) => {
         if (e.detail !== 0) Fx.play(Sound.tap);
         p.onSelect(p.index);
       }}
     >
-      <div ref={behind} className="bt-sudoku-cell__wave" />
-      <div ref={body} className="bt-sudoku-cell__body" data-reduced={p.reduced || undefined}>
+      {waving && <div className="bt-sudoku-cell__wave" />}
+      <div className="bt-sudoku-cell__body" data-reduced={p.reduced || undefined} data-shake={shake} data-wave={waving || undefined}>
         <div className="bt-sudoku-cell__tile" data-tile={look.tile} />
         {p.value !== 0 ? (
           <span className="bt-sudoku-cell__digit" data-ink={look.ink}>
@@ -118,8 +87,8 @@ const Cell = memo(function Cell(p: CellProps) {
           p.notes !== '' && <Notes notes={p.notes} />
         )}
       </div>
-      <div ref={wrong} className="bt-sudoku-cell__wrong" />
-      <div ref={ripple} className="bt-sudoku-cell__ripple" />
+      {wrong && <div key={`w${p.wrongTick}`} className="bt-sudoku-cell__wrong" />}
+      {ripple && <div key={`r${p.rippleTick}`} className="bt-sudoku-cell__ripple" style={{ animationDelay: `${rippleDelayMs(p.rippleIndex)}ms` }} />}
     </button>
   );
 });
@@ -160,9 +129,11 @@ function notesText(notes: ReadonlySet<number>): string {
  * `cellLook` does for the selected cell.
  */
 export function SudokuBoard({ game, gridRef }: { game: SudokuGame; gridRef: RefObject<HTMLDivElement | null> }) {
+  installCellMotion();
   const colors = ThemeX.colors();
   const reduced = useReducedMotion();
   const size = useBoxSize(gridRef);
+  useQuietTransitions(gridRef);
   const onSelect = useCallback((cell: number) => game.select(cell), [game]);
   const s = game.selected;
   const sv = s === null ? 0 : game.values[s]!;

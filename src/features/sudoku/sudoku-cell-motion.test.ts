@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { rippleAlpha, rippleFrames, shakeOffset, waveFrames, waveStrength } from './sudoku-cell-motion.ts';
+import {
+  cellMotionCss,
+  rippleAlpha,
+  rippleBumpMs,
+  rippleDelayMs,
+  rippleMs,
+  shakeOffset,
+  waveBumpMs,
+  waveDelayMs,
+  waveMs,
+  waveStrength,
+} from './sudoku-cell-motion.ts';
+
+/** The value a keyframes rule of the sheet gives at a percentage. */
+function frameAt(css: string, name: string, percent: number): string {
+  const rule = css.split('\n').find((r) => r.startsWith(`@keyframes ${name}{`))!;
+  return new RegExp(`[{}]${percent}%\\{([^}]*)\\}`).exec(rule)![1]!;
+}
 
 describe('the cell animations', () => {
   it('shakes and comes to rest', () => {
@@ -16,25 +33,42 @@ describe('the cell animations', () => {
     expect(rippleAlpha(0.4, 0)).toBeCloseTo(0);
   });
 
-  it('leaves the 21st cell of a ripple without a layer once the animation ends', () => {
-    const frames = rippleFrames(20);
-    expect(frames[0]!.opacity).toBe(0);
-    // Its flash is cut off by the end of the animation; the layer goes with the animation.
-    expect(frames.at(-1)!.offset).toBe(1);
-  });
-
   it('sweeps the wave from the top-left to the bottom-right and ends at rest', () => {
     expect(waveStrength(0.2, 0, 0)).toBeCloseTo(1);
     expect(waveStrength(0.2, 8, 8)).toBe(0);
     expect(waveStrength(0.8, 8, 8)).toBeCloseTo(1);
-    for (const cell of [
-      [0, 0],
-      [4, 4],
-      [8, 8],
-    ] as const) {
-      const { behind, body } = waveFrames(cell[0], cell[1]);
-      expect(behind.at(-1)!.opacity).toBeCloseTo(0);
-      expect(body.at(-1)!.transform).toBe('scale(1.0000)');
-    }
+    expect(waveStrength(1, 8, 8)).toBeCloseTo(0);
+  });
+
+  it.each([
+    [0, 0.1],
+    [5, 0.3],
+    [12, 0.5],
+  ])('times the ripple bump of cell %i as the curve does', (k, into) => {
+    // A moment `into` of the way through the cell's bump is that far past its delay.
+    const t = (rippleDelayMs(k) + into * rippleBumpMs) / rippleMs;
+    expect(rippleAlpha(t, k)).toBeCloseTo(0.55 * Math.sin(Math.PI * into));
+  });
+
+  it.each([
+    [0, 0, 0.25],
+    [3, 4, 0.5],
+    [8, 8, 0.75],
+  ])('times the wave bump of the cell at row %i, column %i as the curve does', (row, column, into) => {
+    const t = (waveDelayMs(row, column) + into * waveBumpMs) / waveMs;
+    expect(waveStrength(t, row, column)).toBeCloseTo(Math.sin(Math.PI * into));
+  });
+
+  it('writes the keyframes from the curves: at rest at both ends, at their peaks in the middle', () => {
+    const css = cellMotionCss();
+    expect(frameAt(css, 'bt-sudoku-ripple', 0)).toBe('opacity:0.0000');
+    expect(frameAt(css, 'bt-sudoku-ripple', 50)).toBe('opacity:0.5500');
+    expect(frameAt(css, 'bt-sudoku-ripple', 100)).toBe('opacity:0.0000');
+    expect(frameAt(css, 'bt-sudoku-wave-behind', 50)).toBe('opacity:0.8500');
+    expect(frameAt(css, 'bt-sudoku-wave-body', 50)).toBe('transform:scale(0.8200)');
+    expect(frameAt(css, 'bt-sudoku-wave-body', 100)).toBe('transform:scale(1.0000)');
+    expect(frameAt(css, 'bt-sudoku-shake-a', 0)).toBe('transform:translateX(0.000px)');
+    expect(frameAt(css, 'bt-sudoku-shake-b', 100)).toMatch(/^transform:translateX\(-?0\.000px\)$/);
+    expect(css).toContain('@keyframes bt-sudoku-wrong{from{opacity:0.35}to{opacity:0}}');
   });
 });

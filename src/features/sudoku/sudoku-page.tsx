@@ -13,6 +13,7 @@ import { typeClass } from '../../theme/theme-css.ts';
 import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { BackspaceRoundedIcon, LightBulbIcon, PauseRoundedIcon, PencilRoundedIcon, PlayRoundedIcon, UndoRoundedIcon } from '../../widgets/icons.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
+import { useQuietTransitions } from '../../widgets/quiet-transitions.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { PuzzleStats } from '../../widgets/puzzle-stats.tsx';
 import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
@@ -141,8 +142,10 @@ function NumberPad({ game, tall }: { game: SudokuGame; tall: boolean }) {
 function Dock({ game, tall }: { game: SudokuGame; tall: boolean }) {
   useNotified(game);
   const reduced = useReducedMotion();
+  const ref = useRef<HTMLDivElement>(null);
+  useQuietTransitions(ref);
   return (
-    <div className="bt-sudoku-dock" data-paused={game.paused || undefined} data-reduced={reduced || undefined} inert={game.paused}>
+    <div ref={ref} className="bt-sudoku-dock" data-paused={game.paused || undefined} data-reduced={reduced || undefined} inert={game.paused}>
       <Tools game={game} />
       <NumberPad game={game} tall={tall} />
     </div>
