@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { ChessBoard } from '../src/core/chess/chess-board.ts';
 import { pageAt, withRouter } from './support/app-frame';
-import { artefact, openHome, prepare, storedProfile } from './support/sudoku';
+import { artefact, holdAnimations, openHome, prepare, storedProfile } from './support/sudoku';
 
 interface Entry {
   id: string;
@@ -167,6 +167,7 @@ test.describe('the chess screen', () => {
     await expect(status(page)).toHaveText('Not the winning move');
     await expect(screen(page).getByTestId('puzzle-mistakes')).toHaveText('1');
     expect(await screen(page).locator('.bt-chess-wrong').evaluate((el) => el.getAnimations().length)).toBe(1);
+    await holdAnimations(page, 60);
     await artefact(page, 'chess-wrong-flash');
     expect(same(await shownPosition(page), before)).toBe(true);
     // The same wrong move again replays the flash.

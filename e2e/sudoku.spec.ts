@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
-import { artefact, openHome, prepare, puzzleOf, pushSudoku, storedProfile } from './support/sudoku';
+import { artefact, holdAnimations, openHome, prepare, puzzleOf, pushSudoku, storedProfile } from './support/sudoku';
 
 const LEVEL = 'medium';
 const SEED = 4242;
@@ -104,6 +104,7 @@ test.describe('the Sudoku screen', () => {
     // The red layer of the flash is running on that cell.
     const running = await cell(page, at).locator('.bt-sudoku-cell__wrong').evaluate((el) => el.getAnimations().length);
     expect(running).toBe(1);
+    await holdAnimations(page, 60);
     await artefact(page, 'sudoku-wrong-flash', screen(page).getByTestId('sudoku-board'));
     // A second mistake on the same cell flashes it again.
     await key(page, wrongDigit(at)).tap();
@@ -194,7 +195,7 @@ test.describe('the Sudoku screen', () => {
     await enter(page, last, puzzle.solution[last]!);
     await expect(caption(page)).toHaveText('Solved. Every row, column and box is complete.');
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '1');
-    await page.waitForTimeout(350);
+    await page.waitForTimeout(150);
     await artefact(page, 'sudoku-celebration');
     const args = await resultArgs(page);
     expect(args).toMatchObject({ won: true, mistakes: 0, hints: 0 });

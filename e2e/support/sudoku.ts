@@ -61,3 +61,13 @@ export async function artefact(page: Page, name: string, target?: { screenshot(o
   await (target ?? page).screenshot({ path });
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
+
+/** Holds every running animation of the page at `ms` into its run (a flash at its brightest), for a screenshot. */
+export async function holdAnimations(page: Page, ms: number): Promise<void> {
+  await page.evaluate((at) => {
+    for (const a of document.getAnimations()) {
+      a.pause();
+      a.currentTime = at;
+    }
+  }, ms);
+}
