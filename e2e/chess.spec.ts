@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { ChessBoard } from '../src/core/chess/chess-board.ts';
 import { pageAt, withRouter } from './support/app-frame';
-import { artefact, holdAnimations, openHome, prepare, storedProfile } from './support/sudoku';
+import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, storedProfile } from './support/puzzles';
 
 interface Entry {
   id: string;
@@ -108,6 +108,7 @@ test.describe('the chess screen', () => {
     expect(args).toMatchObject({ won: true, mistakes: 0, hints: 0, label: `Chess puzzle rated ${puzzle.r}`, replayRoute: '/play/chess', replayLabel: 'Next puzzle' });
     expect(args.newRating).not.toBe(args.oldRating);
     expect((await storedProfile(page)).records?.chess).toMatchObject({ rating: args.newRating, played: 1 });
+    await expectResultHeadline(page, 'Solved');
     const served = await page.evaluate(() => JSON.parse(localStorage.getItem('briotessel.chess.recent') ?? '[]'));
     expect(served).toContain(puzzle.id);
   });
@@ -179,6 +180,7 @@ test.describe('the chess screen', () => {
     const args = await resultArgs(page);
     expect(args).toMatchObject({ won: false, mistakes: 3 });
     expect(args.newRating).toBeLessThan(args.oldRating);
+    await expectResultHeadline(page, 'Out of mistakes');
   });
 
   test('a hint rings the piece to move and adds its time', async ({ page }) => {

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
-import { openHome, prepare, pushSudoku } from './support/sudoku';
+import { openHome, prepare, pushSudoku } from './support/puzzles';
 
 // The puzzle screens' own parts: the grid and pad, the board and its spoken squares.
 test.describe('the puzzle screens for screen readers', () => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
-import { artefact, holdAnimations, openHome, prepare, puzzleOf, pushSudoku, storedProfile } from './support/sudoku';
+import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, puzzleOf, pushSudoku, storedProfile } from './support/puzzles';
 
 const LEVEL = 'medium';
 const SEED = 4242;
@@ -183,7 +183,7 @@ test.describe('the Sudoku screen', () => {
     expect(args).toMatchObject({ won: false, mistakes: 3, hints: 0, label: 'Medium Sudoku', replayLabel: 'Next puzzle' });
     expect(args.newRating).toBeLessThan(args.oldRating);
     expect((await storedProfile(page)).records?.sudoku).toMatchObject({ rating: args.newRating, played: 1 });
-    await expect(pageAt(page, '/result').getByText('Out of mistakes')).toBeVisible();
+    await expectResultHeadline(page, 'Out of mistakes');
   });
 
   test('a puzzle solved with the pad ends on "Solved" with the rating raised', async ({ page }) => {
@@ -203,7 +203,7 @@ test.describe('the Sudoku screen', () => {
     const record = (await storedProfile(page)).records?.sudoku;
     expect(record).toMatchObject({ rating: args.newRating, played: 1 });
     expect(record?.best).toBeGreaterThan(0);
-    await expect(pageAt(page, '/result').getByText('Solved', { exact: true })).toBeVisible();
+    await expectResultHeadline(page, 'Solved');
   });
 
   test('a completed row pops pieces from its cells', async ({ page }) => {

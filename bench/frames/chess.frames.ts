@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { pageAt, withRouter } from '../../e2e/support/app-frame';
-import { openHome, prepare } from '../../e2e/support/sudoku';
+import { openHome, prepare } from '../../e2e/support/puzzles';
 import { measureFrames } from './frame-probe';
 
 interface Entry {

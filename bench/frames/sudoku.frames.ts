@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt } from '../../e2e/support/app-frame';
-import { openHome, prepare, puzzleOf, pushSudoku } from '../../e2e/support/sudoku';
+import { openHome, prepare, puzzleOf, pushSudoku } from '../../e2e/support/puzzles';
 import { measureFrames } from './frame-probe';
 
 const LEVEL = 'easy';
