@@ -115,8 +115,13 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
       onPointerDown={(e) => {
         down.current = e.pointerId;
       }}
+      onTouchEnd={(e) => {
+        // A tap that ends the run must not click through to the card that it brings up.
+        if (!(e.target as Element).closest('.bt-blocks-over')) e.preventDefault();
+      }}
       onPointerUp={(e) => {
         if (down.current !== e.pointerId) return;
+        if ((e.target as Element).closest('.bt-blocks-over')) return;
         down.current = null;
         const r = e.currentTarget.getBoundingClientRect();
         screen.tapBoard(e.clientX - r.left, e.clientY - r.top, r.width);
