@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { shapeCells } from '../../core/blocks/blocks-board.ts';
 import { GameId } from '../../core/game-id.ts';
 import { useListenable } from '../../platform/hooks.ts';
@@ -17,7 +17,9 @@ const paletteGames = [GameId.blocks, GameId.sudoku, GameId.ludo, GameId.carrom, 
 
 export function useBlocksPalette(): readonly Argb[] {
   const games = ThemeX.games();
-  return paletteGames.map((g) => games.of(g));
+  const key = paletteGames.map((g) => games.of(g)).join();
+  // One array per set of colours, so views given it rebuild only when a colour changes.
+  return useMemo(() => key.split(',').map(Number), [key]);
 }
 
 /** The board frame the screen's state shows now. */

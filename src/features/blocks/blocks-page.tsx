@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { useController, useListenable } from '../../platform/hooks.ts';
 import { useRouter } from '../../platform/router/index.ts';
@@ -22,6 +22,7 @@ import { BlocksCaption, BlocksHud } from './blocks-hud.tsx';
 import { setBlocksPaintRatio } from './blocks-paint.ts';
 import { BlocksScreen, trayLayout, type BlocksGeometry } from './blocks-screen.ts';
 import { BlocksTray, FloatingPiece } from './blocks-tray.tsx';
+import { useNotifierEffect } from './use-notifier-effect.ts';
 import './blocks-page.css';
 
 const stage = StageStyle.of(GameId.blocks);
@@ -107,6 +108,10 @@ export function BlocksPage({ seed }: { seed?: number }) {
 
   const frame = useRef<HTMLDivElement>(null);
   const box = useBoxSize(frame);
+  const showResult = useCallback(() => {
+    const args = screen?.resultArgs();
+    if (args && (routeRef.current?.isShown() ?? true)) router.replace('/result', args);
+  }, [screen, router]);
   return (
     <div ref={frame} className="bt-blocks-page" style={{ backgroundColor: cssArgb(stage.deep) }} data-screen="blocks">
       {screen && box && (
@@ -117,10 +122,7 @@ export function BlocksPage({ seed }: { seed?: number }) {
           overlayRef={overlay}
           boardRef={board}
           slots={slots}
-          onShowResult={() => {
-            const args = screen.resultArgs();
-            if (args && (route?.isShown() ?? true)) router.replace('/result', args);
-          }}
+          onShowResult={showResult}
         />
       )}
     </div>
@@ -137,6 +139,13 @@ interface RunProps {
   onShowResult: () => void;
 }
 
+/** The confetti of the run's bursts, rebuilt on its own. */
+function BlocksConfetti({ screen, palette }: { screen: BlocksScreen; palette: readonly Argb[] }) {
+  const burst = useListenable(screen.burst, () => screen.burst.value);
+  const colours = useMemo(() => [...palette, StageInk.gold], [palette]);
+  return <Confetti burst={burst.burst} colors={colours} alignment={burst.at} count={burst.count} />;
+}
+
 function BlocksRun({ screen, width, height, overlayRef, boardRef, slots, onShowResult }: RunProps) {
   const type = ThemeX.type();
   const ratio = useDevicePixelRatio();
@@ -148,29 +157,42 @@ function BlocksRun({ screen, width, height, overlayRef, boardRef, slots, onShowR
   const w = width - 32;
   const withCaption = w <= height - chrome - (S(type.bodyMedium) * 1.45 + 24);
   const stageHeight = Math.max(height, chrome + 208 + 16);
-  const lifted = useListenable(screen.lifted, () => screen.lifted.value !== null);
   const guard = useListenable(screen.game, () => screen.game.piecesPlaced >= 1 && !screen.game.over);
-  const burst = useListenable(screen.burst, () => screen.burst.value);
-  const confettiColours: Argb[] = [...palette, StageInk.gold];
+  const scroll = useRef<HTMLDivElement>(null);
+  // No scrolling while a piece is held; set here, without rebuilding the stage.
+  useNotifierEffect([screen.lifted], () => {
+    const el = scroll.current;
+    if (!el) return;
+    if (screen.lifted.value !== null) el.dataset.lifted = 'true';
+    else delete el.dataset.lifted;
+  });
+  const hud = useMemo(() => <BlocksHud screen={screen} />, [screen]);
+  const boardView = useMemo(() => <BlocksBoardView screen={screen} boardRef={boardRef} onShowResult={onShowResult} />, [screen, boardRef, onShowResult]);
+  const caption = useMemo(() => <BlocksCaption screen={screen} />, [screen]);
+  const tray = useMemo(() => <BlocksTray screen={screen} palette={palette} slotEls={slots} />, [screen, palette, slots, layout.trayCell]);
+  const overlay = useMemo(
+    () => (
+      <div ref={overlayRef} className="bt-blocks-overlay">
+        <BlocksConfetti screen={screen} palette={palette} />
+        <FloatingPiece screen={screen} palette={palette} />
+      </div>
+    ),
+    [screen, palette, overlayRef],
+  );
   return (
-    <div className="bt-blocks-page__scroll" data-lifted={lifted || undefined}>
+    <div ref={scroll} className="bt-blocks-page__scroll">
       <div className="bt-blocks-page__stage" style={{ height: stageHeight }}>
         <GameExitGuard active={guard} onLeave={() => screen.leave()} warning="Your run ends here and is rated on your score so far.">
           <GameStage
             game={GameId.blocks}
             title="Blocks"
             subtitle={`Your rating ${screen.rating}`}
-            hud={<BlocksHud screen={screen} />}
-            board={<BlocksBoardView screen={screen} boardRef={boardRef} onShowResult={onShowResult} />}
-            footer={withCaption ? <BlocksCaption screen={screen} /> : undefined}
-            panel={<BlocksTray screen={screen} palette={palette} slotEls={slots} />}
+            hud={hud}
+            board={boardView}
+            footer={withCaption ? caption : undefined}
+            panel={tray}
             boardShadow
-            overlay={
-              <div ref={overlayRef} className="bt-blocks-overlay">
-                <Confetti burst={burst.burst} colors={confettiColours} alignment={burst.at} count={burst.count} />
-                <FloatingPiece screen={screen} palette={palette} />
-              </div>
-            }
+            overlay={overlay}
           />
         </GameExitGuard>
       </div>

@@ -188,15 +188,25 @@ export class BlocksScreen {
     return this._rated;
   }
 
+  /**
+   * The boxes as they stood at pick-up: nothing scrolls or moves while a
+   * piece is held, and reading them on every move would force a layout.
+   */
+  private _held: { overlay: ReturnType<BlocksGeometry['overlay']>; board: ReturnType<BlocksGeometry['board']> } | null = null;
+
   /** The board's cell side and its top-left in the overlay. */
   private _board(): { c: number; o: Point } | null {
-    const b = this.deps.geometry.board();
+    const b = this._held ? this._held.board : this.deps.geometry.board();
     return b ? { c: b.size / 8, o: { x: b.x, y: b.y } } : null;
+  }
+
+  private _overlay(): ReturnType<BlocksGeometry['overlay']> {
+    return this._held ? this._held.overlay : this.deps.geometry.overlay();
   }
 
   /** A client point in overlay coordinates. */
   private _local(p: Point): Point {
-    const o = this.deps.geometry.overlay();
+    const o = this._overlay();
     return o ? { x: p.x - o.x, y: p.y - o.y } : p;
   }
 
@@ -218,6 +228,7 @@ export class BlocksScreen {
     }
     const home = this.deps.geometry.slotCentre(slot);
     if (!home) return;
+    this._held = { overlay: this.deps.geometry.overlay(), board: this.deps.geometry.board() };
     const finger = this._local(client);
     this.dropSpot.value = null;
     this.drag.value = new Drag(slot, finger, { x: home.x - finger.x, y: home.y - finger.y }, home);
@@ -279,6 +290,7 @@ export class BlocksScreen {
   }
 
   letGo(): void {
+    this._held = null;
     this.drag.value = null;
     this.lifted.value = null;
     this.dropSpot.value = null;
@@ -338,7 +350,7 @@ export class BlocksScreen {
   /** The overlay alignment (each axis -1..1) of a board point given in cells. */
   alignAt(p: Point): Point {
     const board = this._board();
-    const overlay = this.deps.geometry.overlay();
+    const overlay = this._overlay();
     if (!board || !overlay || overlay.w <= 0 || overlay.h <= 0) return { x: 0, y: 0 };
     const qx = board.o.x + p.x * board.c;
     const qy = board.o.y + p.y * board.c;
@@ -398,10 +410,10 @@ export class BlocksScreen {
   /** Where the floating piece stands: its centre and its scale (1 = board size), or null when none shows. */
   floating(): { centre: Point; scale: number; slot: number; cell: number } | null {
     const drag = this.drag.value;
+    if (!drag) return null;
     const board = this._board();
-    if (!drag || !board) return null;
     const piece = this.game.tray[drag.slot];
-    if (!piece) return null;
+    if (!board || !piece) return null;
     const t = easeLift(this.lift.value);
     const centre = drag.from
       ? lerp(drag.home, drag.from, t)

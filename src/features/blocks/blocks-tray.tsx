@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { BlockPiece } from '../../core/blocks/block-shape.ts';
 import { GameId } from '../../core/game-id.ts';
 import { useListenable } from '../../platform/hooks.ts';
@@ -17,6 +17,8 @@ import './blocks-tray.css';
 const accent = StageStyle.of(GameId.blocks).accent;
 /** Movement in pixels after which a touch on a slot is a drag, not a tap. */
 const TAP_SLOP = 10;
+/** The floating piece's canvas side in cells: the widest shape (5) and a cell of room on each side for the shadow. */
+const FLOAT_CELLS = 7;
 
 /** The spoken name of a slot's piece. */
 export function slotLabel(index: number, piece: BlockPiece, fits: boolean): string {
@@ -34,12 +36,18 @@ interface SlotProps {
   fits: boolean;
   lifted: boolean;
   selected: boolean;
-  slotRef: (el: HTMLDivElement | null) => void;
+  slotEls: RefObject<(HTMLDivElement | null)[]>;
 }
 
 /** One tray slot: its piece, the selection frame, the entrance and the pointer input that lifts the piece. */
-function TraySlot({ screen, index, piece, dealt, colour, cell, fits, lifted, selected, slotRef }: SlotProps) {
+const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, cell, fits, lifted, selected, slotEls }: SlotProps) {
   const reduced = useReducedMotion();
+  const slotRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      slotEls.current[index] = el;
+    },
+    [slotEls, index],
+  );
   const arrive = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ id: number; x: number; y: number; moved: boolean } | null>(null);
 
@@ -125,7 +133,7 @@ function TraySlot({ screen, index, piece, dealt, colour, cell, fits, lifted, sel
       )}
     </div>
   );
-}
+});
 
 /** The tray of three slots, the stage's panel. */
 export function BlocksTray({ screen, palette, slotEls }: { screen: BlocksScreen; palette: readonly Argb[]; slotEls: RefObject<(HTMLDivElement | null)[]> }) {
@@ -149,9 +157,7 @@ export function BlocksTray({ screen, palette, slotEls }: { screen: BlocksScreen;
             fits={game.fits(i)}
             lifted={lifted === i}
             selected={selected === i}
-            slotRef={(el) => {
-              slotEls.current[i] = el;
-            }}
+            slotEls={slotEls}
           />
         ))}
       </div>
@@ -168,32 +174,46 @@ export function FloatingPiece({ screen, palette }: { screen: BlocksScreen; palet
   const canvas = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
   const painted = useRef<{ slot: number; cell: number; piece: BlockPiece } | null>(null);
+  // The canvas is sized once per cell side, for the largest piece and its shadow, so a pick-up only clears and paints it.
+  const sized = useRef<{ cell: number; ratio: number } | null>(null);
   useNotifierEffect([screen.drag, screen.lift], () => {
     const c = canvas.current;
     if (!c) return;
     const f = screen.floating();
     if (!f) {
-      c.style.visibility = 'hidden';
+      if (c.style.visibility !== 'hidden') c.style.visibility = 'hidden';
       painted.current = null;
       return;
     }
     const piece = screen.game.tray[f.slot]!;
     const pad = f.cell;
+    const side = FLOAT_CELLS * f.cell;
     const w = piece.shape.width * f.cell;
     const h = piece.shape.height * f.cell;
     const p = painted.current;
     if (!p || p.slot !== f.slot || p.cell !== f.cell || p.piece !== piece) {
-      const ctx = prepareCanvas(c, w + 2 * pad, h + 2 * pad, ratio);
+      const s = sized.current;
+      let ctx: CanvasRenderingContext2D | null;
+      if (!s || s.cell !== f.cell || s.ratio !== ratio) {
+        ctx = prepareCanvas(c, side, side, ratio);
+        c.style.width = `${side}px`;
+        c.style.height = `${side}px`;
+        sized.current = { cell: f.cell, ratio };
+      } else {
+        ctx = c.getContext('2d');
+        ctx?.setTransform(1, 0, 0, 1, 0, 0);
+        ctx?.clearRect(0, 0, c.width, c.height);
+        ctx?.setTransform(ratio, 0, 0, ratio, 0, 0);
+      }
       if (ctx) {
         ctx.translate(pad, pad);
         paintPiece(ctx, piece.shape, palette[piece.colour]!, f.cell, black);
       }
-      c.style.width = `${w + 2 * pad}px`;
-      c.style.height = `${h + 2 * pad}px`;
+      c.style.transformOrigin = `${pad + w / 2}px ${pad + h / 2}px`;
       painted.current = { slot: f.slot, cell: f.cell, piece };
     }
-    c.style.visibility = 'visible';
-    c.style.transform = `translate(${f.centre.x - w / 2 - pad}px, ${f.centre.y - h / 2 - pad}px) scale(${f.scale})`;
+    if (c.style.visibility !== 'visible') c.style.visibility = 'visible';
+    c.style.transform = `translate3d(${f.centre.x - w / 2 - pad}px, ${f.centre.y - h / 2 - pad}px, 0) scale(${f.scale})`;
   });
   return <canvas ref={canvas} className="bt-blocks-floating" aria-hidden data-testid="blocks-floating" />;
 }
