@@ -1,5 +1,5 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
-import { shapeCells } from '../../core/blocks/blocks-board.ts';
+import { colOf, rowOf, shapeCells } from '../../core/blocks/blocks-board.ts';
 import { GameId } from '../../core/game-id.ts';
 import { useListenable } from '../../platform/hooks.ts';
 import type { Argb } from '../../theme/argb.ts';
@@ -8,7 +8,7 @@ import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useDevicePixelRatio } from '../../widgets/paint/use-media.ts';
 import { BlocksGameOverCard, BlocksScorePop } from './blocks-cards.tsx';
-import { paintBoard, setBlocksPaintRatio, type BoardColours } from './blocks-paint.ts';
+import { boardLayers, setBlocksPaintRatio, type BoardColours } from './blocks-paint.ts';
 import { moveCentre, type BlocksScreen } from './blocks-screen.ts';
 import { BoardFrame } from './board-frame.ts';
 
@@ -52,13 +52,40 @@ export function buildFrame(screen: BlocksScreen): BoardFrame {
   });
 }
 
+const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
+
+/** Two frames whose cells layer is the same (everything but the ghost's cells). */
+export function sameCells(a: BoardFrame, b: BoardFrame): boolean {
+  return a.equals(new BoardFrame({ ...b, ghost: a.ghost }));
+}
+
+/** Two frames whose ghost layer is the same. */
+export function sameGhost(a: BoardFrame, b: BoardFrame): boolean {
+  const lines = (f: BoardFrame) => f.previewRows.length + f.previewCols.length > 0;
+  return a.ghostColour === b.ghostColour && lines(a) === lines(b) && sameList(a.ghost, b.ghost);
+}
+
+/** The box of a ghost's cells in pixels, or null without one. */
+function ghostBounds(ghost: readonly number[], c: number): { x: number; y: number; w: number; h: number } | null {
+  if (ghost.length === 0) return null;
+  const rows = ghost.map(rowOf);
+  const cols = ghost.map(colOf);
+  const r0 = Math.min(...rows);
+  const c0 = Math.min(...cols);
+  const r1 = Math.max(...rows);
+  const c1 = Math.max(...cols);
+  return { x: c0 * c, y: r0 * c, w: (c1 - c0 + 1) * c, h: (r1 - r0 + 1) * c };
+}
+
 /**
- * The board: a canvas that repaints when its frame changes (coalesced to
+ * The board: canvases that repaints when its frame changes (coalesced to
  * one paint per animation frame), the score pop and the game-over card over
  * it, and taps that place the selected piece.
  */
 export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: BlocksScreen; onShowResult: () => void; boardRef: React.RefObject<HTMLDivElement | null> }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const plateCanvas = useRef<HTMLCanvasElement>(null);
+  const cellsCanvas = useRef<HTMLCanvasElement>(null);
+  const ghostCanvas = useRef<HTMLCanvasElement>(null);
   const box = useBoxSize(boardRef);
   const ratio = useDevicePixelRatio();
   const scheme = ThemeX.colors();
@@ -78,21 +105,35 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
   const size = box?.w ?? 0;
 
   useLayoutEffect(() => {
-    const c = canvas.current;
-    if (!c || size <= 0) return;
+    const layers = [plateCanvas.current, cellsCanvas.current, ghostCanvas.current];
+    if (layers.some((c) => !c) || size <= 0) return;
+    const [plateLayer, cellsLayer, ghostLayer] = layers as HTMLCanvasElement[];
     setBlocksPaintRatio(ratio);
+    const current = coloursRef.current;
+    const plateCtx = prepareCanvas(plateLayer!, size, size, ratio);
+    if (plateCtx) boardLayers.plate(plateCtx, size, current);
+    const ghostCtx = prepareCanvas(ghostLayer!, size, size, ratio);
     let last: BoardFrame | null = null;
+    let ghostBox: { x: number; y: number; w: number; h: number } | null = null;
     let pending: number | null = null;
-    let coloursKey = '';
     const paint = () => {
       pending = null;
       const frame = buildFrame(screen);
-      const key = coloursRef.current.palette.join() + coloursRef.current.plate + coloursRef.current.border + coloursRef.current.fade;
-      if (last && frame.equals(last) && key === coloursKey) return;
+      const colours = coloursRef.current;
+      if (!last || !sameCells(frame, last)) {
+        const ctx = prepareCanvas(cellsLayer!, size, size, ratio);
+        if (ctx) boardLayers.cells(ctx, size, frame, colours);
+      }
+      if (!last || !sameGhost(frame, last)) {
+        const ctx = ghostCtx;
+        if (ctx) {
+          // Only the old ghost's cells are cleared: the layer holds nothing else.
+          if (ghostBox) ctx.clearRect(ghostBox.x - 1, ghostBox.y - 1, ghostBox.w + 2, ghostBox.h + 2);
+          boardLayers.ghost(ctx, size, frame, colours);
+          ghostBox = ghostBounds(frame.ghost, size / 8);
+        }
+      }
       last = frame;
-      coloursKey = key;
-      const ctx = prepareCanvas(c, size, size, ratio);
-      if (ctx) paintBoard(ctx, size, frame, coloursRef.current);
     };
     const schedule = () => {
       pending ??= requestAnimationFrame(paint);
@@ -104,7 +145,7 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
       for (const s of sources) s.removeListener(schedule);
       if (pending !== null) cancelAnimationFrame(pending);
     };
-  }, [screen, size, ratio, colours.plate, colours.border, colours.fade, palette.join()]);
+  }, [screen, size, ratio, colours.plate, colours.border, colours.fade, palette]);
 
   const down = useRef<number | null>(null);
   return (
@@ -129,7 +170,9 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
         screen.tapBoard(e.clientX - r.left, e.clientY - r.top, r.width);
       }}
     >
-      <canvas ref={canvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+      <canvas ref={plateCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+      <canvas ref={cellsCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+      <canvas ref={ghostCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
       {lastMove && lastMove.cleared && size > 0 && <BlocksScorePop key={screen.game.piecesPlaced} move={lastMove} screen={screen} size={size} />}
       {over && <BlocksGameOverCard screen={screen} size={size} onShowResult={delta ? onShowResult : undefined} />}
     </div>

@@ -63,10 +63,13 @@ describe('a tile', () => {
     expect(rec.count('drawImage')).toBe(6);
   });
 
-  it('is drawn live below full opacity', () => {
+  it('is blitted at its alpha below full opacity, and drawn live only when asked', () => {
     const rec = recordingContext();
     paintTile(rec.ctx, { x: 0, y: 0, w: 40, h: 40 }, palette[1]!, { opacity: 0.5 });
-    expect(rec.count('drawImage')).toBe(0);
+    expect(rec.count('drawImage')).toBe(1);
+    expect(rec.ops.filter((o) => o.op === 'set:globalAlpha').map((o) => o.args[0])).toEqual([0.5, 1]);
+    paintTile(rec.ctx, { x: 0, y: 0, w: 40, h: 40 }, palette[1]!, { opacity: 0.5, cached: false });
+    expect(rec.count('drawImage')).toBe(1);
     expect(blocksPaintStats.liveTiles).toBe(1);
   });
 
@@ -134,8 +137,9 @@ describe('the board', () => {
     const rec = recordingContext();
     paintBoard(rec.ctx, 320, frame({ cells, ghost: [63], ghostColour: 4, previewRows: [7] }), colours);
     expect(rec.count('fillRect')).toBe(1);
-    // Seven recoloured cells from the cache, and one live ghost tile at 0.9.
-    expect(blocksPaintStats.liveTiles).toBe(1);
+    // Seven recoloured cells and the ghost tile at 0.9, all from the cache.
+    expect(rec.count('drawImage')).toBe(1 + 7 + 1);
+    expect(rec.ops).toContainEqual({ op: 'set:globalAlpha', args: [0.9] });
     expect(tileImages.has(`${palette[4]}/40x40/3`)).toBe(true);
     expect(tileImages.has(`${palette[0]}/40x40/3`)).toBe(false);
   });

@@ -182,14 +182,18 @@ export function paintTile(ctx: Paint2D, r: Rect, colour: Argb, { cached = true, 
   const h = r.h * scale;
   const x = r.x + (r.w - w) / 2;
   const y = r.y + (r.h - h) / 2;
-  if (!cached || opacity < 1) {
+  if (!cached) {
     blocksPaintStats.liveTiles++;
     drawTile(ctx, { x, y, w, h }, colour, opacity);
     return;
   }
+  // Below full opacity the cached picture is blitted at that alpha: drawing the
+  // art live on every frame of a drag or a clear cost more than a frame allows.
   const tile = tileImage(colour, r.w, r.h);
   ctx.imageSmoothingQuality = 'medium';
+  if (opacity < 1) ctx.globalAlpha = opacity;
   ctx.drawImage(tile.image, 0, 0, tile.sw, tile.sh, x, y, w, h);
+  if (opacity < 1) ctx.globalAlpha = 1;
 }
 
 /** Draws the board plate with its 64 wells, at the origin. */
@@ -281,36 +285,71 @@ export function clearStretch(progress: number, dist: number, far: number): numbe
   return clamp01((progress - 0.18 - (far !== 0 ? (0.3 * dist) / far : 0)) / 0.42);
 }
 
-/** Paints one board frame at size × size. */
+/** Paints one board frame at size × size: the plate, the line preview, the tiles, the ghost and the clear effect. */
 export function paintBoard(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
-  const c = boardCell(size);
+  paintPlate(ctx, size, colours);
+  paintBands(ctx, size, frame, colours);
+  paintCellTiles(ctx, size, frame, colours);
+  paintGhost(ctx, size, frame, colours);
+  paintClear(ctx, size, frame, colours);
+}
+
+/**
+ * The board in its layers, for a view that keeps each on a canvas of its own:
+ * the plate (static), the cells (preview bands, tiles and the clear effect)
+ * and the ghost of a held piece, which alone changes while a piece moves over
+ * the board without completing a line.
+ */
+export const boardLayers = {
+  plate: paintPlate,
+  cells(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
+    paintBands(ctx, size, frame, colours);
+    paintCellTiles(ctx, size, frame, colours);
+    paintClear(ctx, size, frame, colours);
+  },
+  ghost: paintGhost,
+};
+
+/** The plate raster, drawn into the full size. */
+export function paintPlate(ctx: Paint2D, size: number, colours: BoardColours): void {
   const plate = plateImage(size, colours.plate, colours.border);
   ctx.imageSmoothingQuality = 'medium';
   ctx.drawImage(plate.image, 0, 0, plate.sw, plate.sh, 0, 0, size, size);
+}
 
+/** The held piece's colour, and whether its spot completes a line. */
+function held(frame: BoardFrame, colours: BoardColours): { ghostColour: Argb | null; previewing: boolean } {
   const ghostColour = frame.ghostColour === null ? null : colours.palette[frame.ghostColour]!;
-  const previewing = ghostColour !== null && (frame.previewRows.length > 0 || frame.previewCols.length > 0);
-  if (previewing) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.roundRect(0, 0, size, size, 14);
-    ctx.clip();
-    const fill = at(ghostColour, 0.2);
-    const line = at(shadesOf(ghostColour).gloss, 0.7);
-    const band = (x: number, y: number, w: number, h: number) => {
-      ctx.fillStyle = fill;
-      ctx.fillRect(x, y, w, h);
-      ctx.strokeStyle = line;
-      ctx.lineWidth = 1.5;
-      ctx.beginPath();
-      ctx.roundRect(x + 1, y + 1, w - 2, h - 2, 0.2 * c);
-      ctx.stroke();
-    };
-    for (const r of frame.previewRows) band(0, r * c, size, c);
-    for (const k of frame.previewCols) band(k * c, 0, c, size);
-    ctx.restore();
-  }
+  return { ghostColour, previewing: ghostColour !== null && (frame.previewRows.length > 0 || frame.previewCols.length > 0) };
+}
 
+function paintBands(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
+  const { ghostColour, previewing } = held(frame, colours);
+  if (!previewing || ghostColour === null) return;
+  const c = boardCell(size);
+  ctx.save();
+  ctx.beginPath();
+  ctx.roundRect(0, 0, size, size, 14);
+  ctx.clip();
+  const fill = at(ghostColour, 0.2);
+  const line = at(shadesOf(ghostColour).gloss, 0.7);
+  const band = (x: number, y: number, w: number, h: number) => {
+    ctx.fillStyle = fill;
+    ctx.fillRect(x, y, w, h);
+    ctx.strokeStyle = line;
+    ctx.lineWidth = 1.5;
+    ctx.beginPath();
+    ctx.roundRect(x + 1, y + 1, w - 2, h - 2, 0.2 * c);
+    ctx.stroke();
+  };
+  for (const r of frame.previewRows) band(0, r * c, size, c);
+  for (const k of frame.previewCols) band(k * c, 0, c, size);
+  ctx.restore();
+}
+
+function paintCellTiles(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
+  const c = boardCell(size);
+  const { ghostColour, previewing } = held(frame, colours);
   const settle = 0.86 + 0.14 * Easing.emphasizedDecelerate(clamp01(frame.settleProgress));
   const placed = frame.placed.length > 0 && frame.settleProgress < 1 ? new Set(frame.placed) : null;
   for (let cell = 0; cell < 64; cell++) {
@@ -319,22 +358,29 @@ export function paintBoard(ctx: Paint2D, size: number, frame: BoardFrame, colour
     const row = rowOf(cell);
     const col = colOf(cell);
     let colour = colours.palette[value]!;
-    if (previewing && (frame.previewRows.includes(row) || frame.previewCols.includes(col))) colour = ghostColour;
+    if (previewing && ghostColour !== null && (frame.previewRows.includes(row) || frame.previewCols.includes(col))) colour = ghostColour;
     const mix = frame.overProgress > 0 ? greyOut(frame.overProgress, row) : 0;
     if (mix > 0) colour = lerpArgb(colour, colours.fade, mix);
     const scale = placed?.has(cell) ? settle : 1;
     // A mix strictly between none and full changes every frame: drawn live, not cached.
     paintTile(ctx, { x: col * c, y: row * c, w: c, h: c }, colour, { scale, cached: !(mix > 0 && mix < 0.85) });
   }
+}
 
-  if (ghostColour !== null) {
-    for (const cell of frame.ghost) {
-      const r = { x: colOf(cell) * c, y: rowOf(cell) * c, w: c, h: c };
-      if (previewing) paintTile(ctx, r, ghostColour, { opacity: 0.9 });
-      else paintTile(ctx, r, ghostColour, { flat: true, opacity: 0.42 });
-    }
+/** The held piece at its target: strong when it completes a line, else faint flat tiles. */
+export function paintGhost(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
+  const { ghostColour, previewing } = held(frame, colours);
+  if (ghostColour === null) return;
+  const c = boardCell(size);
+  for (const cell of frame.ghost) {
+    const r = { x: colOf(cell) * c, y: rowOf(cell) * c, w: c, h: c };
+    if (previewing) paintTile(ctx, r, ghostColour, { opacity: 0.9 });
+    else paintTile(ctx, r, ghostColour, { flat: true, opacity: 0.42 });
   }
+}
 
+function paintClear(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
+  const c = boardCell(size);
   const m = frame.clearProgress;
   if (m < 1 && frame.cleared.length > 0) {
     const centre = frame.placedCentre;
@@ -350,7 +396,8 @@ export function paintBoard(ctx: Paint2D, size: number, frame: BoardFrame, colour
       const i = clearStretch(m, Math.hypot(col - centre.x, row - centre.y), far);
       const j = Easing.emphasizedAccelerate(i);
       const opacity = 1 - 0.6 * j;
-      paintTile(ctx, { x: col * c, y: row * c, w: c, h: c }, colour, { scale: 1 - j, opacity, cached: f >= 1 && opacity >= 1 });
+      // Live only while the flash colour still changes; afterwards from the cache.
+      paintTile(ctx, { x: col * c, y: row * c, w: c, h: c }, colour, { scale: 1 - j, opacity, cached: f >= 1 });
       if (i > 0 && i < 1) {
         sparkle(ctx, (col + 0.5) * c, (row + 0.5) * c, c * (0.25 + 0.5 * Easing.emphasizedDecelerate(i)), at(shades.flash, 0.85 * (1 - i)));
       }

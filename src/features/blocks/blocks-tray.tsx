@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { BlockPiece } from '../../core/blocks/block-shape.ts';
 import { GameId } from '../../core/game-id.ts';
 import { useListenable } from '../../platform/hooks.ts';
@@ -66,13 +66,69 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
     // A new tray (dealt) restarts it.
   }, [dealt, index, reduced]);
 
-  const ownsDrag = () => screen.drag.value?.slot === index;
-  const point = (e: React.PointerEvent) => ({ x: e.clientX, y: e.clientY });
+  // Pointer input through the element's own listeners: a drag sends a move on
+  // every frame, and the toolkit's synthetic events cost a good part of one.
+  const element = useRef<HTMLDivElement | null>(null);
+  const hasPiece = useRef(piece !== null);
+  hasPiece.current = piece !== null;
+  useEffect(() => {
+    const el = element.current;
+    if (!el) return;
+    const ownsDrag = () => screen.drag.value?.slot === index;
+    const point = (e: PointerEvent) => ({ x: e.clientX, y: e.clientY });
+    const down = (e: PointerEvent) => {
+      if (!hasPiece.current || gesture.current) return;
+      el.setPointerCapture?.(e.pointerId);
+      gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
+      screen.pickUp(index, point(e));
+    };
+    const move = (e: PointerEvent) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      if (!g.moved && Math.hypot(e.clientX - g.x, e.clientY - g.y) >= TAP_SLOP) g.moved = true;
+      if (g.moved && ownsDrag()) screen.dragTo(point(e));
+    };
+    const up = (e: PointerEvent) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      gesture.current = null;
+      if (g.moved) {
+        if (ownsDrag()) screen.drop();
+        return;
+      }
+      // A touch that ends where it began is a tap: the lift is cancelled and the slot toggles.
+      if (ownsDrag() && !screen.drag.value!.returning) screen.sendHome();
+      screen.select(index);
+    };
+    const cancel = (e: PointerEvent) => {
+      const g = gesture.current;
+      if (!g || g.id !== e.pointerId) return;
+      gesture.current = null;
+      if (ownsDrag() && !screen.drag.value!.returning) screen.sendHome();
+    };
+    el.addEventListener('pointerdown', down);
+    el.addEventListener('pointermove', move, { passive: true });
+    el.addEventListener('pointerup', up);
+    el.addEventListener('pointercancel', cancel);
+    return () => {
+      el.removeEventListener('pointerdown', down);
+      el.removeEventListener('pointermove', move);
+      el.removeEventListener('pointerup', up);
+      el.removeEventListener('pointercancel', cancel);
+    };
+  }, [screen, index]);
+  const setRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      element.current = el;
+      slotRef(el);
+    },
+    [slotRef],
+  );
   const w = piece ? piece.shape.width * cell : 0;
   const h = piece ? piece.shape.height * cell : 0;
   return (
     <div
-      ref={slotRef}
+      ref={setRef}
       className="bt-blocks-slot"
       data-testid={`blocks-slot-${index}`}
       data-selected={selected || undefined}
@@ -88,36 +144,6 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
           e.preventDefault();
           screen.select(index);
         }
-      }}
-      onPointerDown={(e) => {
-        if (!piece || gesture.current) return;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, moved: false };
-        screen.pickUp(index, point(e));
-      }}
-      onPointerMove={(e) => {
-        const g = gesture.current;
-        if (!g || g.id !== e.pointerId) return;
-        if (!g.moved && Math.hypot(e.clientX - g.x, e.clientY - g.y) >= TAP_SLOP) g.moved = true;
-        if (g.moved && ownsDrag()) screen.dragTo(point(e));
-      }}
-      onPointerUp={(e) => {
-        const g = gesture.current;
-        if (!g || g.id !== e.pointerId) return;
-        gesture.current = null;
-        if (g.moved) {
-          if (ownsDrag()) screen.drop();
-          return;
-        }
-        // A touch that ends where it began is a tap: the lift is cancelled and the slot toggles.
-        if (ownsDrag() && !screen.drag.value!.returning) screen.sendHome();
-        screen.select(index);
-      }}
-      onPointerCancel={(e) => {
-        const g = gesture.current;
-        if (!g || g.id !== e.pointerId) return;
-        gesture.current = null;
-        if (ownsDrag() && !screen.drag.value!.returning) screen.sendHome();
       }}
     >
       {piece && (
