@@ -54,15 +54,30 @@ export function buildFrame(screen: BlocksScreen): BoardFrame {
 
 const sameList = (a: readonly number[], b: readonly number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
 
-/** Two frames whose cells layer is the same (everything but the ghost's cells). */
+const settling = (f: BoardFrame) => (f.settleProgress < 1 ? f.placed : []);
+const previewing = (f: BoardFrame) => f.ghostColour !== null && f.previewRows.length + f.previewCols.length > 0;
+
+/** Two frames whose cells layer is the same: the board, the preview lines and the grey-out. */
 export function sameCells(a: BoardFrame, b: BoardFrame): boolean {
-  return a.equals(new BoardFrame({ ...b, ghost: a.ghost }));
+  return (
+    a.overProgress === b.overProgress &&
+    previewing(a) === previewing(b) &&
+    (!previewing(a) || a.ghostColour === b.ghostColour) &&
+    sameList(a.previewRows, b.previewRows) &&
+    sameList(a.previewCols, b.previewCols) &&
+    sameList(settling(a), settling(b)) &&
+    a.cells.every((v, i) => v === b.cells[i])
+  );
+}
+
+/** True while a frame has a landing pop or a clear wave to show. */
+function hasEffects(f: BoardFrame): boolean {
+  return (f.settleProgress < 1 && f.placed.length > 0) || (f.clearProgress < 1 && f.cleared.length > 0);
 }
 
 /** Two frames whose ghost layer is the same. */
 export function sameGhost(a: BoardFrame, b: BoardFrame): boolean {
-  const lines = (f: BoardFrame) => f.previewRows.length + f.previewCols.length > 0;
-  return a.ghostColour === b.ghostColour && lines(a) === lines(b) && sameList(a.ghost, b.ghost);
+  return a.ghostColour === b.ghostColour && previewing(a) === previewing(b) && sameList(a.ghost, b.ghost);
 }
 
 /** The box of a ghost's cells in pixels, or null without one. */
@@ -85,6 +100,7 @@ function ghostBounds(ghost: readonly number[], c: number): { x: number; y: numbe
 export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: BlocksScreen; onShowResult: () => void; boardRef: React.RefObject<HTMLDivElement | null> }) {
   const plateCanvas = useRef<HTMLCanvasElement>(null);
   const cellsCanvas = useRef<HTMLCanvasElement>(null);
+  const effectsCanvas = useRef<HTMLCanvasElement>(null);
   const ghostCanvas = useRef<HTMLCanvasElement>(null);
   const box = useBoxSize(boardRef);
   const ratio = useDevicePixelRatio();
@@ -105,9 +121,9 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
   const size = box?.w ?? 0;
 
   useLayoutEffect(() => {
-    const layers = [plateCanvas.current, cellsCanvas.current, ghostCanvas.current];
+    const layers = [plateCanvas.current, cellsCanvas.current, effectsCanvas.current, ghostCanvas.current];
     if (layers.some((c) => !c) || size <= 0) return;
-    const [plateLayer, cellsLayer, ghostLayer] = layers as HTMLCanvasElement[];
+    const [plateLayer, cellsLayer, effectsLayer, ghostLayer] = layers as HTMLCanvasElement[];
     setBlocksPaintRatio(ratio);
     const current = coloursRef.current;
     const plateCtx = prepareCanvas(plateLayer!, size, size, ratio);
@@ -123,6 +139,10 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
       if (!last || !sameCells(frame, last)) {
         const ctx = prepareCanvas(cellsLayer!, size, size, ratio);
         if (ctx) boardLayers.cells(ctx, size, frame, colours);
+      }
+      if (!last || hasEffects(frame) || hasEffects(last)) {
+        const ctx = prepareCanvas(effectsLayer!, size, size, ratio);
+        if (ctx) boardLayers.effects(ctx, size, frame, colours);
       }
       if (!last || !sameGhost(frame, last)) {
         const ctx = ghostCtx;
@@ -172,6 +192,7 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
     >
       <canvas ref={plateCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
       <canvas ref={cellsCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+      <canvas ref={effectsCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
       <canvas ref={ghostCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
       {lastMove && lastMove.cleared && size > 0 && <BlocksScorePop key={screen.game.piecesPlaced} move={lastMove} screen={screen} size={size} />}
       {over && <BlocksGameOverCard screen={screen} size={size} onShowResult={delta ? onShowResult : undefined} />}

@@ -296,15 +296,20 @@ export function paintBoard(ctx: Paint2D, size: number, frame: BoardFrame, colour
 
 /**
  * The board in its layers, for a view that keeps each on a canvas of its own:
- * the plate (static), the cells (preview bands, tiles and the clear effect)
- * and the ghost of a held piece, which alone changes while a piece moves over
- * the board without completing a line.
+ * the plate (static); the cells (preview bands and the resting tiles), which
+ * change only with the board, the preview lines and the grey-out; the effects
+ * (the landing pop of the placed tiles and the clear wave), which run for a
+ * moment after a placement; and the ghost of a held piece, which alone
+ * changes while a piece moves over the board without completing a line.
  */
 export const boardLayers = {
   plate: paintPlate,
   cells(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
     paintBands(ctx, size, frame, colours);
-    paintCellTiles(ctx, size, frame, colours);
+    paintCellTiles(ctx, size, frame, colours, 'resting');
+  },
+  effects(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
+    paintCellTiles(ctx, size, frame, colours, 'settling');
     paintClear(ctx, size, frame, colours);
   },
   ghost: paintGhost,
@@ -347,14 +352,20 @@ function paintBands(ctx: Paint2D, size: number, frame: BoardFrame, colours: Boar
   ctx.restore();
 }
 
-function paintCellTiles(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours): void {
+/**
+ * The filled cells' tiles: all of them, only those at rest, or only the
+ * placed ones still popping into their wells.
+ */
+function paintCellTiles(ctx: Paint2D, size: number, frame: BoardFrame, colours: BoardColours, which: 'all' | 'resting' | 'settling' = 'all'): void {
   const c = boardCell(size);
   const { ghostColour, previewing } = held(frame, colours);
   const settle = 0.86 + 0.14 * Easing.emphasizedDecelerate(clamp01(frame.settleProgress));
   const placed = frame.placed.length > 0 && frame.settleProgress < 1 ? new Set(frame.placed) : null;
+  if (which === 'settling' && !placed) return;
   for (let cell = 0; cell < 64; cell++) {
     const value = frame.cells[cell];
     if (value === null || value === undefined) continue;
+    if (which !== 'all' && (placed?.has(cell) ?? false) !== (which === 'settling')) continue;
     const row = rowOf(cell);
     const col = colOf(cell);
     let colour = colours.palette[value]!;
