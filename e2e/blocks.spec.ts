@@ -193,3 +193,18 @@ test.describe('tips and themes', () => {
     await artefact('leave-dialog-dark', (path) => page.screenshot({ path }));
   });
 });
+
+test.describe('short screens', () => {
+  test('drop the caption where the board would not fit beside it, and scroll when very short', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 760 });
+    await openBlocks(page, RUN_SEED);
+    await expect(page.getByTestId('blocks-caption')).toHaveCount(0);
+    const b = await boxOf(page, 'blocks-board');
+    expect(b.width).toBeGreaterThan(300);
+    await page.setViewportSize({ width: 390, height: 540 });
+    await expect
+      .poll(() => page.locator('.bt-blocks-page__scroll').evaluate((el) => el.scrollHeight - el.clientHeight))
+      .toBeGreaterThan(40);
+    await artefact('short-screen', (path) => page.screenshot({ path }));
+  });
+});
