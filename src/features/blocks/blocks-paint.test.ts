@@ -3,7 +3,7 @@ import { blockShapes } from '../../core/blocks/block-shape.ts';
 import type { Raster } from '../../widgets/paint/canvas.ts';
 import { recordingContext } from '../../widgets/paint/recording-context.ts';
 import { BoardFrame, type BoardFrameFields } from './board-frame.ts';
-import { blocksPaintStats, clearStretch, greyOut, paintBoard, paintPiece, paintTile, plateImages, setBlocksRasterizer, tileImages } from './blocks-paint.ts';
+import { blocksPaintStats, clearStretch, greyOut, paintBoard, paintPiece, paintTile, plateImages, setBlocksRasterizer, shadowImages, tileImages } from './blocks-paint.ts';
 
 const made: Raster[] = [];
 const previous = setBlocksRasterizer((w, h, ratio, draw) => {
@@ -18,6 +18,7 @@ afterAll(() => {
 beforeEach(() => {
   tileImages.clear();
   plateImages.clear();
+  shadowImages.clear();
   made.length = 0;
   Object.assign(blocksPaintStats, { tileRasters: 0, liveTiles: 0, plateRasters: 0 });
 });
@@ -187,8 +188,18 @@ describe('a piece', () => {
     expect(bare.count('fill')).toBe(0);
     expect(bare.count('drawImage')).toBe(4);
     const shadowed = recordingContext();
+    let passes: ReturnType<typeof recordingContext> | null = null;
+    const before = setBlocksRasterizer((w, h, ratio, draw) => {
+      passes = recordingContext();
+      draw(passes.ctx);
+      return { width: w * ratio, height: h * ratio } as unknown as Raster;
+    });
     paintPiece(shadowed.ctx, shape, palette[0]!, 40, 0xff000000);
-    expect(shadowed.count('fill')).toBe(12);
-    expect(shadowed.count('roundRect')).toBe(48);
+    paintPiece(shadowed.ctx, shape, palette[0]!, 40, 0xff000000);
+    setBlocksRasterizer(before);
+    // The shadow is drawn once, in twelve passes of one rounded square per cell, and blitted twice.
+    expect(passes!.count('fill')).toBe(12);
+    expect(passes!.count('roundRect')).toBe(48);
+    expect(shadowed.count('drawImage')).toBe(2 + 8);
   });
 });

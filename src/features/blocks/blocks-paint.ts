@@ -416,21 +416,53 @@ function paintClear(ctx: Paint2D, size: number, frame: BoardFrame, colours: Boar
   }
 }
 
-/** Paints a piece at cell side `cell` from the origin; with a shadow colour, a soft drop shadow under it. */
+/** Pictures of a piece's drop shadow by (shape, cell, colour, ratio): a pick-up then costs a blit. */
+export const shadowImages = new RasterCache<CachedRaster>(48, releaseCached);
+/** Room around a piece for its shadow, in cells. */
+const SHADOW_ROOM = 0.5;
+
+/** The twelve stacked passes of a piece's soft drop shadow, the piece's top-left at the origin. */
+function drawShadow(ctx: Paint2D, shape: BlockShape, cell: number, shadow: Argb): void {
+  ctx.fillStyle = at(shadow, 0.042);
+  for (let i = 0; i < 12; i++) {
+    const g = cell * (0.024 * i - 0.03);
+    ctx.beginPath();
+    for (const sc of shape.cells) {
+      const x = sc.col * cell + 0.06 * cell - g;
+      const y = sc.row * cell + 0.28 * cell + 0.06 * cell - g;
+      const w = cell - 0.12 * cell + 2 * g;
+      ctx.roundRect(x, y, w, w, 0.2 * cell + Math.max(0, g));
+    }
+    ctx.fill();
+  }
+}
+
+function shadowImage(shape: BlockShape, cell: number, shadow: Argb): CachedRaster {
+  const ratio = paintRatio;
+  const index = shapeKeys.get(shape) ?? shapeKeys.set(shape, shapeKeys.size).get(shape)!;
+  return shadowImages.obtain(`${index}/${cell}/${shadow}/${ratio}`, () => {
+    const room = SHADOW_ROOM * cell;
+    const w = shape.width * cell + 2 * room;
+    const h = shape.height * cell + 2 * room;
+    const image = render(w, h, ratio, (ctx) => {
+      ctx.translate(room, room);
+      drawShadow(ctx, shape, cell, shadow);
+    });
+    return { image, sw: w * ratio, sh: h * ratio };
+  });
+}
+/** A number per shape object for cache keys (shapes have no value equality). */
+const shapeKeys = new Map<BlockShape, number>();
+
+/**
+ * Paints a piece at cell side `cell` from the origin; with a shadow colour, a
+ * soft drop shadow under it (drawn once per shape and size, then blitted).
+ */
 export function paintPiece(ctx: Paint2D, shape: BlockShape, colour: Argb, cell: number, shadow?: Argb | null): void {
   if (shadow != null) {
-    ctx.fillStyle = at(shadow, 0.042);
-    for (let i = 0; i < 12; i++) {
-      const g = cell * (0.024 * i - 0.03);
-      ctx.beginPath();
-      for (const sc of shape.cells) {
-        const x = sc.col * cell + 0.06 * cell - g;
-        const y = sc.row * cell + 0.28 * cell + 0.06 * cell - g;
-        const w = cell - 0.12 * cell + 2 * g;
-        ctx.roundRect(x, y, w, w, 0.2 * cell + Math.max(0, g));
-      }
-      ctx.fill();
-    }
+    const s = shadowImage(shape, cell, shadow);
+    const room = SHADOW_ROOM * cell;
+    ctx.drawImage(s.image, 0, 0, s.sw, s.sh, -room, -room, shape.width * cell + 2 * room, shape.height * cell + 2 * room);
   }
   for (const sc of shape.cells) paintTile(ctx, { x: sc.col * cell, y: sc.row * cell, w: cell, h: cell }, colour);
 }
