@@ -103,6 +103,7 @@ export class GemsGame extends ChangeNotifier {
   private _shuffles = 0;
   private _clockHeld = false;
   private _started = false;
+  private _begun = false;
   private _nextEffectId = 0;
   private _effectTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _waits = new Map<ReturnType<typeof setTimeout>, () => void>();
@@ -215,8 +216,10 @@ export class GemsGame extends ChangeNotifier {
     if (!this.disposed) super.notifyListeners();
   }
 
-  /** The first board drops in; taps count once it has landed. */
+  /** The first board drops in; taps count once it has landed. A second call does nothing. */
   async begin(): Promise<void> {
+    if (this._begun || this.disposed) return;
+    this._begun = true;
     const entries = new Map<number, number>();
     const drops = new Map<number, number>();
     this._cells.forEach((gem, cell) => {
