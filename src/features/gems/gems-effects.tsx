@@ -52,7 +52,7 @@ export function PopsView({ pops, s, look }: { pops: readonly GemPop[]; s: number
       paintShards(ctx, x + s / 2, y + s / 2, s, p.shards, baseColor(look, pop.gem.kind), look.highlight, pop.gem.id);
     }
   });
-  return <canvas ref={ref} aria-hidden className="bt-gems-fx" style={{ left: 0, top: 0, width: 8 * s, height: 8 * s }} />;
+  return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="pops" style={{ left: 0, top: 0, width: 8 * s, height: 8 * s }} />;
 }
 
 /** A burst's or prism's ring widening out of its cell over 400 ms. */
@@ -86,7 +86,7 @@ export function RingView({ ring, s, look }: { ring: GemRing; s: number; look: Ge
     ctx.fill();
     ctx.restore();
   });
-  return <canvas ref={ref} aria-hidden className="bt-gems-fx" style={{ left: cx - w / 2, top: cy - w / 2, width: w, height: w }} />;
+  return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="ring" style={{ left: cx - w / 2, top: cy - w / 2, width: w, height: w }} />;
 }
 
 function roundedBar(ctx: CanvasRenderingContext2D, horizontal: boolean, from: number, to: number, mid: number, thickness: number, radius: number) {
@@ -121,7 +121,7 @@ export function BeamView({ beam, s, look }: { beam: GemBeam; s: number; look: Ge
     ctx.fill();
   });
   const style = horizontal ? { left: 0, top: row * s, width: L, height: T } : { left: col * s, top: 0, width: T, height: L };
-  return <canvas ref={ref} aria-hidden className="bt-gems-fx" style={style} />;
+  return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="beam" style={style} />;
 }
 
 /** Runs keyframes once on mount. */
