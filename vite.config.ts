@@ -7,6 +7,9 @@ import react from '@vitejs/plugin-react';
 // goes to "/_app/" so the two never mix.
 export default defineConfig({
   plugins: [react()],
+  // The frame benchmark's server runs React's production build: its pre-bundled
+  // dependencies must not share a cache with the ordinary dev server's.
+  cacheDir: process.env.BT_VITE_CACHE_DIR ?? 'node_modules/.vite',
   publicDir: 'generated',
   appType: 'spa',
   build: {
