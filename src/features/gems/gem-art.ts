@@ -320,6 +320,35 @@ export function paintGem(ctx: Paint2D, w: number, h: number, gem: Gem, look: Gem
   ctx.drawImage(image, -S / 4, -S / 4, w + S / 2, h + S / 2);
 }
 
+/** The cached gem pictures as image addresses, for sprites shown as plain images; bound as the pictures' cache. */
+export const gemUrlCache = new RasterCache<string>(72, () => {});
+
+/**
+ * The address of a gem's picture for a w × h box, rendered as the cached
+ * picture is (S/4 beyond the box, 1.3 times finer than the screen) and
+ * encoded once per look, size and ratio.
+ */
+export function gemImageUrl(gem: Gem, look: GemLook, w: number, h: number, ratio: number | null | undefined): string {
+  const r = renderRatio(ratio);
+  return gemUrlCache.obtain(gemKey(gem, look, w, h, r), () => {
+    const S = Math.min(w, h);
+    if (!(S > 0) || typeof document === 'undefined') return '';
+    gemArtStats.renders++;
+    const scale = r * SUPERSAMPLE;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.ceil((w + S / 2) * scale);
+    canvas.height = Math.ceil((h + S / 2) * scale);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return '';
+    ctx.scale(scale, scale);
+    ctx.translate(S / 4, S / 4);
+    paintGemVector(ctx, w, h, gem, look, 0, scale);
+    const url = canvas.toDataURL('image/png');
+    releaseRaster(canvas);
+    return url;
+  });
+}
+
 export interface Rect {
   readonly x: number;
   readonly y: number;

@@ -8,7 +8,7 @@ import { CssEasing } from '../../widgets/motion.ts';
 import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
-import { gemName, gemPalette, paintGem, type GemLook } from './gem-art.ts';
+import { gemImageUrl, gemName, gemPalette, type GemLook } from './gem-art.ts';
 import { BeamView, ComboBadge, PointsView, PopsView, RingView } from './gems-effects.tsx';
 import { GemBeam, GemPoints, GemPop, GemRing, GemsGame, GemsMotion } from './gems-game.ts';
 import { sampled, shakeOffset, spinAt, spriteMove, waveScale } from './gems-motion.ts';
@@ -167,9 +167,6 @@ export function GemsBoardView({ game }: { game: GemsGame }) {
               cell={cell}
               s={s}
               look={look}
-              motion={game.motion}
-              drop={game.drops.get(gem.id) ?? 1}
-              entry={game.entries.get(gem.id)}
               selected={selected === cell}
               fresh={game.fresh.has(gem.id)}
               shakeKey={game.rejected.has(cell) ? game.rejectCount : 0}
@@ -200,9 +197,6 @@ interface SpriteProps {
   cell: number;
   s: number;
   look: GemLook;
-  motion: GemsMotion;
-  drop: number;
-  entry: number | undefined;
   selected: boolean;
   fresh: boolean;
   /** The refusal count while this cell is refused, else 0: a new value shakes the gem. */
@@ -257,23 +251,24 @@ const GemSprite = memo(function GemSprite(p: SpriteProps) {
     last.current = { x, y, s };
     el.style.transform = translate(x, y);
     let from: { x: number; y: number } | null = null;
+    // How to move is read from the run when the place changes, so the sprite need not re-render for it.
+    const game = p.game;
+    const entry = game.entries.get(gem.id);
     if (before === null) {
-      if (p.entry !== undefined) from = { x, y: p.entry * s };
+      if (entry !== undefined) from = { x, y: entry * s };
     } else if (before.s === s && (before.x !== x || before.y !== y)) {
       from = moving.current?.playState === 'running' ? shownTranslation(el) : { x: before.x, y: before.y };
     }
     moving.current?.cancel();
     moving.current = null;
     if (!from || reduced || typeof el.animate !== 'function') return;
-    const move = spriteMove(p.motion, row, col, p.drop);
-    const f = from;
-    moving.current = el.animate(
-      sampled(24, (v) => {
-        const k = move.curve(v);
-        return { transform: translate(f.x + (x - f.x) * k, f.y + (y - f.y) * k) };
-      }),
-      { duration: move.duration, delay: move.delay, easing: 'linear', fill: 'backwards' },
-    );
+    const move = spriteMove(game.motion, row, col, game.drops.get(gem.id) ?? 1);
+    moving.current = el.animate([{ transform: translate(from.x, from.y) }, { transform: translate(x, y) }], {
+      duration: move.duration,
+      delay: move.delay,
+      easing: move.css,
+      fill: 'backwards',
+    });
     // Only a new place (or size) moves the sprite.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [x, y, s]);
@@ -331,20 +326,13 @@ const GemSprite = memo(function GemSprite(p: SpriteProps) {
   );
 });
 
-/** The cached picture of a gem on its own canvas, which reaches a quarter cell past the cell for the shadow. */
+/**
+ * The gem's cached picture, shown as an image on the sprite's own layer; it
+ * reaches a quarter cell past the cell for the shadow and the halo.
+ */
 function GemStone({ gem, s, look }: { gem: Gem; s: number; look: GemLook }) {
   const ratio = useDevicePixelRatio();
   const m = s / 4;
-  return (
-    <PaintedCanvas
-      className="bt-gem__canvas"
-      size={{ w: s + 2 * m, h: s + 2 * m }}
-      style={{ left: -m, top: -m }}
-      inputs={[gem.kind, gem.power, look, s]}
-      paint={(ctx) => {
-        ctx.translate(m, m);
-        paintGem(ctx, s, s, gem, look, 0, ratio);
-      }}
-    />
-  );
+  const src = gemImageUrl(gem, look, s, s, ratio);
+  return <img className="bt-gem__image" alt="" draggable={false} src={src} style={{ left: -m, top: -m, width: s + 2 * m, height: s + 2 * m }} />;
 }

@@ -9,84 +9,116 @@ import type { GemBeam, GemPop, GemPoints, GemRing } from './gems-game.ts';
 import { badgeAt, beamAt, pointsAt, popAt, ringAt, sampled } from './gems-motion.ts';
 
 /**
- * Runs a canvas animation once from mount: `frame` gets the canvas context
- * and t from 0 to 1 over `ms`, every animation frame until t reaches 1.
+ * Runs a canvas animation once from mount: `frame` gets the contexts of the
+ * canvases (each w × h, cleared) and t from 0 to 1 over `ms`, every animation
+ * frame until t reaches 1.
  */
 function useCanvasRun(
-  ref: React.RefObject<HTMLCanvasElement | null>,
+  refs: readonly React.RefObject<HTMLCanvasElement | null>[],
   w: number,
   h: number,
   ms: number,
-  frame: (ctx: CanvasRenderingContext2D, t: number, ratio: number) => void,
+  frame: (ctx: CanvasRenderingContext2D[], t: number) => void,
 ): void {
   const ratio = useDevicePixelRatio();
   const frameRef = useRef(frame);
   frameRef.current = frame;
   useLayoutEffect(() => {
-    const canvas = ref.current;
-    if (!canvas) return;
+    const canvases = refs.map((r) => r.current);
+    if (canvases.some((c) => !c)) return;
     const start = performance.now();
     let id = 0;
     const step = (now: number) => {
       const t = Math.min(1, Math.max(0, (now - start) / ms));
-      const ctx = prepareCanvas(canvas, w, h, ratio);
-      if (ctx && t < 1) frameRef.current(ctx, t, ratio);
+      const ctxs = canvases.map((c) => prepareCanvas(c!, w, h, ratio));
+      if (t < 1 && ctxs.every((c) => c)) frameRef.current(ctxs as CanvasRenderingContext2D[], t);
       if (t < 1) id = requestAnimationFrame(step);
     };
     step(start);
     return () => cancelAnimationFrame(id);
     // The run starts once per mount; a new size or ratio only resizes it.
-  }, [ref, w, h, ms, ratio]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [w, h, ms, ratio]);
 }
 
 /** All gems of a clear bursting: a swelling, flashing stamp and six shards each, over 400 ms. */
 export function PopsView({ pops, s, look }: { pops: readonly GemPop[]; s: number; look: GemLook }) {
   const ref = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
-  useCanvasRun(ref, 8 * s, 8 * s, 400, (ctx, t) => {
+  // Only the cells around the pops are painted: stamps grow by a fifth and shards fly under a cell out.
+  let r0 = 7;
+  let r1 = 0;
+  let c0 = 7;
+  let c1 = 0;
+  for (const pop of pops) {
+    r0 = Math.min(r0, Math.floor(pop.cell / 8));
+    r1 = Math.max(r1, Math.floor(pop.cell / 8));
+    c0 = Math.min(c0, pop.cell % 8);
+    c1 = Math.max(c1, pop.cell % 8);
+  }
+  const left = Math.max(0, c0 - 1) * s;
+  const top = Math.max(0, r0 - 1) * s;
+  const w = (Math.min(8, c1 + 2) * s) - left;
+  const h = (Math.min(8, r1 + 2) * s) - top;
+  useCanvasRun([ref], w, h, 400, ([ctx], t) => {
+    ctx!.translate(-left, -top);
     for (const pop of pops) {
       const p = popAt(t, pop.delay);
       const x = (pop.cell % 8) * s;
       const y = Math.floor(pop.cell / 8) * s;
-      paintStamp(ctx, { x, y, w: s, h: s }, pop.gem, look, p.flash, p.opacity, p.scale, ratio);
-      paintShards(ctx, x + s / 2, y + s / 2, s, p.shards, baseColor(look, pop.gem.kind), look.highlight, pop.gem.id);
+      paintStamp(ctx!, { x, y, w: s, h: s }, pop.gem, look, p.flash, p.opacity, p.scale, ratio);
+      paintShards(ctx!, x + s / 2, y + s / 2, s, p.shards, baseColor(look, pop.gem.kind), look.highlight, pop.gem.id);
     }
   });
-  return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="pops" style={{ left: 0, top: 0, width: 8 * s, height: 8 * s }} />;
+  return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="pops" style={{ left, top, width: w, height: h }} />;
 }
 
-/** A burst's or prism's ring widening out of its cell over 400 ms. */
+/**
+ * A burst's or prism's ring widening out of its cell over 400 ms. The soft
+ * disc is drawn sharp on a canvas of its own and blurred by the compositor.
+ */
 export function RingView({ ring, s, look }: { ring: GemRing; s: number; look: GemLook }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const strokeRef = useRef<HTMLCanvasElement>(null);
+  const discRef = useRef<HTMLCanvasElement>(null);
   const w = (ring.gem.power === GemPower.prism ? 9 : 4) * s;
   const cx = ((ring.cell % 8) + 0.5) * s;
   const cy = (Math.floor(ring.cell / 8) + 0.5) * s;
-  useCanvasRun(ref, w, w, 400, (ctx, t, ratio) => {
+  // The square cut to the board, which clips everything beyond it anyway.
+  const left = Math.max(0, cx - w / 2);
+  const top = Math.max(0, cy - w / 2);
+  const bw = Math.min(8 * s, cx + w / 2) - left;
+  const bh = Math.min(8 * s, cy + w / 2) - top;
+  const ox = cx - w / 2 - left;
+  const oy = cy - w / 2 - top;
+  useCanvasRun([strokeRef, discRef], bw, bh, 400, ([ctx, disc], t) => {
     const { radius, fade } = ringAt(t, w);
     if (fade <= 0) return;
-    ctx.save();
-    ctx.beginPath();
-    ctx.arc(w / 2, w / 2, radius, 0, 2 * Math.PI);
-    ctx.lineWidth = w * 0.05 * fade + 1;
+    ctx!.translate(ox, oy);
+    disc!.translate(ox, oy);
+    ctx!.beginPath();
+    ctx!.arc(w / 2, w / 2, radius, 0, 2 * Math.PI);
+    ctx!.lineWidth = w * 0.05 * fade + 1;
     if (ring.gem.isPrism) {
-      const sweep = ctx.createConicGradient(0, w / 2, w / 2);
+      const sweep = ctx!.createConicGradient(0, w / 2, w / 2);
       for (let i = 0; i <= 6; i++) sweep.addColorStop(i / 6, cssArgb(lerpArgb(look.palette[i % 6]!, look.highlight, 0.35)));
-      ctx.globalAlpha = fade;
-      ctx.strokeStyle = sweep;
+      ctx!.globalAlpha = fade;
+      ctx!.strokeStyle = sweep;
     } else {
-      ctx.strokeStyle = cssArgb(withOpacity(lerpArgb(baseColor(look, ring.gem.kind), look.highlight, 0.45), fade));
+      ctx!.strokeStyle = cssArgb(withOpacity(lerpArgb(baseColor(look, ring.gem.kind), look.highlight, 0.45), fade));
     }
-    ctx.stroke();
-    ctx.restore();
-    ctx.save();
-    ctx.filter = `blur(${0.04 * w * ratio}px)`;
-    ctx.beginPath();
-    ctx.arc(w / 2, w / 2, 0.9 * radius, 0, 2 * Math.PI);
-    ctx.fillStyle = cssArgb(withOpacity(look.highlight, 0.18 * fade));
-    ctx.fill();
-    ctx.restore();
+    ctx!.stroke();
+    disc!.beginPath();
+    disc!.arc(w / 2, w / 2, 0.9 * radius, 0, 2 * Math.PI);
+    disc!.fillStyle = cssArgb(withOpacity(look.highlight, 0.18 * fade));
+    disc!.fill();
   });
-  return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="ring" style={{ left: cx - w / 2, top: cy - w / 2, width: w, height: w }} />;
+  const place = { left, top, width: bw, height: bh };
+  return (
+    <>
+      <canvas ref={strokeRef} aria-hidden className="bt-gems-fx" data-fx="ring" style={place} />
+      <canvas ref={discRef} aria-hidden className="bt-gems-fx" style={{ ...place, filter: `blur(${0.04 * w}px)` }} />
+    </>
+  );
 }
 
 function roundedBar(ctx: CanvasRenderingContext2D, horizontal: boolean, from: number, to: number, mid: number, thickness: number, radius: number) {
@@ -95,9 +127,10 @@ function roundedBar(ctx: CanvasRenderingContext2D, horizontal: boolean, from: nu
   else ctx.roundRect(mid - thickness / 2, from, thickness, to - from, Math.min(radius, thickness / 2));
 }
 
-/** A line gem's beam shooting out along its row or column over 400 ms. */
+/** A line gem's beam shooting out along its row or column over 400 ms; its glow is blurred by the compositor. */
 export function BeamView({ beam, s, look }: { beam: GemBeam; s: number; look: GemLook }) {
-  const ref = useRef<HTMLCanvasElement>(null);
+  const coreRef = useRef<HTMLCanvasElement>(null);
+  const glowRef = useRef<HTMLCanvasElement>(null);
   const horizontal = beam.gem.power === GemPower.lineRow;
   const row = Math.floor(beam.cell / 8);
   const col = beam.cell % 8;
@@ -105,23 +138,25 @@ export function BeamView({ beam, s, look }: { beam: GemBeam; s: number; look: Ge
   const T = s;
   const p = ((horizontal ? col : row) + 0.5) / 8;
   const color: Argb = tone(baseColor(look, beam.gem.kind), 0.2);
-  useCanvasRun(ref, horizontal ? L : T, horizontal ? T : L, 400, (ctx, t, ratio) => {
+  useCanvasRun([glowRef, coreRef], horizontal ? L : T, horizontal ? T : L, 400, ([glow, core], t) => {
     const { reach, fade } = beamAt(t);
     if (fade <= 0) return;
     const from = (p - reach) * L;
     const to = (p + reach) * L;
-    ctx.save();
-    ctx.filter = `blur(${0.18 * T * ratio}px)`;
-    roundedBar(ctx, horizontal, from, to, T / 2, 0.7 * T, T);
-    ctx.fillStyle = cssArgb(withOpacity(color, 0.45 * fade));
-    ctx.fill();
-    ctx.restore();
-    roundedBar(ctx, horizontal, from, to, T / 2, 0.16 * T * (0.6 * fade + 0.4), T);
-    ctx.fillStyle = cssArgb(withOpacity(look.highlight, fade));
-    ctx.fill();
+    roundedBar(glow!, horizontal, from, to, T / 2, 0.7 * T, T);
+    glow!.fillStyle = cssArgb(withOpacity(color, 0.45 * fade));
+    glow!.fill();
+    roundedBar(core!, horizontal, from, to, T / 2, 0.16 * T * (0.6 * fade + 0.4), T);
+    core!.fillStyle = cssArgb(withOpacity(look.highlight, fade));
+    core!.fill();
   });
   const style = horizontal ? { left: 0, top: row * s, width: L, height: T } : { left: col * s, top: 0, width: T, height: L };
-  return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="beam" style={style} />;
+  return (
+    <>
+      <canvas ref={glowRef} aria-hidden className="bt-gems-fx" style={{ ...style, filter: `blur(${0.18 * T}px)` }} />
+      <canvas ref={coreRef} aria-hidden className="bt-gems-fx" data-fx="beam" style={style} />
+    </>
+  );
 }
 
 /** Runs keyframes once on mount. */

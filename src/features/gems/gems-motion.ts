@@ -1,4 +1,4 @@
-import { Easing } from '../../widgets/motion.ts';
+import { CssEasing, Easing } from '../../widgets/motion.ts';
 import { GemsGame, GemsMotion } from './gems-game.ts';
 
 /**
@@ -20,11 +20,26 @@ export function settle(bounce: number): (x: number) => number {
   };
 }
 
-/** How a sprite moves to a new place: delay and duration in ms and its curve over the duration. */
+/** How a sprite moves to a new place: delay and duration in ms, its curve over the duration and that curve in CSS. */
 export interface SpriteMove {
   readonly delay: number;
   readonly duration: number;
   readonly curve: (x: number) => number;
+  readonly css: string;
+}
+
+const settleCss = new Map<number, string>();
+
+/** The settle curve as a CSS linear() easing, sampled finely enough to hide its steps; one string per bounce. */
+export function settleEasing(bounce: number): string {
+  let css = settleCss.get(bounce);
+  if (!css) {
+    const f = settle(bounce);
+    const n = 32;
+    css = `linear(${Array.from({ length: n + 1 }, (_, i) => `${+f(i / n).toFixed(5)} ${+((i / n) * 100).toFixed(3)}%`).join(', ')})`;
+    settleCss.set(bounce, css);
+  }
+  return css;
 }
 
 /** The move of a gem at (row, col) for the current motion, d the rows it drops (1 when none). */
@@ -35,14 +50,14 @@ export function spriteMove(motion: GemsMotion, row: number, col: number, drop: n
     case GemsMotion.enter: {
       // On the interval [start, 1] of a 600 ms timeline: columns left to right, lower rows a little first.
       const start = col * 0.045 + (7 - row) * 0.012;
-      return { delay: start * 600, duration: (1 - start) * 600, curve: settle(bounce) };
+      return { delay: start * 600, duration: (1 - start) * 600, curve: settle(bounce), css: settleEasing(bounce) };
     }
     case GemsMotion.swap:
-      return { delay: 0, duration: 250, curve: Easing.standard };
+      return { delay: 0, duration: 250, curve: Easing.standard, css: CssEasing.standard };
     case GemsMotion.fall:
-      return { delay: 0, duration: GemsGame.fallTime(d), curve: settle(bounce) };
+      return { delay: 0, duration: GemsGame.fallTime(d), curve: settle(bounce), css: settleEasing(bounce) };
     case GemsMotion.shuffle:
-      return { delay: 0, duration: 600, curve: Easing.standard };
+      return { delay: 0, duration: 600, curve: Easing.standard, css: CssEasing.standard };
   }
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { GameId } from '../../core/game-id.ts';
 import { Gem, GemPower, PRISM_KIND } from '../../core/gems/gem.ts';
 import { GemsRating } from '../../core/gems/gems-rating.ts';
-import { useController, useNotified } from '../../platform/hooks.ts';
+import { useController, useListenable, useNotified } from '../../platform/hooks.ts';
 import { unseededRandom } from '../../platform/random.ts';
 import { useIsTopRoute, useRoute, useRouter } from '../../platform/router/index.ts';
 import { DuelStore } from '../../state/duel-store.ts';
@@ -38,16 +38,20 @@ const LEGEND: readonly { gem: Gem; caption: string }[] = [
   { gem: new Gem(-3, PRISM_KIND, GemPower.prism), caption: 'Five in a row' },
 ];
 
-const subscribeResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-
 /** True while the screen is taller than the given logical height. */
 function useTallerThan(height: number): boolean {
+  const query = `(min-height: ${height + 0.02}px)`;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const list = window.matchMedia(query);
+      list.addEventListener('change', onChange);
+      return () => list.removeEventListener('change', onChange);
+    },
+    [query],
+  );
   return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerHeight > height,
+    subscribe,
+    () => window.matchMedia(query).matches,
     () => false,
   );
 }
@@ -80,8 +84,13 @@ interface RunEnd {
   lastCombos: number;
 }
 
+/**
+ * One run on the stage. Only the parts that change with the run listen to
+ * it (the HUD, the board, the message line and the exit guard's switch), so
+ * the stage itself is built once.
+ */
 function GemsRun({ game, seed, rating }: { game: GemsGame; seed: number | undefined; rating: number }) {
-  useNotified(game);
+  const guarded = useListenable(game, () => game.moved && !game.over);
   const profile = ProfileScope.of();
   const router = useRouter();
   const route = useRoute();
@@ -170,39 +179,21 @@ function GemsRun({ game, seed, rating }: { game: GemsGame; seed: number | undefi
     await rate();
   }, [rate]);
 
-  const reached = game.score >= game.target;
   const tall = useTallerThan(LEGEND_MIN_HEIGHT);
   return (
-    <GameExitGuard active={game.moved && !game.over} onLeave={leave} warning="Your run ends here and is rated on your score so far.">
+    <GameExitGuard active={guarded} onLeave={leave} warning="Your run ends here and is rated on your score so far.">
       <GameStage
         game={GameId.gems}
         title="Gems"
         subtitle={`Level rated ${rating}`}
         boardShadow
-        hud={
-          <div className="bt-gems-hud">
-            <StageStats
-              stats={[
-                { label: 'Score', value: game.score, animated: true },
-                { label: 'Target', value: game.target, color: reached ? StageInk.gold : undefined, animated: false },
-                {
-                  label: 'Moves left',
-                  value: game.movesLeft,
-                  color: game.movesLeft <= 3 && !reached ? games.bad : undefined,
-                  animated: false,
-                },
-              ]}
-            />
-            <div className="bt-gems-hud__gap" />
-            <StageMeter value={game.score / (2 * game.target)} color={0xff9b62f0} />
-          </div>
-        }
+        hud={<Hud game={game} />}
         board={
           <div className="bt-stage-square">
             <GemsBoardView game={game} />
           </div>
         }
-        footer={<Message text={gemsMessage(game)} reduced={reduced} />}
+        footer={<Footer game={game} reduced={reduced} />}
         panel={
           tall ? (
             <GlassPanel padding={12}>
@@ -214,6 +205,36 @@ function GemsRun({ game, seed, rating }: { game: GemsGame; seed: number | undefi
       />
     </GameExitGuard>
   );
+}
+
+/** Score, target and moves left, and the meter with the target at its middle star. */
+function Hud({ game }: { game: GemsGame }) {
+  useNotified(game);
+  const games = ThemeX.games();
+  const reached = game.score >= game.target;
+  return (
+    <div className="bt-gems-hud">
+      <StageStats
+        stats={[
+          { label: 'Score', value: game.score, animated: true },
+          { label: 'Target', value: game.target, color: reached ? StageInk.gold : undefined, animated: false },
+          {
+            label: 'Moves left',
+            value: game.movesLeft,
+            color: game.movesLeft <= 3 && !reached ? games.bad : undefined,
+            animated: false,
+          },
+        ]}
+      />
+      <div className="bt-gems-hud__gap" />
+      <StageMeter value={game.score / (2 * game.target)} color={0xff9b62f0} />
+    </div>
+  );
+}
+
+function Footer({ game, reduced }: { game: GemsGame; reduced: boolean }) {
+  const text = useListenable(game, () => gemsMessage(game));
+  return <Message text={text} reduced={reduced} />;
 }
 
 /** One centred line that cross-fades to a new text over 300 ms. */
