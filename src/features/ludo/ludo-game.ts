@@ -32,6 +32,8 @@ export interface LudoGameOptions {
   whenActive?: () => Promise<void>;
   /** Plays a sound cue. */
   play?: (sound: Sound) => void;
+  /** Scales every pause (1 = the game's own pace); browser tests play faster. */
+  pace?: number;
 }
 
 /** Pauses of the game's pacing, in milliseconds. */
@@ -79,6 +81,7 @@ export class LudoGame extends ChangeNotifier {
   private readonly _foreground: ValueListenable<boolean>;
   private readonly _whenActive: () => Promise<void>;
   private readonly _play: (sound: Sound) => void;
+  private readonly _pace: number;
 
   constructor(level: LudoLevel, seed: number, options: LudoGameOptions = {}) {
     super();
@@ -87,6 +90,7 @@ export class LudoGame extends ChangeNotifier {
     this._foreground = options.foreground ?? AppActivity.active;
     this._whenActive = options.whenActive ?? (() => AppActivity.whenActive());
     this._play = options.play ?? ((s) => Fx.play(s));
+    this._pace = options.pace ?? 1;
     this._reset();
   }
 
@@ -207,7 +211,7 @@ export class LudoGame extends ChangeNotifier {
         if (this.disposed) return;
         if (this._foreground.value) resolve();
         else void this._whenActive().then(resolve);
-      }, ms);
+      }, ms * this._pace);
       this._timers.add(timer);
     });
   }
