@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { LudoColor } from '../../core/ludo/ludo-color.ts';
-import { useListenable } from '../../platform/hooks.ts';
+import { useNotified } from '../../platform/hooks.ts';
 import { black, lerpArgb, white, type Argb } from '../../theme/argb.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { CssEasing, Easing } from '../../widgets/motion.ts';
@@ -165,7 +165,7 @@ function LudoToken({ seat, token, progress, x, y, scale, z, hops, returning, cel
  * square and rebuilds it on the game's notifications.
  */
 export function LudoBoardView({ game, radius }: { game: LudoGame; radius: number }) {
-  useListenable(game, () => game.phase);
+  useNotified(game);
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const reduce = useReducedMotion();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { LudoLevel } from '../../core/ludo/ludo-color.ts';
 import { ludoPlaceScore } from '../../core/ludo/ludo-match.ts';
-import { useController, useListenable } from '../../platform/hooks.ts';
+import { useController, useNotified } from '../../platform/hooks.ts';
 import { unseededRandom } from '../../platform/random.ts';
 import { useRoute, useRouter } from '../../platform/router/index.ts';
 import { useProfile } from '../../state/profile-scope.tsx';
@@ -162,7 +162,7 @@ export function LudoPage() {
     await profile.applyResult(game.level.rating, GameId.ludo, ludoPlaceScore(n, n));
   }, [game, profile]);
 
-  useListenable(game, () => game?.phase);
+  useNotified(game);
   if (!game) return null;
   const phase = game.phase;
   return (
