@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { LudoColor } from '../../core/ludo/ludo-color.ts';
 import { useNotified } from '../../platform/hooks.ts';
 import { black, lerpArgb, white, type Argb } from '../../theme/argb.ts';
@@ -76,7 +76,7 @@ interface TokenProps {
   onChoose: () => void;
 }
 
-function LudoToken({ seat, token, progress, x, y, scale, z, hops, returning, cell, pulse, paint, reduce, onChoose }: TokenProps) {
+const LudoToken = memo(function LudoToken({ seat, token, progress, x, y, scale, z, hops, returning, cell, pulse, paint, reduce, onChoose }: TokenProps) {
   const hop = useRef<HTMLDivElement>(null);
   const bob = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
@@ -155,6 +155,17 @@ function LudoToken({ seat, token, progress, x, y, scale, z, hops, returning, cel
       </div>
     </div>
   );
+}, sameToken);
+
+/** A token re-renders only when something it shows changed (its callback is always the same choice). */
+function sameToken(a: TokenProps, b: TokenProps): boolean {
+  for (const k of Object.keys(a) as (keyof TokenProps)[]) {
+    if (k === 'onChoose' || k === 'paint') continue;
+    if (a[k] !== b[k]) return false;
+  }
+  const p = a.paint;
+  const q = b.paint;
+  return p.color === q.color && p.light === q.light && p.edge === q.edge && p.shadow === q.shadow && p.ring === q.ring;
 }
 
 /**

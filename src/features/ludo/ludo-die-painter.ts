@@ -182,15 +182,24 @@ export function paintLudoDie(ctx: Paint2D, s: number, value: number, color: Argb
 
 /** The glow and contact shadow under the die, in a square of side s. */
 export function paintDieFloor(ctx: Paint2D, s: number, color: Argb, lift: number, glow: number): void {
-  if (glow > 0) {
-    const cx = 0.46 * s;
-    const cy = 0.56 * s;
-    const r = 0.9 * s;
-    ctx.beginPath();
-    ctx.arc(cx, cy, r, 0, Math.PI * 2);
-    ctx.fillStyle = radial(ctx, { x: cx - r, y: cy - r, w: 2 * r, h: 2 * r }, [0, 0], 0.5, [withOpacity(color, 0.5 * glow), withOpacity(color, 0.16 * glow), withOpacity(color, 0)], [0, 0.5, 1]);
-    ctx.fill();
-  }
+  paintDieGlow(ctx, s, color, glow);
+  paintDieShadow(ctx, s, lift);
+}
+
+/** The coloured glow under a breathing die; its alphas scale with `glow`, so a glow of 1 shown at opacity g is the glow g. */
+export function paintDieGlow(ctx: Paint2D, s: number, color: Argb, glow: number): void {
+  if (glow <= 0) return;
+  const cx = 0.46 * s;
+  const cy = 0.56 * s;
+  const r = 0.9 * s;
+  ctx.beginPath();
+  ctx.arc(cx, cy, r, 0, Math.PI * 2);
+  ctx.fillStyle = radial(ctx, { x: cx - r, y: cy - r, w: 2 * r, h: 2 * r }, [0, 0], 0.5, [withOpacity(color, 0.5 * glow), withOpacity(color, 0.16 * glow), withOpacity(color, 0)], [0, 0.5, 1]);
+  ctx.fill();
+}
+
+/** The contact shadow: a lifted die casts a smaller, fainter one. */
+export function paintDieShadow(ctx: Paint2D, s: number, lift: number): void {
   const k = 1 - 0.35 * lift;
   const fade = 1 - 0.5 * lift;
   const r = 0.56 * s;

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Argb } from '../../theme/argb.ts';
-import { Easing } from '../../widgets/motion.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
+import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
-import { BREATH_MS, TUMBLE_MS, diePose, dieTransform, paintDieFloor, paintLudoDie, type DiePose } from './ludo-die-painter.ts';
+import { TUMBLE_MS, diePose, dieTransform, paintDieGlow, paintDieShadow, paintLudoDie } from './ludo-die-painter.ts';
 import './ludo-die.css';
 
 export interface LudoDieProps {
@@ -22,26 +22,24 @@ export interface LudoDieProps {
 /**
  * The die of the dock. It tumbles (450 ms: a hop, a spin back to upright and
  * the faces stepping down) whenever `rolls` changes, and breathes while
- * `breathing`. Frames come from its own ticker: the owner re-renders only
- * when its inputs change, and a frame repaints the die's canvas only when the
- * face changes. Silent to screen readers; its owner labels it.
+ * `breathing`. The tumble runs on its own frame ticker, repainting the die's
+ * canvas only when the face changes; the breath is a compositor animation of
+ * the die's scale and of a glow painted once at full strength, so a die
+ * waiting for its roll costs no script at all. Silent to screen readers; its
+ * owner labels it.
  */
-export function LudoDie({ value, rolls, color, pipColor, size, breathing }: LudoDieProps) {
+export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, size, breathing }: LudoDieProps) {
   const reduce = useReducedMotion();
   const ratio = useDevicePixelRatio();
   const body = useRef<HTMLDivElement>(null);
   const dieCanvas = useRef<HTMLCanvasElement>(null);
-  const floorCanvas = useRef<HTMLCanvasElement>(null);
-  const inputs = useRef({ value, rolls, color, pipColor, size, breathing, reduce, ratio });
-  inputs.current = { value, rolls, color, pipColor, size, breathing, reduce, ratio };
-  const motion = useRef<{ tumbleStart: number | null; breathStart: number | null; frame: number | null; lastRolls: number }>({
-    tumbleStart: null,
-    breathStart: null,
-    frame: null,
-    lastRolls: rolls,
-  });
-  const painted = useRef<{ face: number; color: Argb; pip: Argb; size: number; ratio: number; lift: number; glow: number } | null>(null);
+  const shadowCanvas = useRef<HTMLCanvasElement>(null);
+  const inputs = useRef({ value, rolls, color, pipColor, size, ratio });
+  inputs.current = { value, rolls, color, pipColor, size, ratio };
+  const motion = useRef<{ tumbleStart: number | null; frame: number | null; lastRolls: number }>({ tumbleStart: null, frame: null, lastRolls: rolls });
+  const painted = useRef<{ face: number; color: Argb; pip: Argb; size: number; ratio: number; lift: number } | null>(null);
 
+  /** Draws one frame of the tumble (or the die at rest); answers whether the tumble goes on. */
   const draw = (now: number): boolean => {
     const m = motion.current;
     const p = inputs.current;
@@ -50,27 +48,24 @@ export function LudoDie({ value, rolls, color, pipColor, size, breathing }: Ludo
       tumble = Math.min(1, (now - m.tumbleStart) / TUMBLE_MS);
       if (tumble >= 1) m.tumbleStart = null;
     }
-    let breath = 0;
-    if (m.breathStart !== null) {
-      const phase = ((now - m.breathStart) / BREATH_MS) % 2;
-      breath = Easing.standard(phase <= 1 ? phase : 2 - phase);
-    }
-    const pose: DiePose = diePose({ value: p.value, rolls: p.rolls, tumble, breath, breathing: p.breathing, reduce: p.reduce });
+    // The breath's share of the pose is the compositor's; here it is 0.
+    const pose = diePose({ value: p.value, rolls: p.rolls, tumble, breath: 0, breathing: false, reduce: false });
     if (body.current) body.current.style.transform = dieTransform(pose, p.size);
     const last = painted.current;
-    if (dieCanvas.current && (!last || last.face !== pose.face || last.color !== p.color || last.pip !== p.pipColor || last.size !== p.size || last.ratio !== p.ratio)) {
+    const sized = last !== null && last.size === p.size && last.ratio === p.ratio;
+    if (dieCanvas.current && (!sized || last.face !== pose.face || last.color !== p.color || last.pip !== p.pipColor)) {
       const ctx = prepareCanvas(dieCanvas.current, p.size, p.size, p.ratio);
       if (ctx) paintLudoDie(ctx, p.size, pose.face, p.color, p.pipColor);
     }
-    if (floorCanvas.current && (!last || last.lift !== pose.lift || last.glow !== pose.glow || last.color !== p.color || last.size !== p.size || last.ratio !== p.ratio)) {
-      const ctx = prepareCanvas(floorCanvas.current, 2 * p.size, 2 * p.size, p.ratio);
+    if (shadowCanvas.current && (!sized || last.lift !== pose.lift)) {
+      const ctx = prepareCanvas(shadowCanvas.current, 2 * p.size, 2 * p.size, p.ratio);
       if (ctx) {
         ctx.translate(p.size / 2, p.size / 2);
-        paintDieFloor(ctx, p.size, p.color, pose.lift, pose.glow);
+        paintDieShadow(ctx, p.size, pose.lift);
       }
     }
-    painted.current = { face: pose.face, color: p.color, pip: p.pipColor, size: p.size, ratio: p.ratio, lift: pose.lift, glow: pose.glow };
-    return m.tumbleStart !== null || m.breathStart !== null;
+    painted.current = { face: pose.face, color: p.color, pip: p.pipColor, size: p.size, ratio: p.ratio, lift: pose.lift };
+    return m.tumbleStart !== null;
   };
 
   const tick = () => {
@@ -91,14 +86,7 @@ export function LudoDie({ value, rolls, color, pipColor, size, breathing }: Ludo
     m.tumbleStart = reduce ? null : performance.now();
   }, [rolls, reduce]);
 
-  // The breath runs while breathing and motion is allowed.
-  useLayoutEffect(() => {
-    const m = motion.current;
-    if (breathing && !reduce) m.breathStart ??= performance.now();
-    else m.breathStart = null;
-  }, [breathing, reduce]);
-
-  // Every rebuild draws once and keeps the ticker going while anything moves.
+  // Every rebuild draws once and keeps the ticker going while the die tumbles.
   useLayoutEffect(() => {
     if (draw(performance.now())) tick();
   });
@@ -113,11 +101,22 @@ export function LudoDie({ value, rolls, color, pipColor, size, breathing }: Ludo
   );
 
   return (
-    <div className="bt-ludo-die" style={{ width: size, height: size }} aria-hidden data-face={value} data-rolls={rolls}>
-      <canvas ref={floorCanvas} className="bt-ludo-die__floor" />
-      <div ref={body} className="bt-ludo-die__body">
-        <canvas ref={dieCanvas} style={{ width: size, height: size, display: 'block' }} />
+    <div className="bt-ludo-die" style={{ width: size, height: size }} aria-hidden data-face={value} data-breathing={breathing || undefined} data-reduce={reduce || undefined}>
+      <div className="bt-ludo-die__glow">
+        <PaintedCanvas
+          inputs={[color]}
+          paint={(ctx, w) => {
+            ctx.translate(w / 4, w / 4);
+            paintDieGlow(ctx, w / 2, color, 1);
+          }}
+        />
+      </div>
+      <canvas ref={shadowCanvas} className="bt-ludo-die__shadow" />
+      <div className="bt-ludo-die__breath">
+        <div ref={body} className="bt-ludo-die__body">
+          <canvas ref={dieCanvas} style={{ width: size, height: size, display: 'block' }} />
+        </div>
       </div>
     </div>
   );
-}
+});

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { LudoLevel } from '../../core/ludo/ludo-color.ts';
 import { ludoPlaceScore } from '../../core/ludo/ludo-match.ts';
-import { useController, useNotified } from '../../platform/hooks.ts';
+import { useController, useListenable } from '../../platform/hooks.ts';
 import { unseededRandom } from '../../platform/random.ts';
 import { useRoute, useRouter } from '../../platform/router/index.ts';
 import { useProfile } from '../../state/profile-scope.tsx';
@@ -162,30 +162,38 @@ export function LudoPage() {
     await profile.applyResult(game.level.rating, GameId.ludo, ludoPlaceScore(n, n));
   }, [game, profile]);
 
-  useNotified(game);
-  if (!game) return null;
-  const phase = game.phase;
+  // The stage's frame changes only with the phase; its parts follow the game themselves, so the
+  // elements handed to the stage stay the same objects and are not built again on a phase change.
+  const phase = useListenable(game, () => game?.phase ?? null);
+  const showDock = phase !== null && phase !== 'setup';
+  const confettiColors = useMemo(() => [...seatColors, StageInk.gold], [seatColors.join()]);
+  const hud = useMemo(() => game && <LudoPlayers game={game} />, [game]);
+  const board = useMemo(
+    () =>
+      game && (
+        <LudoBoardFrame frameRef={frame}>
+          <LudoBoardView game={game} radius={6} />
+        </LudoBoardFrame>
+      ),
+    [game],
+  );
+  const footer = useMemo(() => game && <LudoStatus game={game} tall={tall} />, [game, tall]);
+  const panel = useMemo(
+    () => game && <LudoPanelSwitch showDock={showDock} lobby={<LudoLobby game={game} rating={rating} />} dock={<LudoDock game={game} tall={tall} />} />,
+    [game, showDock, rating, tall],
+  );
+  const overlay = useMemo(
+    () => (
+      <div ref={layer} className="bt-ludo-confetti">
+        <Confetti burst={burst.n} colors={confettiColors} alignment={burst.at} count={burst.count} />
+      </div>
+    ),
+    [burst, confettiColors],
+  );
+  if (!game || phase === null) return null;
   return (
     <GameExitGuard active={phase !== 'setup' && phase !== 'over'} onLeave={leave} warning="Leaving now counts as last place for your rating.">
-      <GameStage
-        game={GameId.ludo}
-        title="Ludo"
-        subtitle={ludoSubtitle(level)}
-        hud={<LudoPlayers game={game} />}
-        board={
-          <LudoBoardFrame frameRef={frame}>
-            <LudoBoardView game={game} radius={6} />
-          </LudoBoardFrame>
-        }
-        footer={<LudoStatus game={game} tall={tall} />}
-        panel={<LudoPanelSwitch showDock={phase !== 'setup'} lobby={<LudoLobby game={game} rating={rating} />} dock={<LudoDock game={game} tall={tall} />} />}
-        overlay={
-          <div ref={layer} className="bt-ludo-confetti">
-            <Confetti burst={burst.n} colors={[...seatColors, StageInk.gold]} alignment={burst.at} count={burst.count} />
-          </div>
-        }
-        boardShadow
-      />
+      <GameStage game={GameId.ludo} title="Ludo" subtitle={ludoSubtitle(level)} hud={hud} board={board} footer={footer} panel={panel} overlay={overlay} boardShadow />
     </GameExitGuard>
   );
 }

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import { LudoColor } from '../../core/ludo/ludo-color.ts';
 import { black, cssArgb, lerpArgb, white, withOpacity, type Argb } from '../../theme/argb.ts';
 import { StageInk } from '../../theme/stage-style.ts';
@@ -15,6 +15,7 @@ import { frameThickness, haloReach, paintBoardFrame, paintHalo } from './ludo-fr
 import { LudoMode, type LudoGame } from './ludo-game.ts';
 import { onSeatOf, useLudoSeatColors } from './ludo-seat-colors.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
+import { useListenable } from '../../platform/hooks.ts';
 import { paintLudoToken } from './ludo-token-painter.ts';
 import './ludo-parts.css';
 
@@ -43,19 +44,19 @@ export function statusHint(game: Pick<LudoGame, 'phase' | 'mode'>, tall: boolean
 }
 
 /** A soft glow around its positioned parent. */
-function Halo({ color, radius, spread, offset, className, style }: { color: Argb; radius: number; spread: number; offset: number; className?: string; style?: CSSProperties }) {
+const Halo = memo(function Halo({ color, radius, spread, offset, className, opacity }: { color: Argb; radius: number; spread: number; offset: number; className?: string; opacity?: number }) {
   const reach = haloReach(spread, offset);
   return (
-    <div className={className} style={{ left: -reach, top: -reach, right: -reach, bottom: -reach, ...style }} aria-hidden>
+    <div className={className} style={{ left: -reach, top: -reach, right: -reach, bottom: -reach, opacity }} aria-hidden>
       <PaintedCanvas inputs={[color, radius, spread, offset]} paint={(ctx, w, h) => paintHalo(ctx, reach, reach, w - 2 * reach, h - 2 * reach, color, radius, spread, offset)} />
     </div>
   );
-}
+});
 
-/** A 24 x 24 token mark in a seat colour. */
-export function TokenIcon({ color, style }: { color: Argb; style?: CSSProperties }) {
+/** A 24 x 24 token mark in a seat colour, `left` pixels from its parent's left when given. */
+export const TokenIcon = memo(function TokenIcon({ color, left }: { color: Argb; left?: number }) {
   return (
-    <div className="bt-ludo-icon" style={style} aria-hidden>
+    <div className="bt-ludo-icon" style={left === undefined ? undefined : { left }} aria-hidden>
       <div className="bt-ludo-icon__art">
         <PaintedCanvas
           inputs={[color]}
@@ -64,7 +65,7 @@ export function TokenIcon({ color, style }: { color: Argb; style?: CSSProperties
       </div>
     </div>
   );
-}
+});
 
 function Pip({ color, filled }: { color: Argb; filled: boolean }) {
   return (
@@ -82,10 +83,10 @@ function Pip({ color, filled }: { color: Argb; filled: boolean }) {
   );
 }
 
-function PlayerChip({ name, color, home, active, you }: { name: string; color: Argb; home: number; active: boolean; you: boolean }) {
+const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: { name: string; color: Argb; home: number; active: boolean; you: boolean }) {
   return (
     <div className="bt-ludo-chip" data-active={active || undefined} role="group" aria-label={chipLabel(name, home, active)}>
-      <Halo className="bt-ludo-chip__glow" color={color} radius={18} spread={2.2} offset={0} style={{ opacity: active ? (you ? 0.75 : 0.5) : 0 }} />
+      <Halo className="bt-ludo-chip__glow" color={color} radius={18} spread={2.2} offset={0} opacity={active ? (you ? 0.75 : 0.5) : 0} />
       <div className="bt-ludo-chip__box" aria-hidden style={active ? { borderColor: cssArgb(lerpArgb(color, white, 0.2)) } : undefined}>
         <div className="bt-ludo-chip__head">
           <TokenIcon color={color} />
@@ -101,10 +102,11 @@ function PlayerChip({ name, color, home, active, you }: { name: string; color: A
       </div>
     </div>
   );
-}
+});
 
 /** One chip per seat in play; the seat on turn glows while the game runs. */
 export function LudoPlayers({ game }: { game: LudoGame }) {
+  useListenable(game, () => `${game.phase}|${game.turn}|${game.seats.map((s) => game.homeCount(s)).join()}`);
   const colors = useLudoSeatColors();
   const playing = game.phase !== 'setup' && game.phase !== 'over';
   return (
@@ -125,6 +127,7 @@ export function LudoPlayers({ game }: { game: LudoGame }) {
 
 /** The status message, cross-fading when it changes, over the hint line. */
 export function LudoStatus({ game, tall }: { game: LudoGame; tall: boolean }) {
+  useListenable(game, () => `${game.phase}|${game.mode.name}|${game.message}`);
   const reduce = useReducedMotion();
   const message = game.message;
   const [lines, setLines] = useState<{ text: string; id: number }[]>([{ text: message, id: 0 }]);
@@ -182,7 +185,7 @@ function FadeLine({ current, reduce, onGone, children }: { current: boolean; red
   );
 }
 
-function DockStat({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }) {
+const DockStat = memo(function DockStat({ label, value, alignEnd = false }: { label: string; value: string; alignEnd?: boolean }) {
   return (
     <div className="bt-ludo-stat" data-end={alignEnd || undefined}>
       <div className={`${typeClass('labelSmall')} bt-ludo-stat__label`}>{label}</div>
@@ -191,7 +194,7 @@ function DockStat({ label, value, alignEnd = false }: { label: string; value: st
       </div>
     </div>
   );
-}
+});
 
 /** The die's side on the dock: 84 on tall screens, else 72. */
 export function dieSize(tall: boolean): number {
@@ -200,6 +203,7 @@ export function dieSize(tall: boolean): number {
 
 /** Time, the die and the player's home count. */
 export function LudoDock({ game, tall }: { game: LudoGame; tall: boolean }) {
+  useListenable(game, () => `${game.phase}|${game.turn}|${game.seconds}|${game.lastDie}|${game.rolls}|${game.homeCount(0)}`);
   const colors = useLudoSeatColors();
   const scheme = ThemeX.colors();
   const canRoll = game.phase === 'roll';
@@ -229,7 +233,7 @@ function TableChoice({ title, subtitle, colors, selected, onTap }: { title: stri
       <span className="bt-ludo-choice__icons" aria-hidden>
         <span className="bt-ludo-choice__tokens" style={{ width: (colors.length - 1) * 16 + 24 }}>
           {colors.map((c, i) => (
-            <TokenIcon key={i} color={c} style={{ left: i * 16 }} />
+            <TokenIcon key={i} color={c} left={i * 16} />
           ))}
         </span>
         <span className="bt-ludo-choice__check">
@@ -256,6 +260,7 @@ function StartButton({ onPressed }: { onPressed: () => void }) {
 
 /** The table choice, the start button and the player's rating. */
 export function LudoLobby({ game, rating }: { game: LudoGame; rating: number }) {
+  useListenable(game, () => game.mode);
   const colors = useLudoSeatColors();
   return (
     <GlassPanel padding={12}>
