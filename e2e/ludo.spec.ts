@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, pageAt, withRouter } from './support/app-frame';
 import { inHarness } from './support/harness';
@@ -108,6 +109,19 @@ test.describe('the Ludo screen', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  test('the lobby and the board in play pass the accessibility checks', async ({ page }) => {
+    const screen = await openLudo(page, { seed: 9, pace: 4 });
+    const check = async () => {
+      const { violations } = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/ludo"]').analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    };
+    await check();
+    await screen.getByRole('button', { name: 'Start game' }).tap();
+    await expect(screen.getByRole('button', { name: 'Roll the die' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await check();
+  });
 
   test('backing out of the lobby closes the screen at once and rates nothing', async ({ page }) => {
     await openLudo(page);
