@@ -245,3 +245,11 @@ export function LightBulbIcon({ size = 24, filled = false }: { size?: number; fi
     </svg>
   );
 }
+
+export function CheckCircleRoundedIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="currentColor">
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.3 14.1a1 1 0 0 1-1.4 0l-3.1-3.1a1 1 0 1 1 1.4-1.4l2.4 2.4 5.6-5.6a1 1 0 1 1 1.4 1.4z" />
+    </svg>
+  );
+}
