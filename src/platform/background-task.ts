@@ -5,9 +5,14 @@
  * site) and gets the answer, or a rejection when the worker cannot start,
  * reports an error, sends something that cannot be read, or stays silent
  * past the deadline. Callers fall back to running the work themselves.
+ * An abort of `signal` ends the worker and rejects with an "AbortError".
  */
-export function runBackgroundTask(start: () => Worker, message: unknown, timeoutMs: number): Promise<unknown> {
+export function runBackgroundTask(start: () => Worker, message: unknown, timeoutMs: number, signal?: AbortSignal): Promise<unknown> {
   return new Promise<unknown>((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(abortError());
+      return;
+    }
     let worker: Worker;
     try {
       worker = start();
@@ -20,6 +25,7 @@ export function runBackgroundTask(start: () => Worker, message: unknown, timeout
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
+      signal?.removeEventListener('abort', onAbort);
       try {
         worker.terminate();
       } catch {
@@ -31,6 +37,9 @@ export function runBackgroundTask(start: () => Worker, message: unknown, timeout
       () => finish(() => reject(new Error(`no answer within ${timeoutMs} ms`))),
       timeoutMs,
     );
+    // The owner went away: the worker is ended at once, whatever it was doing.
+    const onAbort = () => finish(() => reject(abortError()));
+    signal?.addEventListener('abort', onAbort);
     worker.onmessage = (event: MessageEvent) => finish(() => resolve(event.data));
     worker.onmessageerror = () => finish(() => reject(new Error('the answer could not be read')));
     worker.onerror = (event: ErrorEvent) => {
@@ -44,4 +53,15 @@ export function runBackgroundTask(start: () => Worker, message: unknown, timeout
       finish(() => reject(error));
     }
   });
+}
+
+function abortError(): Error {
+  const error = new Error('the task was cancelled');
+  error.name = 'AbortError';
+  return error;
+}
+
+/** Whether a background task's rejection came from its owner cancelling it. */
+export function isAbort(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
 }
