@@ -76,6 +76,9 @@ const fullPowerReach = 360;
 const minPower = 0.1;
 
 export class CarromPlay {
+  /** The state of the Carrom screen on show, if any: browser tests reach the match through it. */
+  static current: CarromPlay | null = null;
+
   readonly match = new CarromMatch();
   readonly boardTick = new ValueNotifier(0);
   readonly hudTick = new ValueNotifier(0);
@@ -114,6 +117,7 @@ export class CarromPlay {
     };
     options.activity.active.addListener(this.onActivity);
     this.followClock();
+    CarromPlay.current = this;
   }
 
   // ---- what the views read ----
@@ -390,6 +394,7 @@ export class CarromPlay {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    if (CarromPlay.current === this) CarromPlay.current = null;
     this.options.activity.active.removeListener(this.onActivity);
     if (this.frame !== null) this.frames.cancel(this.frame);
     this.frame = null;

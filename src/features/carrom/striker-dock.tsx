@@ -97,7 +97,7 @@ export function paintThumb(ctx: Paint2D, cx: number, cy: number, active: number,
 function SwipeIcon({ size = 18 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="currentColor">
-      <path d="M4 11h3.2L5.6 9.4 7 8l4 4-4 4-1.4-1.4 1.6-1.6H4zm16 0v2h-3.2l1.6 1.6L17 16l-4-4 4-4 1.4 1.4-1.6 1.6z" />
+      <path d="M6.8 8 2.8 12l4 4 1.4-1.4L6.6 13h10.8l-1.6 1.6 1.4 1.4 4-4-4-4-1.4 1.4 1.6 1.6H6.6l1.6-1.6z" />
     </svg>
   );
 }
