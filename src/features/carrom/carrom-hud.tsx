@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import type { CarromMatch } from '../../core/carrom/carrom-match.ts';
 import type { DiscKind } from '../../core/carrom/disc.ts';
 import { cssArgb } from '../../theme/argb.ts';
@@ -56,15 +56,33 @@ function ScorePill({ label, value, kind, of, active, queen, color }: ScorePillPr
 
 /** The three pills over the board: the player's coins, the bot's, and the shots left. */
 export function Scores({ match, over }: { match: CarromMatch; over: boolean }) {
-  const left = 40 - match.shots;
+  return <ScoreRow you={match.scores[0]} bot={match.scores[1]} left={40 - match.shots} turn={match.turn} over={over} queenOwner={match.queenOwner} />;
+}
+
+// Rebuilt only when a figure it shows changes, not on every move of an aim.
+const ScoreRow = memo(function ScoreRow({
+  you,
+  bot,
+  left,
+  turn,
+  over,
+  queenOwner,
+}: {
+  you: number;
+  bot: number;
+  left: number;
+  turn: number;
+  over: boolean;
+  queenOwner: number | null;
+}) {
   return (
     <div className="bt-carrom-scores">
-      <ScorePill label="You, white" value={match.scores[0]} kind="white" of={9} active={!over && match.turn === 0} queen={match.queenOwner === 0} />
-      <ScorePill label="Bot, black" value={match.scores[1]} kind="black" of={9} active={!over && match.turn === 1} queen={match.queenOwner === 1} />
+      <ScorePill label="You, white" value={you} kind="white" of={9} active={!over && turn === 0} queen={queenOwner === 0} />
+      <ScorePill label="Bot, black" value={bot} kind="black" of={9} active={!over && turn === 1} queen={queenOwner === 1} />
       <ScorePill label="Shots left" value={left} active={false} queen={false} color={left <= 5 ? GameColors.dark.bad : undefined} />
     </div>
   );
-}
+});
 
 function BannerPill({ banner }: { banner: CarromBanner }) {
   return (
@@ -101,6 +119,11 @@ function useSwitcher<T>(value: T, key: string, outMs: number): { current: { key:
 
 /** The turn banner: a new text pops in, the old one shrinks away. An announced live region. */
 export function TurnBanner({ banner }: { banner: CarromBanner }) {
+  return <BannerSwitch text={banner.text} kind={banner.kind} tone={banner.tone} />;
+}
+
+const BannerSwitch = memo(function BannerSwitch({ text, kind, tone }: CarromBanner) {
+  const banner = useMemo(() => ({ text, kind, tone }), [text, kind, tone]);
   const { current, leaving } = useSwitcher(banner, banner.text, 150);
   return (
     <div className="bt-carrom-banner" role="status" aria-live="polite">
@@ -114,7 +137,7 @@ export function TurnBanner({ banner }: { banner: CarromBanner }) {
       </div>
     </div>
   );
-}
+});
 
 /** The caption under the board: cross-faded on change, shown as is while the player aims. */
 export function Caption({ text, live }: { text: string; live: boolean }) {

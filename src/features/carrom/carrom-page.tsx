@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { useController, useValue } from '../../platform/hooks.ts';
 import { useRoute, useRouter } from '../../platform/router/index.ts';
@@ -72,34 +72,65 @@ export function CarromPage() {
   return <CarromScreen play={play} />;
 }
 
+/**
+ * The screen's parts each listen to the HUD notifier themselves, so a HUD
+ * change rebuilds them and nothing else (the stage and the board stay).
+ */
 function CarromScreen({ play }: { play: CarromPlay }) {
-  useValue(play.hudTick);
-  const queenBursts = useValue(play.queenBursts);
-  const winBursts = useValue(play.winBursts);
-  const over = play.phase === 'over';
   return (
-    <GameExitGuard active={play.started && !over} onLeave={() => play.leave()} warning="Leaving now counts as a loss for your rating.">
+    <Guard play={play}>
       <GameStage
         game={GameId.carrom}
         title="Carrom"
         subtitle={`Against ${play.levelName} bot`}
         boardShadow
-        hud={
-          <div data-testid="carrom-hud" data-phase={play.phase} data-turn={play.match.turn}>
-            <Scores match={play.match} over={over} />
-            <TurnBanner banner={play.banner} />
-          </div>
-        }
+        hud={<Hud play={play} />}
         board={<CarromBoard play={play} />}
-        footer={<Caption text={play.hint} live={play.playerAiming && play.aim !== null} />}
-        panel={<StrikerDock value={play.dockX} onChanged={play.playerAiming ? (x) => play.slideTo(x) : undefined} />}
-        overlay={
-          <>
-            <Confetti burst={queenBursts} count={70} alignment={{ x: 0, y: -0.1 }} colors={queenColors} />
-            <Confetti burst={winBursts} count={200} alignment={{ x: 0, y: 0.1 }} colors={winColors} />
-          </>
-        }
+        footer={<Footer play={play} />}
+        panel={<Panel play={play} />}
+        overlay={<Bursts play={play} />}
       />
+    </Guard>
+  );
+}
+
+function Guard({ play, children }: { play: CarromPlay; children: ReactNode }) {
+  useValue(play.hudTick);
+  return (
+    <GameExitGuard active={play.started && play.phase !== 'over'} onLeave={() => play.leave()} warning="Leaving now counts as a loss for your rating.">
+      {children}
     </GameExitGuard>
+  );
+}
+
+function Hud({ play }: { play: CarromPlay }) {
+  useValue(play.hudTick);
+  return (
+    <div data-testid="carrom-hud" data-phase={play.phase} data-turn={play.match.turn}>
+      <Scores match={play.match} over={play.phase === 'over'} />
+      <TurnBanner banner={play.banner} />
+    </div>
+  );
+}
+
+function Footer({ play }: { play: CarromPlay }) {
+  useValue(play.hudTick);
+  return <Caption text={play.hint} live={play.playerAiming && play.aim !== null} />;
+}
+
+function Panel({ play }: { play: CarromPlay }) {
+  useValue(play.hudTick);
+  const slide = useMemo(() => (x: number) => play.slideTo(x), [play]);
+  return <StrikerDock value={play.dockX} onChanged={play.playerAiming ? slide : undefined} />;
+}
+
+function Bursts({ play }: { play: CarromPlay }) {
+  const queenBursts = useValue(play.queenBursts);
+  const winBursts = useValue(play.winBursts);
+  return (
+    <>
+      <Confetti burst={queenBursts} count={70} alignment={{ x: 0, y: -0.1 }} colors={queenColors} />
+      <Confetti burst={winBursts} count={200} alignment={{ x: 0, y: 0.1 }} colors={winColors} />
+    </>
   );
 }

@@ -167,12 +167,22 @@ export interface CarromPaintInputs {
 
 /** Paints the board into a square canvas of `width` logical pixels whose transform is at logical pixels. */
 export function paintCarrom(ctx: Paint2D, width: number, inputs: CarromPaintInputs, art: CarromArt = CarromArtCache.of(width / boardUnits, inputs.pixelRatio)): void {
-  const s = width / boardUnits;
-  const ratio = inputs.pixelRatio;
+  paintCarromBoard(ctx, inputs.pixelRatio, art);
+  paintCarromPieces(ctx, width, inputs, art);
+}
+
+/** The cached board picture alone, covering the canvas at device resolution. */
+export function paintCarromBoard(ctx: Paint2D, pixelRatio: number, art: CarromArt): void {
   ctx.save();
-  ctx.scale(1 / ratio, 1 / ratio);
+  ctx.scale(1 / pixelRatio, 1 / pixelRatio);
   ctx.drawImage(art.board, 0, 0);
   ctx.restore();
+}
+
+/** What moves: the guide under the discs, then every disc on the board in list order, the striker last. */
+export function paintCarromPieces(ctx: Paint2D, width: number, inputs: CarromPaintInputs, art: CarromArt = CarromArtCache.of(width / boardUnits, inputs.pixelRatio)): void {
+  const s = width / boardUnits;
+  const ratio = inputs.pixelRatio;
   ctx.save();
   ctx.translate(frameUnits * s, frameUnits * s);
   ctx.scale(s, s);

@@ -75,6 +75,13 @@ const decideDistance = 10;
 const fullPowerReach = 360;
 const minPower = 0.1;
 
+/** A break simulated on a copy of the rack: the live match is not touched. */
+function warmPhysics(): void {
+  const copy = CarromMatch.fromData(new CarromMatch().toData());
+  Carrom.shoot(copy.striker, -Math.PI / 2, 1);
+  Carrom.simulate(copy.discs);
+}
+
 export class CarromPlay {
   /** The state of the Carrom screen on show, if any: browser tests reach the match through it. */
   static current: CarromPlay | null = null;
@@ -118,6 +125,13 @@ export class CarromPlay {
     options.activity.active.addListener(this.onActivity);
     this.followClock();
     CarromPlay.current = this;
+    // The live board steps the physics a few hundred times a second: run it once
+    // while nothing moves yet, so the engine is compiled before the first shot.
+    const warm = setTimeout(() => {
+      this.timers.delete(warm);
+      if (!this.disposed) warmPhysics();
+    }, 0);
+    this.timers.add(warm);
   }
 
   // ---- what the views read ----

@@ -1,4 +1,4 @@
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { CarromRules } from '../../core/carrom/carrom.ts';
 import { cssArgb, withOpacity } from '../../theme/argb.ts';
 import { typeClass } from '../../theme/theme-css.ts';
@@ -108,10 +108,9 @@ function SwipeIcon({ size = 18 }: { size?: number }) {
  * (Page keys for big steps, Home and End for the ends), read as a slider.
  * Without `onChanged` it is disabled.
  */
-export function StrikerDock({ value, onChanged }: { value: number; onChanged?: (x: number) => void }) {
+export const StrikerDock = memo(function StrikerDock({ value, onChanged }: { value: number; onChanged?: (x: number) => void }) {
   const track = useRef<HTMLDivElement>(null);
   const [pressed, setPressed] = useState(false);
-  const [trackWidth, setTrackWidth] = useState(0);
   const enabled = onChanged ? 1 : 0;
   const fraction = (value - minX) / (maxX - minX);
 
@@ -150,10 +149,7 @@ export function StrikerDock({ value, onChanged }: { value: number; onChanged?: (
         <SwipeIcon />
       </div>
       <div
-        ref={(el) => {
-          track.current = el;
-          if (el && el.clientWidth !== trackWidth) setTrackWidth(el.clientWidth);
-        }}
+        ref={track}
         className="bt-striker-dock__slider"
         role="slider"
         tabIndex={onChanged ? 0 : -1}
@@ -187,6 +183,6 @@ export function StrikerDock({ value, onChanged }: { value: number; onChanged?: (
       </div>
     </GlassPanel>
   );
-}
+});
 
 export const strikerThumbSize = thumbSize;
