@@ -57,24 +57,41 @@ async function drag(page: Page, points: [number, number][]): Promise<void> {
   }
 }
 
+/** A one-finger touch drag through the given board points; the finger stays down until `lift`. */
+async function touchDrag(page: Page, points: [number, number][]) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
+  const first = points[0]!;
+  await touch('touchStart', await at(page, ...first));
+  let last = first;
+  for (const p of points.slice(1)) {
+    for (let k = 1; k <= 4; k++) {
+      await touch('touchMove', await at(page, last[0] + ((p[0] - last[0]) * k) / 4, last[1] + ((p[1] - last[1]) * k) / 4));
+    }
+    last = p;
+  }
+  return { lift: async () => (await touch('touchEnd'), await cdp.detach()) };
+}
+
 test('slides the striker, aims by dragging behind it, and plays the shot to its settling', async ({ page }) => {
   await openCarrom(page);
   await artefact(page, 'carrom-board-dark');
-  await drag(page, [
+  const slide = await touchDrag(page, [
     [500, 838],
     [540, 840],
     [580, 842],
   ]);
-  await page.mouse.up();
+  await slide.lift();
   expect((await match(page)).x).toBeCloseTo(580, 0);
-  await drag(page, [
+  const aim = await touchDrag(page, [
     [580, 720],
     [600, 900],
     [610, 1010],
   ]);
   await expect(caption(page)).toHaveText(/^Power \d+%\. Let go to shoot\.$/);
   await artefact(page, 'carrom-aim');
-  await page.mouse.up();
+  await aim.lift();
   await expect(hud(page)).toHaveAttribute('data-phase', 'shooting');
   await page.waitForTimeout(300);
   await artefact(page, 'carrom-shot-in-motion');
@@ -98,6 +115,13 @@ test('the dock moves the striker by keyboard and is disabled outside the playerâ
   const box = (await slider.boundingBox())!;
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
   expect((await match(page)).x).toBeCloseTo(635, -1);
+  await drag(page, [
+    [635, 700],
+    [635, 960],
+  ]);
+  await page.mouse.up();
+  await expect(slider).toHaveAttribute('aria-disabled', 'true');
+  await expect(slider).toHaveAttribute('tabindex', '-1');
 });
 
 test('the bot searches in a worker while frames keep coming, then plays its shot', async ({ page }) => {
@@ -216,4 +240,40 @@ test('the light theme leaves the stage dark and themes the leave dialog', async 
   await page.goBack();
   await expect(page.getByRole('dialog', { name: 'Leave this game?' })).toBeVisible();
   await artefact(page, 'carrom-leave-dialog-light');
+});
+
+test('the worker and the search on the page give the same shot for the same level, seed and match', async ({ page }) => {
+  await page.goto('/harness.html');
+  const answers = await inHarness(
+    page,
+    '/src/features/carrom/plan-off-thread.ts',
+    async (m, paths: { positions: string; bot: string }) => {
+      const { playedPositions } = await import(/* @vite-ignore */ paths.positions);
+      const { planShot } = await import(/* @vite-ignore */ paths.bot);
+      const out: { worker: unknown; here: unknown }[] = [];
+      const positions = playedPositions(4);
+      for (let i = 0; i < positions.length; i++) {
+        const request = { level: i % 3, seed: 1000 + i, match: positions[i] };
+        out.push({ worker: await m.planInWorker(request, { timeoutMs: 20_000 }), here: planShot(request) });
+      }
+      return out;
+    },
+    { positions: '/src/core/carrom/carrom-positions.fixture.ts', bot: '/src/core/carrom/carrom-bot.ts' },
+  );
+  expect(answers).toHaveLength(4);
+  for (const { worker, here } of answers) expect(worker).toEqual(here);
+});
+
+test('the board art is built once per size and rebuilt for a new width', async ({ page }) => {
+  await openCarrom(page);
+  const builds = () => inHarness(page, '/src/features/carrom/carrom-painter.ts', (m) => m.CarromArtCache.builds as number);
+  const before = await builds();
+  await drag(page, [
+    [500, 838],
+    [560, 840],
+  ]);
+  await page.mouse.up();
+  expect(await builds()).toBe(before);
+  await page.setViewportSize({ width: 360, height: 780 });
+  await expect.poll(builds).toBe(before + 1);
 });
