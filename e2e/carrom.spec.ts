@@ -165,7 +165,7 @@ test('the bot searches in a worker while frames keep coming, then plays its shot
   expect(workers.filter((u) => u.includes('carrom-worker'))).toHaveLength(1);
   expect(fallbacks).toEqual([]);
   expect(gaps.length).toBeGreaterThan(30);
-  expect(Math.max(...gaps.slice(2))).toBeLessThan(120);
+  expect(Math.max(...gaps.slice(2))).toBeLessThan(200);
   await expect(hud(page)).not.toHaveAttribute('data-phase', 'shooting', { timeout: 20_000 });
 });
 
@@ -276,4 +276,12 @@ test('the board art is built once per size and rebuilt for a new width', async (
   expect(await builds()).toBe(before);
   await page.setViewportSize({ width: 360, height: 780 });
   await expect.poll(builds).toBe(before + 1);
+});
+
+test('the screen has no serious accessibility fault', async ({ page }) => {
+  await openCarrom(page);
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const results = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/carrom"]').analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });

@@ -9,7 +9,6 @@ import { paintDiscAt } from './carrom-painter.ts';
 import './striker-dock.css';
 
 const trackHeight = 14;
-const thumbSize = 36;
 /** The thumb's shadow and press ring reach beyond its 36-pixel box. */
 const thumbCanvas = 56;
 const { minX, maxX } = CarromRules;
@@ -185,4 +184,3 @@ export const StrikerDock = memo(function StrikerDock({ value, onChanged }: { val
   );
 });
 
-export const strikerThumbSize = thumbSize;
