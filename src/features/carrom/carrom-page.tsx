@@ -15,7 +15,7 @@ import { CarromBoard } from './carrom-board.tsx';
 import { Caption, Scores, TurnBanner } from './carrom-hud.tsx';
 import { CarromPlay } from './carrom-play.ts';
 import { carromLevelFor } from './carrom-screen-rules.ts';
-import { planOffThread } from './plan-off-thread.ts';
+import { CarromPlanner } from './plan-off-thread.ts';
 import { StrikerDock } from './striker-dock.tsx';
 
 const queenColors = [0xffc33a3f, 0xfff4ecdd, 0xffffc531];
@@ -29,35 +29,36 @@ export function CarromPage() {
   const place = useViewPlace();
   // The level is fixed when the screen is first set up; later rating changes leave it.
   const level = useRef(carromLevelFor(profile.record(GameId.carrom).rating).level);
-  const play = useController(
-    () =>
-      new CarromPlay({
-        level: level.current,
-        activity: AppActivity,
-        play: (sound) => Fx.play(sound),
-        plan: (request, signal) => planOffThread(request, { signal }),
-        record: (opponent, score) => profile.applyResult(opponent, GameId.carrom, score),
-        finished: (finish, recorded) => {
-          if (!route.isCurrent) return;
-          router.replace(
-            '/result',
-            new ResultArgs({
-              delta: recorded as ResultDelta,
-              won: finish.won,
-              seconds: finish.seconds,
-              mistakes: 0,
-              hints: 0,
-              label: finish.label,
-              replayRoute: '/play/carrom',
-              title: finish.title,
-              subtitle: finish.subtitle,
-              replayLabel: 'Play again',
-            }),
-          );
-        },
-      }),
-    [],
-  );
+  const play = useController(() => {
+    const planner = new CarromPlanner();
+    planner.warm();
+    return new CarromPlay({
+      level: level.current,
+      activity: AppActivity,
+      play: (sound) => Fx.play(sound),
+      plan: (request, signal) => planner.plan(request, signal),
+      planner,
+      record: (opponent, score) => profile.applyResult(opponent, GameId.carrom, score),
+      finished: (finish, recorded) => {
+        if (!route.isCurrent) return;
+        router.replace(
+          '/result',
+          new ResultArgs({
+            delta: recorded as ResultDelta,
+            won: finish.won,
+            seconds: finish.seconds,
+            mistakes: 0,
+            hints: 0,
+            label: finish.label,
+            replayRoute: '/play/carrom',
+            title: finish.title,
+            subtitle: finish.subtitle,
+            replayLabel: 'Play again',
+          }),
+        );
+      },
+    });
+  }, []);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {

@@ -56,6 +56,8 @@ export interface CarromPlayOptions {
   readonly play: (sound: Sound) => void;
   /** Searches the bot's shot off the screen's thread; aborted when the screen goes. */
   readonly plan: (request: CarromPlanRequest, signal: AbortSignal) => Promise<CarromShot>;
+  /** What the searches run on (the screen's worker), disposed with the screen. */
+  readonly planner?: { dispose(): void };
   /** Rates the round against the bot's rating: at the finish with the margin score, on leaving with 0. */
   readonly record: (opponent: number, score: number) => Promise<unknown>;
   /** Hands the finished round on, once its minimum wait and the record are done. */
@@ -416,6 +418,7 @@ export class CarromPlay {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.owner.abort();
+    this.options.planner?.dispose();
     this.clock.stop();
     this.boardTick.dispose();
     this.hudTick.dispose();
