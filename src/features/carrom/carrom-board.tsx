@@ -3,7 +3,7 @@ import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useDevicePixelRatio } from '../../widgets/paint/use-media.ts';
 import type { BoardPoint, CarromPlay } from './carrom-play.ts';
-import { CarromArtCache, boardUnits, frameUnits, paintCarromBoard, paintCarromPieces } from './carrom-painter.ts';
+import { CarromArtCache, boardUnits, frameUnits, guideBounds, paintCarromBoard, paintCarromDiscs, paintCarromGuide } from './carrom-painter.ts';
 import './carrom-board.css';
 
 /** A pixel position in the board's box to play-area units, at `scale` pixels per board unit. */
@@ -23,6 +23,34 @@ function discBoxes(play: CarromPlay, s: number): number[] {
 }
 
 /**
+ * Keeps the discs' positions as last painted; `changed` answers whether any
+ * disc has moved, left or come back since, and takes the new positions.
+ */
+class DiscSnapshot {
+  private values = new Float64Array(0);
+
+  changed(play: CarromPlay): boolean {
+    const discs = play.match.discs;
+    if (this.values.length !== discs.length * 3) {
+      this.values = new Float64Array(discs.length * 3).fill(Number.NaN);
+    }
+    let changed = false;
+    for (let i = 0; i < discs.length; i++) {
+      const d = discs[i]!;
+      const p = d.pocketed ? 1 : 0;
+      const v = this.values;
+      if (v[3 * i] !== d.x || v[3 * i + 1] !== d.y || v[3 * i + 2] !== p) {
+        v[3 * i] = d.x;
+        v[3 * i + 1] = d.y;
+        v[3 * i + 2] = p;
+        changed = true;
+      }
+    }
+    return changed;
+  }
+}
+
+/**
  * The live board: a canvas on its own layer, repainted on every board tick
  * without rendering anything else, and the drag gestures for sliding and
  * aiming (one finger at a time).
@@ -30,6 +58,7 @@ function discBoxes(play: CarromPlay, s: number): number[] {
 export function CarromBoard({ play }: { play: CarromPlay }) {
   const box = useRef<HTMLDivElement>(null);
   const still = useRef<HTMLCanvasElement>(null);
+  const guide = useRef<HTMLCanvasElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const size = useBoxSize(box);
   const ratio = useDevicePixelRatio();
@@ -38,32 +67,50 @@ export function CarromBoard({ play }: { play: CarromPlay }) {
 
   useLayoutEffect(() => {
     const under = still.current;
-    const el = canvas.current;
-    if (!under || !el || width <= 0) return;
-    // The board picture changes only with the size; the discs and the guide go on a layer above it.
-    const art = CarromArtCache.of(width / boardUnits, ratio);
+    const guideCanvas = guide.current;
+    const discCanvas = canvas.current;
+    if (!under || !guideCanvas || !discCanvas || width <= 0) return;
+    // Three layers: the board picture (changes only with the size), the guide under the discs, the discs.
+    const s = width / boardUnits;
+    const art = CarromArtCache.of(s, ratio);
     const board = prepareCanvas(under, width, width, ratio);
     if (board) paintCarromBoard(board, ratio, art);
-    const pieces = el.getContext('2d');
-    // What the last paint covered: the discs' boxes, or the whole canvas when the guide showed.
-    let drawn: number[] | null = null;
+    const guideCtx = prepareCanvas(guideCanvas, width, width, ratio);
+    const discCtx = prepareCanvas(discCanvas, width, width, ratio);
+    if (!guideCtx || !discCtx) return;
+    const inputs = {
+      match: play.match,
+      pixelRatio: ratio,
+      aim: () => play.aim,
+      power: () => play.power,
+      guideVisible: () => play.showingPower,
+    };
+    // What the last paint of each layer covered, in view pixels, to clear only that.
+    let discBoxesDrawn: number[] = [];
+    const snapshot = new DiscSnapshot();
+    let discVersion = 0;
+    let guideBox: [number, number, number, number] | null = null;
+    let guideKey = '';
     const paint = () => {
-      if (!pieces) return;
-      const guide = play.aim !== null && play.showingPower;
-      if (drawn === null || guide || el.width !== Math.ceil(width * ratio)) {
-        if (!prepareCanvas(el, width, width, ratio)) return;
-      } else {
-        // A frame of a shot clears only where discs stood: the board shows through everywhere else.
-        for (let i = 0; i < drawn.length; i += 4) pieces.clearRect(drawn[i]!, drawn[i + 1]!, drawn[i + 2]!, drawn[i + 3]!);
+      if (snapshot.changed(play)) {
+        discVersion++;
+        for (let i = 0; i < discBoxesDrawn.length; i += 4) discCtx.clearRect(discBoxesDrawn[i]!, discBoxesDrawn[i + 1]!, discBoxesDrawn[i + 2]!, discBoxesDrawn[i + 3]!);
+        paintCarromDiscs(discCtx, width, inputs, art);
+        discBoxesDrawn = discBoxes(play, s);
       }
-      paintCarromPieces(pieces, width, {
-        match: play.match,
-        pixelRatio: ratio,
-        aim: () => play.aim,
-        power: () => play.power,
-        guideVisible: () => play.showingPower,
-      }, art);
-      drawn = guide ? null : discBoxes(play, width / boardUnits);
+      const aim = play.aim;
+      const shown = aim !== null && play.showingPower;
+      const nextGuideKey = shown ? `${aim} ${play.power} ${discVersion}` : '';
+      if (nextGuideKey !== guideKey) {
+        if (guideBox) guideCtx.clearRect(guideBox[0], guideBox[1], guideBox[2] - guideBox[0], guideBox[3] - guideBox[1]);
+        guideBox = null;
+        if (shown) {
+          paintCarromGuide(guideCtx, width, inputs);
+          const [l, t, r, b] = guideBounds(play.match, aim);
+          guideBox = [(frameUnits + l) * s - 2, (frameUnits + t) * s - 2, (frameUnits + r) * s + 2, (frameUnits + b) * s + 2];
+        }
+        guideKey = nextGuideKey;
+      }
     };
     paint();
     play.boardTick.addListener(paint);
@@ -104,6 +151,7 @@ export function CarromBoard({ play }: { play: CarromPlay }) {
       }}
     >
       <canvas ref={still} className="bt-carrom-board__canvas" style={{ width, height: width }} aria-hidden />
+      <canvas ref={guide} className="bt-carrom-board__canvas" style={{ width, height: width }} aria-hidden />
       <canvas ref={canvas} className="bt-carrom-board__canvas" style={{ width, height: width }} aria-hidden />
     </div>
   );

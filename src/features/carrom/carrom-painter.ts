@@ -181,12 +181,27 @@ export function paintCarromBoard(ctx: Paint2D, pixelRatio: number, art: CarromAr
 
 /** What moves: the guide under the discs, then every disc on the board in list order, the striker last. */
 export function paintCarromPieces(ctx: Paint2D, width: number, inputs: CarromPaintInputs, art: CarromArt = CarromArtCache.of(width / boardUnits, inputs.pixelRatio)): void {
+  paintCarromGuide(ctx, width, inputs);
+  paintCarromDiscs(ctx, width, inputs, art);
+}
+
+/** The aim guide alone, on a canvas of the board's size. */
+export function paintCarromGuide(ctx: Paint2D, width: number, inputs: Pick<CarromPaintInputs, 'match' | 'aim' | 'power' | 'guideVisible'>): void {
+  const s = width / boardUnits;
+  ctx.save();
+  ctx.translate(frameUnits * s, frameUnits * s);
+  ctx.scale(s, s);
+  _paintGuide(ctx, inputs);
+  ctx.restore();
+}
+
+/** The discs on the board alone, in list order, the striker last. */
+export function paintCarromDiscs(ctx: Paint2D, width: number, inputs: Pick<CarromPaintInputs, 'match' | 'pixelRatio'>, art: CarromArt): void {
   const s = width / boardUnits;
   const ratio = inputs.pixelRatio;
   ctx.save();
   ctx.translate(frameUnits * s, frameUnits * s);
   ctx.scale(s, s);
-  _paintGuide(ctx, inputs);
   for (const d of inputs.match.discs) {
     if (d.pocketed) continue;
     const image = art.discs.get(d.kind)!;
@@ -194,6 +209,32 @@ export function paintCarromPieces(ctx: Paint2D, width: number, inputs: CarromPai
     ctx.drawImage(image, d.x - half, d.y - half, 2 * half, 2 * half);
   }
   ctx.restore();
+}
+
+/**
+ * The play-area box [left, top, right, bottom] the guide covers for an aim,
+ * strokes included: the dashes, the ghost ring, the coin path and the arc.
+ */
+export function guideBounds(match: CarromMatch, aim: number): [number, number, number, number] {
+  const striker = match.discs.find((d) => d.kind === 'striker')!;
+  const r = striker.radius;
+  const hit = Carrom.firstHit(match.discs, striker.x, striker.y, aim);
+  const reach = hit ? hit.distance : 420;
+  const ux = Math.cos(aim);
+  const uy = Math.sin(aim);
+  let box: [number, number, number, number] = [striker.x, striker.y, striker.x, striker.y];
+  const grow = (x: number, y: number, m: number) => {
+    box = [Math.min(box[0], x - m), Math.min(box[1], y - m), Math.max(box[2], x + m), Math.max(box[3], y + m)];
+  };
+  grow(striker.x, striker.y, r + 12 + 4);
+  grow(striker.x + ux * reach, striker.y + uy * reach, hit ? r + 3 : 3);
+  if (hit) {
+    const gx = striker.x + ux * reach;
+    const gy = striker.y + uy * reach;
+    const len = Math.hypot(hit.disc.x - gx, hit.disc.y - gy) || 1;
+    grow(hit.disc.x + ((hit.disc.x - gx) / len) * 150, hit.disc.y + ((hit.disc.y - gy) / len) * 150, 3);
+  }
+  return box;
 }
 
 /** The aim guide and power arc, in play-area units; nothing without an aim or while the guide is hidden. */
