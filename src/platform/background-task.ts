@@ -5,14 +5,9 @@
  * site) and gets the answer, or a rejection when the worker cannot start,
  * reports an error, sends something that cannot be read, or stays silent
  * past the deadline. Callers fall back to running the work themselves.
- * An abort of `signal` ends the worker and rejects with an "AbortError".
  */
-export function runBackgroundTask(start: () => Worker, message: unknown, timeoutMs: number, signal?: AbortSignal): Promise<unknown> {
+export function runBackgroundTask(start: () => Worker, message: unknown, timeoutMs: number): Promise<unknown> {
   return new Promise<unknown>((resolve, reject) => {
-    if (signal?.aborted) {
-      reject(abortError());
-      return;
-    }
     let worker: Worker;
     try {
       worker = start();
@@ -25,7 +20,6 @@ export function runBackgroundTask(start: () => Worker, message: unknown, timeout
       if (settled) return;
       settled = true;
       clearTimeout(deadline);
-      signal?.removeEventListener('abort', onAbort);
       try {
         worker.terminate();
       } catch {
@@ -37,9 +31,6 @@ export function runBackgroundTask(start: () => Worker, message: unknown, timeout
       () => finish(() => reject(new Error(`no answer within ${timeoutMs} ms`))),
       timeoutMs,
     );
-    // The owner went away: the worker is ended at once, whatever it was doing.
-    const onAbort = () => finish(() => reject(abortError()));
-    signal?.addEventListener('abort', onAbort);
     worker.onmessage = (event: MessageEvent) => finish(() => resolve(event.data));
     worker.onmessageerror = () => finish(() => reject(new Error('the answer could not be read')));
     worker.onerror = (event: ErrorEvent) => {
