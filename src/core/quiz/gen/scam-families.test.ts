@@ -91,6 +91,44 @@ describe('every built-in template', () => {
   });
 });
 
+describe('fraud families', () => {
+  const list = fraudArchetypes();
+  const templates = list.flatMap((a) => a.templates.map((t, i) => ({ a, t, i })));
+
+  it('are 32 families with 109 templates, first kyc-update and last free-recharge', () => {
+    expect(list).toHaveLength(32);
+    expect(templates).toHaveLength(109);
+    expect(list[0]!.templates.map((t) => t.channel + ' ' + t.rating)).toEqual([
+      'sms 880', 'sms 1180', 'whatsapp 1000', 'email 1480', 'sms 1620',
+    ]);
+    expect(list[31]!.id).toBe('free-recharge');
+    expect(list[31]!.templates.map((t) => t.channel + ' ' + t.rating)).toEqual(['whatsapp 900', 'sms 1100']);
+    const sizes = list.map((a) => a.templates.length);
+    expect([2, 3, 4, 5].map((n) => sizes.filter((s) => s === n).length)).toEqual([4, 13, 13, 2]);
+  });
+
+  it('spread over the channels and rating bands as designed', () => {
+    const count = (pred: (r: number, c: string) => boolean) => templates.filter(({ t }) => pred(t.rating, t.channel)).length;
+    expect(['sms', 'whatsapp', 'email', 'call', 'upi'].map((c) => count((_, ch) => ch === c))).toEqual([36, 35, 18, 17, 3]);
+    expect([count((r) => r < 1000), count((r) => r >= 1000 && r < 1200), count((r) => r >= 1200 && r < 1400), count((r) => r >= 1400)]).toEqual([15, 31, 32, 31]);
+    const ratings = templates.map(({ t }) => t.rating);
+    expect(Math.round(ratings.reduce((s, r) => s + r, 0) / ratings.length)).toBe(1246);
+    expect(ratings.every((r) => r % 10 === 0 && r >= 850 && r <= 1620)).toBe(true);
+  });
+
+  it('set a time in exactly five templates, and draw nothing in two', () => {
+    const timed = templates
+      .filter(({ t }) => t.write(new Fill(new SeededRandom(3))).time !== null)
+      .map(({ a, i }) => a.id + ' ' + i);
+    expect(timed).toEqual(['power-cut 0', 'power-cut 1', 'power-cut 2', 'power-cut 3', 'gas-bill 0']);
+    for (const [id, i] of [['account-violation', 2], ['fake-charity', 2]] as const) {
+      const r = new ScriptRandom([]);
+      expect(byId(id).templates[i]!.write(new Fill(r)).body).toContain('From: ');
+      expect(r.log).toEqual([]);
+    }
+  });
+});
+
 describe('templates given word for word', () => {
   const url = (scheme: number, path: number[]) => [scheme, ...path];
 
@@ -169,6 +207,45 @@ describe('templates given word for word', () => {
       expect(balance! - credited!).toBeGreaterThanOrEqual(300);
       expect(balance! - credited!).toBeLessThanOrEqual(30000);
     }
+  });
+
+  it('boss-gift-card 1: CEO fraud from a free-mail address', () => {
+    const m = scripted('boss-gift-card', 1, [false, 1, 3, 5]);
+    expect(m).toEqual({
+      sender: 'Arjun Iyer',
+      body:
+        'From: arjun.md.office@chitthimail.test\n\n' +
+        "Are you at your desk? I need you to process an urgent vendor payment of ₹2,00,000 before 3 pm. I'm in meetings and can't take calls, just confirm by email. Keep this confidential for now.",
+      flags: ['Boss writing from a free email address', "Can't talk + confidential = no checks", 'Urgent payment outside the normal process'],
+      explain: 'This is CEO fraud. Any unusual payment request needs a call to a known number and the normal approval process.',
+      subject: 'Quick favour - confidential',
+      time: null,
+    });
+  });
+
+  it('gas-bill 0: disconnection tonight, with its own time drawn last', () => {
+    const m = scripted('gas-bill', 0, [2, 0, 0, 0, 0, 1, 1, 2, 3, 4, 10, 59]);
+    expect(m).toEqual({
+      sender: '+91 8XXXX X1000',
+      body: 'Dear Customer, your gas connection will be disconnected tonight as your last bill is not updated. Call our gas officer +91 7XXXX X2234 immediately.',
+      flags: ['Sent from a personal mobile number', 'Disconnection "tonight" to cause panic', 'Asks you to call an "officer" mobile'],
+      explain: 'Gas companies give written notice and days to pay. The "officer" will push an app or a payment link.',
+      subject: null,
+      time: '7:59 pm',
+    });
+  });
+
+  it('voice-clone 0: a cloned nephew in Hinglish', () => {
+    const m = scripted('voice-clone', 0, [0, 0, 1, 0, 0, 0, 0, 2]);
+    expect(m.sender).toBe('+91 7XXXX X1000');
+    expect(m.body).toBe(
+      '(Sounds just like your nephew Rohan)\nCaller: Chachi, main Rohan! Accident ho gaya, police le gayi. Papa ko mat batana please. Inspector ji ko ₹30,000 abhi bhej do, number bhejta hoon.',
+    );
+    expect(m.flags).toEqual(['Voices can be cloned from short clips', 'Begs you not to tell the family', 'Money to a stranger, right now']);
+    expect(m.explain).toBe(
+      'AI can copy a voice from a few seconds of video. Hang up and call the person or their parents on the number you already have.',
+    );
+    expect(m.subject).toBeNull();
   });
 
   it('otp-alert 0: a card OTP that only warns', () => {

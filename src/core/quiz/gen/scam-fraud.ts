@@ -1,4 +1,5 @@
 import { fraudFamiliesA } from './scam-fraud-a.ts';
+import { fraudFamiliesB } from './scam-fraud-b.ts';
 import type { ScamArchetype } from './scam-types.ts';
 
 let list: readonly ScamArchetype[] | null = null;
@@ -8,6 +9,6 @@ let list: readonly ScamArchetype[] | null = null;
  * shared read-only. The order of families and templates seeds the messages.
  */
 export function fraudArchetypes(): readonly ScamArchetype[] {
-  list ??= Object.freeze([...fraudFamiliesA()]);
+  list ??= Object.freeze([...fraudFamiliesA(), ...fraudFamiliesB()]);
   return list;
 }
