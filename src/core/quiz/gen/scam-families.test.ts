@@ -129,6 +129,58 @@ describe('fraud families', () => {
   });
 });
 
+describe('genuine families', () => {
+  const list = genuineArchetypes();
+  const templates = list.flatMap((a) => a.templates.map((t, i) => ({ a, t, i })));
+
+  it('are 23 families with 58 templates over the channels as designed', () => {
+    expect(list).toHaveLength(23);
+    expect(list.map((a) => a.templates.length)).toEqual([4, 3, 2, 2, 3, 2, 4, 3, 2, 2, 2, 2, 2, 2, 2, 2, 5, 3, 4, 2, 2, 2, 1]);
+    const channels = ['sms', 'whatsapp', 'email', 'upi', 'call'].map((c) => templates.filter(({ t }) => t.channel === c).length);
+    expect(channels).toEqual([31, 10, 14, 2, 1]);
+    expect(ScamGenerator.builtIn).toHaveLength(55);
+    expect(ScamGenerator.builtIn.flatMap((a) => a.templates)).toHaveLength(167);
+  });
+
+  it('set a time in sixteen templates, the same text the body shows', () => {
+    const timed = templates.filter(({ t }) => t.write(new Fill(new SeededRandom(8))).time !== null);
+    expect(timed).toHaveLength(16);
+    for (const id of ['debit-alert 1', 'delivery-update 1', 'password-changed 0', 'password-changed 1', 'new-login 0', 'new-login 1', 'merchant-request 0', 'sim-alert 0', 'sim-alert 1']) {
+      const [family, index] = id.split(' ');
+      for (let s = 0; s < 50; s++) {
+        const m = byId(family!).templates[Number(index)]!.write(new Fill(new SeededRandom(s)));
+        expect(m.body, id).toContain(' at ' + m.time!);
+      }
+    }
+  });
+
+  it('keep the derived numbers of the bill, the split and the late colleague', () => {
+    const minutes = new Set<string>();
+    for (let s = 0; s < 300; s++) {
+      const time = byId('colleague-chat').templates[2]!.write(new Fill(new SeededRandom(s))).time!;
+      expect(time).toMatch(/^10:(4[89]|5[0-8]) am$/);
+      minutes.add(time);
+    }
+    expect(minutes.size).toBe(11);
+    // total due 2019: int(88001) = 17 after the bank and the card digits
+    const bill = scripted('bill-reminder', 2, [0, 0, 0, 0, 0, 19, 0, 0]);
+    expect(bill.body).toContain('Total due: ₹2,019\nMinimum due: ₹100\n');
+    expect(scripted('bill-reminder', 2, [0, 0, 0, 0, 0, 88000, 0, 0]).body).toContain('Total due: ₹90,000\nMinimum due: ₹4,500\n');
+    expect(scripted('family-chat', 4, [0, true, 0, 0]).body).toContain('bill, ₹1,600. Your half is ₹800,');
+    expect(scripted('family-chat', 4, [1100, true, 0, 0]).body).toContain('bill, ₹6,000. Your half is ₹3,000,');
+  });
+
+  it('every written question answers Real with the family as its topic', () => {
+    for (const a of list) {
+      a.templates.forEach((_, i) => {
+        const item = ScamGenerator.item(a, i, 99);
+        expect(item.answer).toBe(1);
+        expect(item.topic).toBe(a.id);
+      });
+    }
+  });
+});
+
 describe('templates given word for word', () => {
   const url = (scheme: number, path: number[]) => [scheme, ...path];
 
@@ -246,6 +298,71 @@ describe('templates given word for word', () => {
       'AI can copy a voice from a few seconds of video. Hang up and call the person or their parents on the number you already have.',
     );
     expect(m.subject).toBeNull();
+  });
+
+  it('family-chat 0: the hour is drawn even for the errand', () => {
+    const food = scripted('family-chat', 0, [1, 1, 2, 5]);
+    expect(food).toEqual({
+      sender: 'Mummy',
+      body: 'Khana fridge mein rakha hai, garam karke kha lena. Main 8 baje tak aa jaungi.',
+      flags: ['Saved family contact, normal chat', 'Asks for nothing sensitive', 'Everyday errand, no money or links'],
+      explain: 'Most messages are just life. No money, no codes, no links and no hurry: nothing here needs a second thought.',
+      subject: null,
+      time: '5:05 pm',
+    });
+    const errand = scripted('family-chat', 0, [2, 0, 0, 0]);
+    expect(errand.body).toBe('Beta, aate waqt doodh aur dahi le aana. Aur haan, Nani ka phone aaya tha, call kar lena unhe.');
+    expect(errand.time).toBe('3:00 pm');
+  });
+
+  it('kyc-reminder 1: the bank warns about its own scam', () => {
+    expect(scripted('kyc-reminder', 1, [2, false, 5, 21])).toEqual({
+      sender: 'Tapti Bank',
+      body:
+        'From: notifications@taptibank.example\n\n' +
+        'Dear Farhan, your periodic KYC update is due. If your details have not changed, submit a self-declaration in the Tapti app or at any branch. Please ignore emails or texts that ask you to update KYC through a link.',
+      flags: ["From the bank's own domain taptibank.example", 'Sends you to the app or a branch', 'Warns you about KYC link scams'],
+      explain: 'It comes from the real domain, carries no link and even warns about the scam version. That is what genuine looks like.',
+      subject: 'Reminder: periodic KYC update',
+      time: null,
+    });
+  });
+
+  it('merchant-request 0: an honest collect request at checkout', () => {
+    expect(scripted('merchant-request', 0, [0, 701, 3, 30, 3, 0, 0, 0, 0, 0, 0, 0, 0])).toEqual({
+      sender: 'Bazaarly (bazaarly@chambal)',
+      body: 'Pay ₹1,000 to Bazaarly\nFor: Order #BZ10000000, checkout started on this phone at 10:30 am\nApproving will debit your account.',
+      flags: ['Matches a checkout you just started', 'Says plainly that approving pays', 'No promise that you will receive money'],
+      explain:
+        'Shops can send a payment request when you pay by UPI ID at checkout. It is genuine because it is honest: approving pays for your order.',
+      subject: 'Payment request',
+      time: '10:30 am',
+    });
+  });
+
+  it('fraud-block 1: the bank asks only yes or no', () => {
+    expect(scripted('fraud-block', 1, [1, 0, 0, 0, 0, 4000, 2, 0])).toEqual({
+      sender: '0000 180 1000',
+      body:
+        'Caller: Good afternoon, this is the fraud monitoring team at Narmada Bank. We blocked an unusual ₹12,000 card payment. Was it you? Just say yes or no.\n' +
+        'You: No.\n' +
+        'Caller: Thank you. The card stays blocked and a new one will reach your registered address. We will never ask for your OTP, PIN or CVV.',
+      flags: ['Asks only yes or no, no details', 'Says they never ask for OTP, PIN or CVV', 'Nothing to install, pay or share'],
+      explain: 'Banks do call to confirm suspicious payments, but they only ask yes or no. The moment a caller wants a code, hang up.',
+      subject: null,
+      time: '2:00 pm',
+    });
+  });
+
+  it('sim-alert 0: a SIM-swap warning with the time drawn before the header', () => {
+    expect(scripted('sim-alert', 0, [0, 1, 45, 4, { dbl: 0.8 }, 2, 14, 7, 8, 9, 9, 9])).toEqual({
+      sender: 'VK-JUGNUM',
+      body: 'A request for a replacement SIM for your number was received at our Bengaluru store on 15 Aug at 11:45 am. If you did not request this, call 0000 180 9999 immediately. -Jugnu Mobile',
+      flags: ['Warns you instead of asking for codes', 'Helpline to call, nothing to share', 'Gives the store, date and time'],
+      explain: 'Operators send this so you can stop a SIM swap. It is alarming, but genuine: it asks for nothing and gives a helpline.',
+      subject: null,
+      time: '11:45 am',
+    });
   });
 
   it('otp-alert 0: a card OTP that only warns', () => {

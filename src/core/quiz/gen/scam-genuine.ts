@@ -1,4 +1,5 @@
 import { genuineFamiliesA } from './scam-genuine-a.ts';
+import { genuineFamiliesB } from './scam-genuine-b.ts';
 import type { ScamArchetype } from './scam-types.ts';
 
 let list: readonly ScamArchetype[] | null = null;
@@ -8,6 +9,6 @@ let list: readonly ScamArchetype[] | null = null;
  * shared read-only. The order of families and templates seeds the messages.
  */
 export function genuineArchetypes(): readonly ScamArchetype[] {
-  list ??= Object.freeze([...genuineFamiliesA()]);
+  list ??= Object.freeze([...genuineFamiliesA(), ...genuineFamiliesB()]);
   return list;
 }
