@@ -43,6 +43,17 @@ describe('round shape', () => {
     expect(seen.size).toBe(hi - lo + 1);
   });
 
+  it('rounds the expected share up by chance, then jitters it by one', () => {
+    // Six messages: 3.3 expected, so 3 or 4 scams; 4 comes out with chance 0.3 × 2/3 + 0.7 × 1/3.
+    const g = new ScamGenerator([fixed('f1', true, [1000]), fixed('f2', true, [1000]), fixed('f3', true, [1000]), fixed('f4', true, [1000]),
+      fixed('r1', false, [1000]), fixed('r2', false, [1000]), fixed('r3', false, [1000]), fixed('r4', false, [1000])]);
+    let four = 0;
+    const runs = 1200;
+    for (let seed = 0; seed < runs; seed++) if (scams(g.round(new Set(), 6, 1000, seed)) === 4) four++;
+    expect(four / runs).toBeGreaterThan(0.39);
+    expect(four / runs).toBeLessThan(0.48);
+  });
+
   it.each([
     [10, 1000, [850, 850, 875, 925, 975, 1025, 1075, 1125, 1175, 1225]],
     [10, 2000, Array<number>(10).fill(1750)],
@@ -63,6 +74,19 @@ describe('round shape', () => {
       expect(x.rating < y.rating || (x.rating === y.rating && x.id < y.id)).toBe(true);
     }
     expect(gen.game).toBe(GameId.scamOrNot);
+  });
+
+  it('deals the same pinned round on every device', () => {
+    // Every draw of the round, the families and their templates feeds this list.
+    const round = gen.round(new Set(), 6, 1100, 42).map((i) => [i.id, i.answer, i.rating]);
+    expect(round).toEqual([
+      ['scam:loan-app:4e012e07', 0, 864],
+      ['scam:delivery-update:eef9e24d', 1, 928],
+      ['scam:booking-confirm:6137d69a', 1, 929],
+      ['scam:job-offer-fee:9c6159ef', 0, 1131],
+      ['scam:fake-care:b63bc6fd', 0, 1289],
+      ['scam:sim-upgrade:792122ca', 0, 1346],
+    ]);
   });
 
   it('uses each family once per round while unused ones remain', () => {

@@ -178,7 +178,7 @@ export function genuineFamiliesB(): ScamArchetype[] {
         const helpline = f.helpline();
         return draft(
           sender,
-          'Your ' + bank.short + ' net banking password was changed on ' + date + ' at ' + time + '. If this was not you, call ' + helpline + '. -' + bank.name,
+          'Your ' + bank.name + ' net banking password was changed on ' + date + ' at ' + time + '. If this was not you, call ' + helpline + '. -' + bank.name,
           ["From the bank's sender ID", 'Gives a helpline, asks for nothing', 'Reports a change you can check'],
           'Banks alert you to every password change. Call the helpline only if you did not make it.',
           null,
@@ -213,7 +213,7 @@ export function genuineFamiliesB(): ScamArchetype[] {
         const helpline = f.helpline();
         return draft(
           sender,
-          bank.short + ' mobile banking was activated on a new device on ' + date + ' at ' + time + '. If this was not you, call ' + helpline + ' now. -' + bank.name,
+          bank.name + ' mobile banking was activated on a new device on ' + date + ' at ' + time + '. If this was not you, call ' + helpline + ' now. -' + bank.name,
           ["From the bank's sender ID", 'Warns you instead of asking', 'A helpline to call, no code to share'],
           'Device alerts help you catch a break-in early. They never ask for your OTP.',
           null,
