@@ -132,6 +132,17 @@ describe('pattern errors', () => {
       L + ' body: can write more than 4000 characters',
     );
   });
+
+  it('bounds what one template writes in all, and how many lets it binds', () => {
+    const lets: Obj = { a: 'pick ' + 'x'.repeat(3000) };
+    for (let i = 0; i < 20; i++) lets['b' + i] = 'pick {a}|y';
+    expect(errorOf(withLet(lets))).toBe(L + ': can write more than 50000 characters in all');
+    const many: Obj = {};
+    for (let i = 0; i <= 100; i++) many['v' + i] = 'bank';
+    expect(errorOf(withLet(many))).toBe(L + ': more than 100 lets');
+    delete many['v0'];
+    expect(errorOf(withLet(many))).toBe('compiled');
+  });
 });
 
 describe('pattern edges that compile', () => {

@@ -59,6 +59,9 @@ const TEST_RENDERS = 12;
  * longest possible output when the pattern compiles.
  */
 export const MAX_WRITTEN = 4000;
+/** The most characters all texts of one template may write together, and the most lets it may bind. */
+export const MAX_TEMPLATE_WRITTEN = 50_000;
+export const MAX_LETS = 100;
 
 type Kind = 'brand' | 'person' | 'number' | 'text';
 type Value = Brand | Person | number | string;
@@ -216,6 +219,10 @@ interface Let {
 class Compiler {
   readonly vars = new Map<string, Kind>();
   private readonly textLongest = new Map<string, number>();
+  /** The longest output of every text compiled so far, summed. */
+  private written = 0;
+
+  constructor(private readonly templateLabel: string) {}
 
   bind(name: string, kind: Kind, longestText: number): void {
     this.vars.set(name, kind);
@@ -245,6 +252,10 @@ class Compiler {
     literal(value.slice(at));
     if (longestText > MAX_WRITTEN) {
       throw new FormatError(label + ': can write more than ' + MAX_WRITTEN + ' characters');
+    }
+    this.written += longestText;
+    if (this.written > MAX_TEMPLATE_WRITTEN) {
+      throw new FormatError(this.templateLabel + ': can write more than ' + MAX_TEMPLATE_WRITTEN + ' characters in all');
     }
     return new CompiledText(parts, parts.every((p) => typeof p === 'string'), longestText);
   }
@@ -508,11 +519,12 @@ function _template(raw: unknown, label: string): ScamTemplate {
   if (rating === null || rating < MIN_RATING || rating > MAX_RATING) {
     throw new FormatError(label + ': rating ' + jsonText(ratingRaw));
   }
-  const c = new Compiler();
+  const c = new Compiler(label);
   const lets: Let[] = [];
   const letRaw = own(raw, 'let');
   if (letRaw !== undefined && letRaw !== null) {
     if (!isJsonObject(letRaw)) throw new FormatError(label + ': let is not an object');
+    if (Object.keys(letRaw).length > MAX_LETS) throw new FormatError(label + ': more than ' + MAX_LETS + ' lets');
     for (const name of Object.keys(letRaw)) lets.push(_let(c, name, letRaw[name]));
   }
   const sender = required(c, raw, 'sender', label);
