@@ -4,7 +4,7 @@ import { cssArgb, lerpArgb, withOpacity, type Argb } from '../../theme/argb.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { useDevicePixelRatio } from '../../widgets/paint/use-media.ts';
-import { baseColor, paintShards, paintStamp, tone, type GemLook } from './gem-art.ts';
+import { addShards, addStampFlash, baseColor, paintStamp, shardColors, tone, type GemLook } from './gem-art.ts';
 import type { GemBeam, GemPop, GemPoints, GemRing } from './gems-game.ts';
 import { badgeAt, beamAt, pointsAt, popAt, ringAt, sampled } from './gems-motion.ts';
 
@@ -26,15 +26,17 @@ function useCanvasRun(
   useLayoutEffect(() => {
     const canvases = refs.map((r) => r.current);
     if (canvases.some((c) => !c)) return;
-    const start = performance.now();
+    let start = -1;
     let id = 0;
     const step = (now: number) => {
+      if (start < 0) start = now;
       const t = Math.min(1, Math.max(0, (now - start) / ms));
       const ctxs = canvases.map((c) => prepareCanvas(c!, w, h, ratio));
       if (t < 1 && ctxs.every((c) => c)) frameRef.current(ctxs as CanvasRenderingContext2D[], t);
       if (t < 1) id = requestAnimationFrame(step);
     };
-    step(start);
+    // The first picture comes with the next frame, not inside the commit that made the view.
+    id = requestAnimationFrame(step);
     return () => cancelAnimationFrame(id);
     // The run starts once per mount; a new size or ratio only resizes it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -61,13 +63,46 @@ export function PopsView({ pops, s, look }: { pops: readonly GemPop[]; s: number
   const w = (Math.min(8, c1 + 2) * s) - left;
   const h = (Math.min(8, r1 + 2) * s) - top;
   useCanvasRun([ref], w, h, 400, ([ctx], t) => {
-    ctx!.translate(-left, -top);
+    const c = ctx!;
+    c.translate(-left, -top);
+    // Pops that started together share their progress: their flashes fill as one path, and their
+    // shards as one path per colour.
+    const byDelay = new Map<number, GemPop[]>();
     for (const pop of pops) {
-      const p = popAt(t, pop.delay);
-      const x = (pop.cell % 8) * s;
-      const y = Math.floor(pop.cell / 8) * s;
-      paintStamp(ctx!, { x, y, w: s, h: s }, pop.gem, look, p.flash, p.opacity, p.scale, ratio);
-      paintShards(ctx!, x + s / 2, y + s / 2, s, p.shards, baseColor(look, pop.gem.kind), look.highlight, pop.gem.id);
+      const group = byDelay.get(pop.delay);
+      if (group) group.push(pop);
+      else byDelay.set(pop.delay, [pop]);
+    }
+    const shards = new Map<string, Path2D>();
+    for (const [delay, group] of byDelay) {
+      const p = popAt(t, delay);
+      for (const pop of group) {
+        const x = (pop.cell % 8) * s;
+        const y = Math.floor(pop.cell / 8) * s;
+        paintStamp(c, { x, y, w: s, h: s }, pop.gem, look, 0, p.opacity, p.scale, ratio);
+      }
+      if (p.flash > 0 && p.opacity > 0 && p.scale > 0) {
+        c.beginPath();
+        for (const pop of group) addStampFlash(c, { x: (pop.cell % 8) * s, y: Math.floor(pop.cell / 8) * s, w: s, h: s }, pop.gem, p.scale);
+        c.fillStyle = cssArgb(withOpacity(look.highlight, p.flash * 0.75 * p.opacity));
+        c.fill();
+      }
+      if (p.shards > 0 && p.shards < 1) {
+        for (const pop of group) {
+          const colors = shardColors(baseColor(look, pop.gem.kind), look.highlight, p.shards);
+          const x = (pop.cell % 8 + 0.5) * s;
+          const y = (Math.floor(pop.cell / 8) + 0.5) * s;
+          colors.forEach((color, i) => {
+            let path = shards.get(color);
+            if (!path) shards.set(color, (path = new Path2D()));
+            addShards(path, x, y, s, p.shards, pop.gem.id, i === 0);
+          });
+        }
+      }
+    }
+    for (const [color, path] of shards) {
+      c.fillStyle = color;
+      c.fill(path);
     }
   });
   return <canvas ref={ref} aria-hidden className="bt-gems-fx" data-fx="pops" style={{ left, top, width: w, height: h }} />;
