@@ -181,6 +181,30 @@ test.describe('a seeded run', () => {
   });
 });
 
+test.describe('the end of a run', () => {
+  test('a result that arrives while another screen covers the run shows once the run is on top again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const plan = planRun(SEED);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openGems(page);
+    await idle(page);
+    for (let i = 0; i < plan.length; i++) {
+      await swipe(page, plan[i]!.a, plan[i]!.b);
+      await expect(movesLeft(page)).toHaveText(String(19 - i));
+      if (i < plan.length - 1) await idle(page);
+    }
+    // Another screen goes over the run before its 1.2 s pause is over.
+    await withRouter(page, (r) => r.push('/settings'));
+    await page.waitForTimeout(2500);
+    await expect(pageAt(page, '/result')).toHaveCount(0);
+    await page.goBack();
+    await expect(pageAt(page, '/result')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.bt-page[data-path="/result"]')).toHaveCount(1);
+    await expect(board(page)).toHaveCount(0);
+  });
+});
+
 test.describe('input', () => {
   test('a short swipe and a swipe off the board do nothing; a tap selects and a tap on a neighbour swaps', async ({ page }) => {
     const plan = planRun(SEED, 1);
