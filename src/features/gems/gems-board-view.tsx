@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { Gems } from '../../core/gems/gem.ts';
-import { useNotified } from '../../platform/hooks.ts';
+import { useListenable } from '../../platform/hooks.ts';
 import { black, cssArgb, lerpArgb, white, type Argb } from '../../theme/argb.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
@@ -69,7 +69,12 @@ interface Drag {
  * swap; a swipe of a fifth of a cell swaps once.
  */
 export function GemsBoardView({ game }: { game: GemsGame }) {
-  useNotified(game);
+  // Only what this view draws itself: the sprites follow the run on their own.
+  const effects = useListenable(game, () => game.effects);
+  const selected = useListenable(game, () => game.selected);
+  const busy = useListenable(game, () => game.busy);
+  const combos = useListenable(game, () => game.combos);
+  const chain = useListenable(game, () => game.chain);
   const ref = useRef<HTMLDivElement>(null);
   const box = useBoxSize(ref);
   const s = box ? box.w / 8 : 0;
@@ -138,17 +143,15 @@ export function GemsBoardView({ game }: { game: GemsGame }) {
     drag.current = null;
   };
 
-  const effects = game.effects;
   const pops = effects.filter((e): e is GemPop => e instanceof GemPop);
-  const selected = game.selected;
-  const showBadge = game.combos > 0 && game.chain > 1 && !reduced;
+  const showBadge = combos > 0 && chain > 1 && !reduced;
 
   return (
     <div
       ref={ref}
       className="bt-gems-board"
       data-reduced={reduced || undefined}
-      data-busy={game.busy || undefined}
+      data-busy={busy || undefined}
       data-testid="gems-board"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -181,7 +184,7 @@ export function GemsBoardView({ game }: { game: GemsGame }) {
           )}
           {pops.length > 0 && <PopsView key={'fx' + pops[0]!.id} pops={pops} s={s} look={look} />}
           {effects.map((e) => (e instanceof GemPoints ? <PointsView key={'fx' + e.id} points={e} s={s} /> : null))}
-          {showBadge && <ComboBadge key={game.combos} chain={game.chain} />}
+          {showBadge && <ComboBadge key={combos} chain={chain} />}
         </>
       )}
     </div>
