@@ -20,7 +20,9 @@ function useCanvasRun(
   ms: number,
   frame: (ctx: CanvasRenderingContext2D[], t: number) => void,
 ): void {
-  const ratio = useDevicePixelRatio();
+  // Effects move and fade within 400 ms: twice the layout's density is as sharp as the eye follows,
+  // at under half the pixels of a 3x screen.
+  const ratio = Math.min(2, useDevicePixelRatio());
   const frameRef = useRef(frame);
   frameRef.current = frame;
   useLayoutEffect(() => {
