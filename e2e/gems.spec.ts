@@ -63,14 +63,37 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
     () =>
       new Promise<{ pixels: number; picture: string }>((resolve) => {
         const board = document.querySelector<HTMLElement>('[data-testid="gems-board"]')!;
+        // The board at one frame: its canvases copied as they are, and the sprites' pictures with where they stand.
         const snap = () => {
           const frame = board.getBoundingClientRect();
-          const out = new OffscreenCanvas(Math.round(frame.width * 2), Math.round(frame.height * 2));
+          const layers: { image: CanvasImageSource | string; x: number; y: number; w: number; h: number }[] = [];
+          for (const el of board.querySelectorAll<HTMLElement>('canvas, .bt-gem__image')) {
+            const r = el.getBoundingClientRect();
+            const at = { x: r.left - frame.left, y: r.top - frame.top, w: r.width, h: r.height };
+            if (el instanceof HTMLCanvasElement) {
+              const copy = new OffscreenCanvas(Math.max(1, el.width), Math.max(1, el.height));
+              copy.getContext('2d')!.drawImage(el, 0, 0);
+              layers.push({ image: copy, ...at });
+            } else {
+              const url = /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1];
+              if (url) layers.push({ image: url, ...at });
+            }
+          }
+          return { w: frame.width, h: frame.height, layers };
+        };
+        const compose = async (shot: ReturnType<typeof snap>) => {
+          const out = new OffscreenCanvas(Math.round(shot.w * 2), Math.round(shot.h * 2));
           const ctx = out.getContext('2d')!;
           ctx.scale(2, 2);
-          for (const c of board.querySelectorAll('canvas')) {
-            const r = c.getBoundingClientRect();
-            ctx.drawImage(c, r.left - frame.left, r.top - frame.top, r.width, r.height);
+          for (const layer of shot.layers) {
+            let image = layer.image;
+            if (typeof image === 'string') {
+              const img = new Image();
+              img.src = image;
+              await img.decode();
+              image = img;
+            }
+            ctx.drawImage(image, layer.x, layer.y, layer.w, layer.h);
           }
           return out;
         };
@@ -78,7 +101,7 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
           const c = document.querySelector<HTMLCanvasElement>('canvas[data-fx="ring"], canvas[data-fx="beam"]');
           if (!c) return requestAnimationFrame(look);
           let best = 0;
-          let picture: OffscreenCanvas | null = null;
+          let picture: ReturnType<typeof snap> | null = null;
           let frames = 0;
           const count = () => {
             const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
@@ -91,7 +114,9 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
             if (++frames < 10) return requestAnimationFrame(count);
             const reader = new FileReader();
             reader.onload = () => resolve({ pixels: best, picture: String(reader.result) });
-            void picture!.convertToBlob().then((blob) => reader.readAsDataURL(blob));
+            void compose(picture!)
+              .then((c) => c.convertToBlob())
+              .then((blob) => reader.readAsDataURL(blob));
           };
           requestAnimationFrame(count);
         };

@@ -4,7 +4,9 @@ import { cssArgb, lerpArgb, white, withOpacity, type Argb } from '../../theme/ar
 import type { GameColors } from '../../theme/game-colors.ts';
 import { argbOfHsl, hslOf } from '../../theme/hsl.ts';
 import { rasterize, releaseRaster, renderRatio, type Paint2D, type Raster } from '../../widgets/paint/canvas.ts';
+import { runBackgroundTask } from '../../platform/background-task.ts';
 import { RasterCache } from '../../widgets/paint/raster-cache.ts';
+import type { GemPicture, GemPictureOrder } from './gem-art-task.ts';
 import { cutsByKind, prismCutOf, type Cut, type P } from './gem-cuts.ts';
 
 /**
@@ -274,7 +276,10 @@ function paintStreak(ctx: Paint2D, horizontal: boolean, cx: number, cy: number, 
 }
 
 /** Every rendered gem picture, keyed by (kind, power, palette, highlight, shadow, size, ratio). */
-export const gemCache = new RasterCache<Raster>(72, releaseRaster);
+export const gemCache = new RasterCache<Raster | ImageBitmap>(72, (image) => {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+  else releaseRaster(image as Raster);
+});
 
 function paletteHash(palette: readonly Argb[]): string {
   return palette.map((c) => c.toString(16)).join('.');
@@ -295,7 +300,7 @@ const SUPERSAMPLE = 1.3;
  * on every side (the shadow and the halo reach past the box), at 1.3 times
  * the pixel ratio.
  */
-export function gemImage(gem: Gem, look: GemLook, w: number, h: number, ratio: number | null | undefined): Raster {
+export function gemImage(gem: Gem, look: GemLook, w: number, h: number, ratio: number | null | undefined): Raster | ImageBitmap {
   const r = renderRatio(ratio);
   return gemCache.obtain(gemKey(gem, look, w, h, r), () => {
     gemArtStats.renders++;
@@ -454,31 +459,101 @@ export function addShards(ctx: CanvasPath, cx: number, cy: number, S: number, t:
   }
 }
 
-/**
- * Renders the pictures of every gem of a look ahead of need (the stamps of the
- * plain gems first, then the special gems), one per idle moment; answers a cancel.
- */
-export function warmGems(look: GemLook, s: number, ratio: number): () => void {
+/** Every gem a look has: the six plain kinds, the prism, then the line gems and bursts of each kind. */
+function everyGem(): Gem[] {
   const gems: Gem[] = [];
   for (let kind = 0; kind < 6; kind++) gems.push(new Gem(-1, kind));
   gems.push(new Gem(-1, PRISM_KIND, GemPower.prism));
   for (let kind = 0; kind < 6; kind++) for (const p of [GemPower.lineRow, GemPower.lineColumn, GemPower.burst]) gems.push(new Gem(-1, kind, p));
-  let handle = 0;
+  return gems;
+}
+
+/** The orders of the pictures of a look and size that neither cache holds yet. */
+export function missingPictures(look: GemLook, s: number, ratio: number): GemPictureOrder[] {
+  const r = renderRatio(ratio);
+  return everyGem()
+    .map((gem) => ({ gem, key: gemKey(gem, look, s, s, r) }))
+    .filter(({ key }) => !gemCache.has(key) || !gemUrlCache.has(key))
+    .map(({ gem, key }) => ({
+      key,
+      kind: gem.kind,
+      power: gem.power.index,
+      palette: look.palette,
+      highlight: look.highlight,
+      shadow: look.shadow,
+      w: s,
+      h: s,
+      scale: r * SUPERSAMPLE,
+    }));
+}
+
+/** Puts pictures rendered elsewhere into both caches, unless a picture got there first. */
+export function storePictures(pictures: readonly GemPicture[]): void {
+  for (const p of pictures) {
+    let used = false;
+    gemCache.obtain(p.key, () => {
+      used = true;
+      return p.bitmap;
+    });
+    if (!used) p.bitmap.close();
+    gemUrlCache.obtain(p.key, () => URL.createObjectURL(p.file));
+  }
+}
+
+/** How pictures are rendered ahead of need: by default in a one-shot worker. */
+export const gemWarmer: { render: (orders: readonly GemPictureOrder[]) => Promise<GemPicture[]> } = {
+  async render(orders) {
+    const answer = await runBackgroundTask(
+      () => new Worker(new URL('./gem-art-worker.ts', import.meta.url), { type: 'module' }),
+      orders,
+      10_000,
+    );
+    if (!Array.isArray(answer)) throw new Error((answer as { error?: string } | null)?.error ?? 'no pictures');
+    return answer as GemPicture[];
+  },
+};
+
+/**
+ * Renders the pictures of every gem of a look ahead of need, so that no frame
+ * of play renders one: off the UI thread where workers can paint, else one
+ * per idle moment here. Answers a cancel.
+ */
+export function warmGems(look: GemLook, s: number, ratio: number): () => void {
   let stopped = false;
+  let handle = 0;
   const idle =
     typeof requestIdleCallback === 'function'
       ? (f: () => void) => requestIdleCallback(f, { timeout: 2000 })
       : (f: () => void) => setTimeout(f, 50);
   const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
-  const next = () => {
-    if (stopped) return;
-    const gem = gems.shift();
-    if (!gem) return;
-    gemImageUrl(gem, look, s, s, ratio);
-    gemImage(gem, look, s, s, ratio);
+  const here = () => {
+    const gems = everyGem();
+    const next = () => {
+      if (stopped) return;
+      const gem = gems.shift();
+      if (!gem) return;
+      gemImageUrl(gem, look, s, s, ratio);
+      gemImage(gem, look, s, s, ratio);
+      handle = idle(next) as number;
+    };
     handle = idle(next) as number;
   };
-  handle = idle(next) as number;
+  const orders = missingPictures(look, s, ratio);
+  if (orders.length > 0) {
+    const canPaintOffThread = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+    if (!canPaintOffThread) here();
+    else
+      gemWarmer.render(orders).then(
+        (pictures) => {
+          if (stopped) pictures.forEach((p) => p.bitmap.close());
+          else storePictures(pictures);
+        },
+        (error: unknown) => {
+          console.info('[gems] pictures could not be made off the UI thread, making them here:', String(error));
+          if (!stopped) here();
+        },
+      );
+  }
   return () => {
     stopped = true;
     cancel(handle);
