@@ -98,7 +98,7 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
           return out;
         };
         const look = () => {
-          const c = document.querySelector<HTMLCanvasElement>('canvas[data-fx="ring"], canvas[data-fx="beam"]');
+          const c = document.querySelector<HTMLCanvasElement>('canvas[data-fx~="ring"], canvas[data-fx~="beam"]');
           if (!c) return requestAnimationFrame(look);
           let best = 0;
           let picture: ReturnType<typeof snap> | null = null;

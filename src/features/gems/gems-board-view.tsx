@@ -8,8 +8,9 @@ import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { gemPalette, warmGems, type GemLook } from './gem-art.ts';
-import { BeamView, ComboBadge, PointsView, PopsView, RingView } from './gems-effects.tsx';
-import { GemBeam, GemPoints, GemPop, GemRing, GemsGame } from './gems-game.ts';
+import { GemsEffectLayer } from './gems-effect-layer.ts';
+import { ComboBadge, PointsView } from './gems-effects.tsx';
+import { GemPoints, GemsGame } from './gems-game.ts';
 import { GemSpriteLayer } from './gems-sprite-layer.ts';
 import './gems-board-view.css';
 
@@ -105,6 +106,24 @@ export function GemsBoardView({ game }: { game: GemsGame }) {
   useLayoutEffect(() => {
     spriteLayer.current?.configure({ s, look, reduced, ratio });
   }, [game, s, look, reduced, ratio]);
+  const glowRef = useRef<HTMLCanvasElement>(null);
+  const wideRef = useRef<HTMLCanvasElement>(null);
+  const sharpRef = useRef<HTMLCanvasElement>(null);
+  const effectLayer = useRef<GemsEffectLayer | null>(null);
+  // The pops, rings and beams are painted by a layer of their own on canvases that live as long as the board.
+  useLayoutEffect(() => {
+    const [glow, wide, sharp] = [glowRef.current, wideRef.current, sharpRef.current];
+    if (!glow || !wide || !sharp) return;
+    const made = new GemsEffectLayer({ glow, wide, sharp }, game);
+    effectLayer.current = made;
+    return () => {
+      made.dispose();
+      if (effectLayer.current === made) effectLayer.current = null;
+    };
+  }, [game, s > 0]);
+  useLayoutEffect(() => {
+    effectLayer.current?.configure({ s, look, ratio });
+  }, [game, s, look, ratio]);
   // The gems' pictures are made while nothing moves, not on the frame a gem first pops or a special first appears.
   useEffect(() => (s > 0 ? warmGems(look, s, ratio) : undefined), [look, s, ratio]);
   const drag = useRef<Drag | null>(null);
@@ -143,7 +162,6 @@ export function GemsBoardView({ game }: { game: GemsGame }) {
     drag.current = null;
   };
 
-  const pops = effects.filter((e): e is GemPop => e instanceof GemPop);
   const showBadge = combos > 0 && chain > 1 && !reduced;
 
   return (
@@ -175,14 +193,9 @@ export function GemsBoardView({ game }: { game: GemsGame }) {
             }}
           />
           <div ref={spritesRef} className="bt-gems-sprites" />
-          {effects.map((e) =>
-            e instanceof GemBeam ? (
-              <BeamView key={'fx' + e.id} beam={e} s={s} look={look} />
-            ) : e instanceof GemRing ? (
-              <RingView key={'fx' + e.id} ring={e} s={s} look={look} />
-            ) : null,
-          )}
-          {pops.length > 0 && <PopsView key={'fx' + pops[0]!.id} pops={pops} s={s} look={look} />}
+          <canvas ref={glowRef} aria-hidden className="bt-gems-fx bt-gems-fx--board" />
+          <canvas ref={wideRef} aria-hidden className="bt-gems-fx bt-gems-fx--board" />
+          <canvas ref={sharpRef} aria-hidden className="bt-gems-fx bt-gems-fx--board" data-fx="" />
           {effects.map((e) => (e instanceof GemPoints ? <PointsView key={'fx' + e.id} points={e} s={s} /> : null))}
           {showBadge && <ComboBadge key={combos} chain={chain} />}
         </>
