@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { planRun, type PlannedSwap } from './support/gems-plan';
@@ -346,6 +347,14 @@ test.describe('the screen', () => {
     await expect(pageAt(page, '/result')).toHaveCount(0);
     const played = await page.evaluate(() => Object.entries(localStorage).filter(([k, v]) => k.includes('record') || v.includes('gems')).length);
     expect(played).toBeGreaterThan(0);
+  });
+
+  test('the board speaks its gems and the screen has no accessibility violations', async ({ page }) => {
+    await openGems(page);
+    await page.waitForTimeout(1200);
+    await expect(board(page).getByRole('button', { name: /^Row 1, column 1, (ruby|topaz|emerald|sapphire|amethyst|aquamarine)$/ })).toHaveCount(1);
+    const result = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/gems"]').analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
   });
 
   test('before the first move, back leaves without a question', async ({ page }) => {
