@@ -14,7 +14,7 @@ async function artefact(page: Page, name: string): Promise<void> {
 /** Opens the Carrom screen from "/home" in the given theme, the first-run tips dismissed. */
 async function openCarrom(page: Page, theme: 'light' | 'dark' = 'dark'): Promise<void> {
   await openAt(page, '/settings', 'Settings');
-  await page.getByRole('button', { name: theme, exact: true }).click();
+  await page.getByRole('radio', { name: theme === 'dark' ? 'Dark' : 'Light', exact: true }).click();
   await withRouter(page, (r) => r.push('/play/carrom'));
   const sheet = page.getByRole('button', { name: 'Got it' });
   await expect(sheet).toBeVisible();
@@ -190,7 +190,10 @@ test('a shortened match ends on the result screen', async ({ page }) => {
   const result = pageAt(page, '/result');
   await expect(result).toBeVisible({ timeout: 5000 });
   await expect(result.getByRole('button', { name: 'Play again' })).toBeVisible();
+  await expect(result).toContainText('You win');
   await expect(carrom(page)).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await artefact(page, 'carrom-result');
 });
 
 test('back during play asks first, and leaving counts the round once', async ({ page }) => {
