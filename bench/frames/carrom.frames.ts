@@ -49,17 +49,21 @@ test('carrom: the bot’s search in a Chromium worker at each level', async ({ p
       const { playedPositions } = await import(/* @vite-ignore */ paths.positions);
       const positions = playedPositions(50);
       const out: string[] = [];
+      // One kept worker, as the screen has; it is started and warmed before the timing.
+      const planner = new m.CarromPlanner({ timeoutMs: 30_000 });
+      await planner.inWorker({ level: 0, seed: 0, match: positions[0] });
       for (const level of [0, 1, 2]) {
         const times: number[] = [];
         for (let i = 0; i < positions.length; i++) {
           const t = performance.now();
-          await m.planInWorker({ level, seed: i, match: positions[i] }, { timeoutMs: 30_000 });
+          await planner.inWorker({ level, seed: i, match: positions[i] });
           times.push(performance.now() - t);
         }
         times.sort((a, b) => a - b);
         const q = (f: number) => times[Math.min(times.length - 1, Math.floor(f * times.length))]!;
-        out.push(`level ${level}: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms (with the worker's start)`);
+        out.push(`level ${level}: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms (round trip)`);
       }
+      planner.dispose();
       return out;
     },
     { positions: '/src/core/carrom/carrom-positions.fixture.ts' },
