@@ -288,3 +288,10 @@ test('the screen has no serious accessibility fault', async ({ page }) => {
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 });
+
+test('the games list opens Carrom against the bot of the player’s rating', async ({ page }) => {
+  await openAt(page, '/games', 'Games');
+  await page.locator('.bt-poster[data-game="carrom"]').click();
+  await expect(carrom(page).getByText('Against an easy bot')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Got it' })).toBeVisible();
+});
