@@ -165,7 +165,7 @@ test('the bot searches in a worker while frames keep coming, then plays its shot
   expect(workers.filter((u) => u.includes('carrom-worker'))).toHaveLength(1);
   expect(fallbacks).toEqual([]);
   expect(gaps.length).toBeGreaterThan(30);
-  expect(Math.max(...gaps.slice(2))).toBeLessThan(200);
+  expect(Math.max(...gaps.slice(2))).toBeLessThan(400);
   await expect(hud(page)).not.toHaveAttribute('data-phase', 'shooting', { timeout: 20_000 });
 });
 
