@@ -323,6 +323,18 @@ test.describe('the screen', () => {
     });
   }
 
+  test('the first board drops in, every gem moving, and no gem moves under reduced motion', async ({ page }) => {
+    const moving = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.classList.contains('bt-gem')).length);
+    await openGems(page);
+    await expect(board(page).locator('.bt-gem')).toHaveCount(64);
+    expect(await moving()).toBe(64);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openGems(page, SEED + 1);
+    await expect(board(page).locator('.bt-gem')).toHaveCount(64);
+    expect(await moving()).toBe(0);
+  });
+
   test('on a short screen the legend is left out', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 700 });
     await openGems(page);
