@@ -106,7 +106,7 @@ const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: 
 
 /** One chip per seat in play; the seat on turn glows while the game runs. */
 export function LudoPlayers({ game }: { game: LudoGame }) {
-  useListenable(game, () => `${game.phase}|${game.turn}|${game.seats.map((s) => game.homeCount(s)).join()}`);
+  useListenable(game, () => `${game.phase !== 'setup' && game.phase !== 'over'}|${game.turn}|${game.seats.map((s) => game.homeCount(s)).join()}`);
   const colors = useLudoSeatColors();
   const playing = game.phase !== 'setup' && game.phase !== 'over';
   return (
@@ -127,7 +127,7 @@ export function LudoPlayers({ game }: { game: LudoGame }) {
 
 /** The status message, cross-fading when it changes, over the hint line. */
 export function LudoStatus({ game, tall }: { game: LudoGame; tall: boolean }) {
-  useListenable(game, () => `${game.phase}|${game.mode.name}|${game.message}`);
+  useListenable(game, () => `${game.phase === 'setup'}|${game.mode.name}|${game.message}`);
   const reduce = useReducedMotion();
   const message = game.message;
   const [lines, setLines] = useState<{ text: string; id: number }[]>([{ text: message, id: 0 }]);
@@ -203,7 +203,7 @@ export function dieSize(tall: boolean): number {
 
 /** Time, the die and the player's home count. */
 export function LudoDock({ game, tall }: { game: LudoGame; tall: boolean }) {
-  useListenable(game, () => `${game.phase}|${game.turn}|${game.seconds}|${game.lastDie}|${game.rolls}|${game.homeCount(0)}`);
+  useListenable(game, () => `${game.phase === 'roll'}|${game.turn}|${game.seconds}|${game.lastDie}|${game.rolls}|${game.homeCount(0)}`);
   const colors = useLudoSeatColors();
   const scheme = ThemeX.colors();
   const canRoll = game.phase === 'roll';
