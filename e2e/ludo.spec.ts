@@ -123,6 +123,21 @@ test.describe('the Ludo screen', () => {
     await check();
   });
 
+  test('under reduced motion tokens jump, the die neither tumbles nor swells, and movable tokens keep a steady ring', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const screen = await openLudo(page, { seed: 21, pace: 0.3 });
+    await screen.getByRole('button', { name: 'Start game' }).tap();
+    const die = page.locator('.bt-ludo-die');
+    await expect(die).toHaveAttribute('data-breathing', 'true');
+    await expect(die).toHaveAttribute('data-reduce', 'true');
+    expect(await page.locator('.bt-ludo-die__breath').evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
+    expect(await page.locator('.bt-ludo-token').first().evaluate((e) => (e as HTMLElement).style.transition)).toBe('none');
+    await screen.getByRole('button', { name: 'Roll the die' }).tap();
+    // No tumble: the die stands upright at once.
+    expect(await page.locator('.bt-ludo-die__body').evaluate((e) => (e as HTMLElement).style.transform)).toContain('rotate(0rad)');
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  });
+
   test('backing out of the lobby closes the screen at once and rates nothing', async ({ page }) => {
     await openLudo(page);
     await page.goBack();
