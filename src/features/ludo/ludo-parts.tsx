@@ -87,7 +87,9 @@ const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: 
   return (
     <div className="bt-ludo-chip" data-active={active || undefined} role="group" aria-label={chipLabel(name, home, active)}>
       <Halo className="bt-ludo-chip__glow" color={color} radius={18} spread={2.2} offset={0} opacity={active ? (you ? 0.75 : 0.5) : 0} />
-      <div className="bt-ludo-chip__box" aria-hidden style={active ? { borderColor: cssArgb(lerpArgb(color, white, 0.2)) } : undefined}>
+      <div className="bt-ludo-chip__box" aria-hidden>
+        <div className="bt-ludo-chip__look bt-ludo-chip__look--rest" />
+        <div className="bt-ludo-chip__look bt-ludo-chip__look--active" style={{ borderColor: cssArgb(lerpArgb(color, white, 0.2)) }} />
         <div className="bt-ludo-chip__head">
           <TokenIcon color={color} />
           <div className={`${typeClass('titleSmall')} bt-ludo-chip__name`}>
