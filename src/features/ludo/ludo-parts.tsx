@@ -13,7 +13,7 @@ import { GlassPanel } from '../../widgets/stage/glass.tsx';
 import { LudoDie } from './ludo-die.tsx';
 import { frameThickness, haloReach, paintBoardFrame, paintHalo } from './ludo-frame-painter.ts';
 import { LudoMode, type LudoGame } from './ludo-game.ts';
-import { onSeatOf, useLudoSeatColors } from './ludo-seat-colors.ts';
+import { ludoOnSeat, useLudoSeatColors } from './ludo-seat-colors.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { useListenable } from '../../platform/hooks.ts';
 import { paintLudoToken } from './ludo-token-painter.ts';
@@ -218,7 +218,7 @@ export function LudoDock({ game, tall }: { game: LudoGame; tall: boolean }) {
             value={game.lastDie}
             rolls={game.rolls}
             color={colors[game.turn]!}
-            pipColor={onSeatOf(scheme, game.turn)}
+            pipColor={ludoOnSeat(scheme, game.turn)}
             size={dieSize(tall)}
             breathing={canRoll}
           />
