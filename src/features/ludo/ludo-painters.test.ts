@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { cssArgb, lerpArgb, withOpacity, type Argb } from '../../theme/argb.ts';
 import { recordingContext, type PaintOp } from '../../widgets/paint/recording-context.ts';
 import { boardNeedsRepaint, paintLudoBoard, type LudoBoardInputs } from './ludo-board-painter.ts';
+import { darkColorScheme, lightColorScheme } from '../../theme/color-scheme.ts';
+import { GameColors } from '../../theme/game-colors.ts';
 import { frameThickness, paintHalo } from './ludo-frame-painter.ts';
+import { ludoOnSeat, ludoSeatColors } from './ludo-seat-colors.ts';
 import { lightness, tone } from './ludo-paint-kit.ts';
 import { paintLudoToken, tokenNeedsRepaint } from './ludo-token-painter.ts';
 
@@ -163,5 +166,16 @@ describe('the frame and the halo', () => {
     expect(rects[8]).toEqual([10 - 16, 10 - 16 + 3, 100 + 32, 40 + 32, 18 + 16]);
     expect(rec.ops).toContainEqual({ op: 'clip', args: ['evenodd'] });
     expect(rec.ops.find((o) => o.op === 'set:fillStyle')!.args[0]).toBe(cssArgb(withOpacity(0xffffc531, 0x80 / 255 / 8)));
+  });
+});
+
+describe('seat colours', () => {
+  it.each([
+    ['light', lightColorScheme],
+    ['dark', darkColorScheme],
+  ] as const)('in the %s theme: yellow is the primary, blue, red and green the sudoku, carrom and ludo accents', (_, scheme) => {
+    expect(ludoSeatColors(scheme, GameColors.light)).toEqual([scheme.primary, 0xff2f5bea, 0xffd7263d, 0xff1e9e62]);
+    expect(ludoOnSeat(scheme, 0)).toBe(scheme.onPrimary);
+    expect([1, 2, 3].map((s) => ludoOnSeat(scheme, s))).toEqual([0xffffffff, 0xffffffff, 0xffffffff]);
   });
 });
