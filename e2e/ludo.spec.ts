@@ -198,6 +198,8 @@ test.describe('the Ludo screen', () => {
     await page.waitForTimeout(600);
     await artefact(page, 'ludo-board-stacked');
     expect(await clustered()).toBe(true);
+    // Taps on the die and the glows past the screen's edge never shift the stage.
+    expect(await page.locator('.bt-stage').first().evaluate((e) => [e.scrollLeft, e.scrollTop])).toEqual([0, 0]);
     await inHarness(page, '/src/services/app-activity.ts', (m) => m.AppActivity.setActiveForTesting(true));
   });
 

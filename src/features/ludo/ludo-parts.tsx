@@ -44,10 +44,10 @@ export function statusHint(game: Pick<LudoGame, 'phase' | 'mode'>, tall: boolean
 }
 
 /** A soft glow around its positioned parent. */
-const Halo = memo(function Halo({ color, radius, spread, offset, className, opacity }: { color: Argb; radius: number; spread: number; offset: number; className?: string; opacity?: number }) {
+const Halo = memo(function Halo({ color, radius, spread, offset, className }: { color: Argb; radius: number; spread: number; offset: number; className?: string }) {
   const reach = haloReach(spread, offset);
   return (
-    <div className={className} style={{ left: -reach, top: -reach, right: -reach, bottom: -reach, opacity }} aria-hidden>
+    <div className={className} style={{ left: -reach, top: -reach, right: -reach, bottom: -reach }} aria-hidden>
       <PaintedCanvas inputs={[color, radius, spread, offset]} paint={(ctx, w, h) => paintHalo(ctx, reach, reach, w - 2 * reach, h - 2 * reach, color, radius, spread, offset)} />
     </div>
   );
@@ -85,8 +85,8 @@ function Pip({ color, filled }: { color: Argb; filled: boolean }) {
 
 const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: { name: string; color: Argb; home: number; active: boolean; you: boolean }) {
   return (
-    <div className="bt-ludo-chip" data-active={active || undefined} role="group" aria-label={chipLabel(name, home, active)}>
-      <Halo className="bt-ludo-chip__glow" color={color} radius={18} spread={2.2} offset={0} opacity={active ? (you ? 0.75 : 0.5) : 0} />
+    <div className="bt-ludo-chip" data-active={active || undefined} data-you={you || undefined} role="group" aria-label={chipLabel(name, home, active)}>
+      <Halo className="bt-ludo-chip__glow" color={color} radius={18} spread={2.2} offset={0} />
       <div className="bt-ludo-chip__box" aria-hidden>
         <div className="bt-ludo-chip__look bt-ludo-chip__look--rest" />
         <div className="bt-ludo-chip__look bt-ludo-chip__look--active" style={{ borderColor: cssArgb(lerpArgb(color, white, 0.2)) }} />
