@@ -6,7 +6,6 @@ import { black, type Argb } from '../../theme/argb.ts';
 import { StageStyle } from '../../theme/stage-style.ts';
 import { CssEasing } from '../../widgets/motion.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
-import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { GlassPanel } from '../../widgets/stage/glass.tsx';
 import { paintPiece } from './blocks-paint.ts';
@@ -124,8 +123,6 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
     },
     [slotRef],
   );
-  const w = piece ? piece.shape.width * cell : 0;
-  const h = piece ? piece.shape.height * cell : 0;
   return (
     <div
       ref={setRef}
@@ -152,7 +149,7 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
           <div className="bt-blocks-slot__frame" style={{ transition: reduced ? 'none' : undefined }} />
           <div ref={arrive} className="bt-blocks-slot__arrive">
             <div className="bt-blocks-slot__piece" style={{ transition: reduced ? 'none' : `transform 150ms ${CssEasing.easeOutBack}` }}>
-              <PaintedCanvas size={{ w, h }} inputs={[piece.shape, colour, cell]} paint={(ctx) => paintPiece(ctx, piece.shape, colour, cell)} />
+              <TrayPiece piece={piece} colour={colour} cell={cell} delay={index} />
             </div>
           </div>
         </>
@@ -160,6 +157,34 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
     </div>
   );
 });
+
+/**
+ * A tray piece's picture. It is painted in a later frame (one slot per
+ * frame), not in the commit that deals the tray: the pieces arrive from
+ * transparent anyway, and painting three at once made that frame long.
+ */
+function TrayPiece({ piece, colour, cell, delay }: { piece: BlockPiece; colour: Argb; cell: number; delay: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const ratio = useDevicePixelRatio();
+  const w = piece.shape.width * cell;
+  const h = piece.shape.height * cell;
+  useLayoutEffect(() => {
+    let id = 0;
+    let frames = delay + 1;
+    const paint = () => {
+      if (--frames > 0) {
+        id = requestAnimationFrame(paint);
+        return;
+      }
+      const c = ref.current;
+      const ctx = c ? prepareCanvas(c, w, h, ratio) : null;
+      if (ctx) paintPiece(ctx, piece.shape, colour, cell);
+    };
+    id = requestAnimationFrame(paint);
+    return () => cancelAnimationFrame(id);
+  }, [piece, colour, cell, ratio, w, h, delay]);
+  return <canvas ref={ref} aria-hidden className="bt-blocks-slot__canvas" style={{ width: w, height: h }} />;
+}
 
 /** The tray of three slots, the stage's panel. */
 export function BlocksTray({ screen, palette, slotEls }: { screen: BlocksScreen; palette: readonly Argb[]; slotEls: RefObject<(HTMLDivElement | null)[]> }) {
