@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, pageAt, withRouter } from './support/app-frame';
 import { planRun, type PlanMove } from './support/blocks-plan';
@@ -191,6 +192,17 @@ test.describe('tips and themes', () => {
     const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
     await expect(dialog).toBeVisible();
     await artefact('leave-dialog-dark', (path) => page.screenshot({ path }));
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the screen has no serious accessibility violation, and names its board and pieces', async ({ page }) => {
+    await openBlocks(page, RUN_SEED);
+    await expect(page.getByRole('img', { name: 'Board, 0 of 64 cells filled' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Piece 2, four down, 4 cells' })).toBeVisible();
+    const results = await new AxeBuilder({ page }).include('[data-screen="blocks"]').analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 });
 
