@@ -29,7 +29,18 @@ function Star({ lit, reduced }: { lit: boolean; reduced: boolean }) {
  * pass score / (2 x target), so the stars stand for the target, one and a half
  * times it and twice it.
  */
-export function StageMeter({ value, color, marks = meterMarks, label }: { value: number; color: Argb; marks?: readonly number[]; label?: string }) {
+export function StageMeter({
+  value,
+  color,
+  marks = meterMarks,
+  label = 'Score toward the target',
+}: {
+  value: number;
+  color: Argb;
+  marks?: readonly number[];
+  /** What the meter measures, for assistive technology. */
+  label?: string;
+}) {
   const reduced = useReducedMotion();
   const bar = `linear-gradient(to bottom, ${cssArgb(lerpArgb(color, white, 0.45))}, ${cssArgb(color)}, ${cssArgb(lerpArgb(color, black, 0.15))})`;
   return (
