@@ -19,10 +19,10 @@ async function openBlocks(page: Page, seed?: number): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-async function setTheme(page: Page, word: 'light' | 'dark'): Promise<void> {
+async function setTheme(page: Page, word: 'Light' | 'Dark'): Promise<void> {
   await openAt(page, '/settings', 'Settings');
-  await page.getByRole('button', { name: word, exact: true }).click();
-  await expect(page.locator('html')).toHaveAttribute('data-brightness', word);
+  await pageAt(page, '/settings').getByRole('radio', { name: word }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', word.toLowerCase());
 }
 
 const board = (page: Page) => page.getByTestId('blocks-board');
@@ -103,8 +103,13 @@ test.describe('a seeded run', () => {
     expect(best).toBe(String(last.score));
     await see.tap();
     const result = pageAt(page, '/result');
-    await expect(result.getByTestId('arg-label')).toHaveText(`Blocks run of ${last.score} points`);
-    await expect(result.getByTestId('arg-title')).toHaveText('Run over');
+    await expect(result.getByRole('heading', { name: 'Run over' })).toBeVisible();
+    await expect(result).toContainText(`${last.score} points. The target was 600.`);
+    await page.waitForTimeout(1200);
+    await artefact('result-screen', (path) => page.screenshot({ path }));
+    // The replay deals a fresh run without a seed.
+    await result.getByRole('button', { name: 'Play again' }).click();
+    await expect(pageAt(page, '/play/blocks').getByTestId('blocks-board')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -176,7 +181,7 @@ test.describe('tips and themes', () => {
   });
 
   test('the stage stays dark in the dark theme, with its tips and leave dialog', async ({ page }) => {
-    await setTheme(page, 'dark');
+    await setTheme(page, 'Dark');
     await openBlocks(page);
     await expect(page.getByRole('button', { name: 'Got it' })).toBeVisible();
     await artefact('tips-dark', (path) => page.screenshot({ path }));
