@@ -127,6 +127,26 @@ test.describe('a seeded run', () => {
     await expect(page.getByTestId('blocks-floating')).toBeHidden();
   });
 
+  test('under reduced motion a held piece is at board size at once and goes back at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openBlocks(page, RUN_SEED);
+    const finger = await Finger.on(page);
+    const from = await slotCentre(page, 0);
+    await finger.down(from.x, from.y);
+    await finger.move(from.x, from.y - 30);
+    const b = await boxOf(page, 'blocks-board');
+    const floating = page.getByTestId('blocks-floating');
+    await expect(floating).toBeVisible();
+    // The five across at board cells: its canvas (7 cells square) is drawn at scale 1.
+    // Read at once: with motion the lift would still be growing from tray size.
+    expect(await floating.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(1, 0, 0, 1,/);
+    expect(Math.round((await floating.boundingBox())!.width)).toBe(Math.round((b.width / 8) * 7));
+    await finger.move(from.x, b.y - 40);
+    await finger.up();
+    expect(await floating.evaluate((el) => el.style.visibility)).toBe('hidden');
+    await expect(slot(page, 0)).not.toHaveAttribute('data-lifted', 'true');
+  });
+
   test('a tap on a slot selects it, a second tap lets it go, and a tap where it cannot go keeps it', async ({ page }) => {
     await openBlocks(page, RUN_SEED);
     await slot(page, 0).tap();
