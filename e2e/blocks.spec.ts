@@ -225,7 +225,7 @@ test.describe('accessibility', () => {
     await openBlocks(page, RUN_SEED);
     await expect(page.getByRole('img', { name: 'Board, 0 of 64 cells filled' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Piece 2, four down, 4 cells' })).toBeVisible();
-    const results = await new AxeBuilder({ page }).include('[data-screen="blocks"]').analyze();
+    const results = await new AxeBuilder({ page }).include('[data-screen="Blocks"]').analyze();
     const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });

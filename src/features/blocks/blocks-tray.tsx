@@ -33,13 +33,12 @@ interface SlotProps {
   colour: Argb;
   cell: number;
   fits: boolean;
-  lifted: boolean;
   selected: boolean;
   slotEls: RefObject<(HTMLDivElement | null)[]>;
 }
 
 /** One tray slot: its piece, the selection frame, the entrance and the pointer input that lifts the piece. */
-const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, cell, fits, lifted, selected, slotEls }: SlotProps) {
+const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, cell, fits, selected, slotEls }: SlotProps) {
   const reduced = useReducedMotion();
   const slotRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -116,6 +115,14 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
       el.removeEventListener('pointercancel', cancel);
     };
   }, [screen, index]);
+  // The slot of the held piece is blank while the floating piece stands in for it; set
+  // without a rebuild, as a pick-up and a let-go should cost as little as they can.
+  useNotifierEffect([screen.lifted], () => {
+    const el = element.current;
+    if (!el) return;
+    if (screen.lifted.value === index) el.dataset.lifted = 'true';
+    else delete el.dataset.lifted;
+  });
   const setRef = useCallback(
     (el: HTMLDivElement | null) => {
       element.current = el;
@@ -130,7 +137,6 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
       data-testid={`blocks-slot-${index}`}
       data-selected={selected || undefined}
       data-fits={piece ? String(fits) : undefined}
-      data-lifted={lifted || undefined}
       role={piece ? 'button' : undefined}
       aria-pressed={piece ? selected : undefined}
       aria-label={piece ? slotLabel(index, piece, fits) : undefined}
@@ -190,7 +196,6 @@ function TrayPiece({ piece, colour, cell, delay }: { piece: BlockPiece; colour: 
 export function BlocksTray({ screen, palette, slotEls }: { screen: BlocksScreen; palette: readonly Argb[]; slotEls: RefObject<(HTMLDivElement | null)[]> }) {
   const game = screen.game;
   useListenable(game, () => game.piecesPlaced + game.dealt * 100 + (game.over ? 1e6 : 0));
-  const lifted = useListenable(screen.lifted, () => screen.lifted.value);
   const selected = useListenable(screen.selected, () => screen.selected.value);
   const layout = screen.layout;
   return (
@@ -206,7 +211,6 @@ export function BlocksTray({ screen, palette, slotEls }: { screen: BlocksScreen;
             colour={piece ? palette[piece.colour]! : 0}
             cell={piece ? trayPieceCell(piece.shape, layout) : 0}
             fits={game.fits(i)}
-            lifted={lifted === i}
             selected={selected === i}
             slotEls={slotEls}
           />
