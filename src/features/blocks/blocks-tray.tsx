@@ -231,6 +231,20 @@ export function FloatingPiece({ screen, palette }: { screen: BlocksScreen; palet
   const painted = useRef<{ slot: number; cell: number; piece: BlockPiece } | null>(null);
   // The canvas is sized once per cell side, for the largest piece and its shadow, so a pick-up only clears and paints it.
   const sized = useRef<{ cell: number; ratio: number } | null>(null);
+  // Sized ahead, once the stage has arrived and the board stands at its size, so the
+  // first pick-up does not allocate it.
+  useLayoutEffect(() => {
+    const id = setTimeout(() => {
+      const c = canvas.current;
+      const cell = screen.boardCell();
+      if (!c || !cell || sized.current || screen.drag.value) return;
+      prepareCanvas(c, FLOAT_CELLS * cell, FLOAT_CELLS * cell, ratio);
+      c.style.width = `${FLOAT_CELLS * cell}px`;
+      c.style.height = `${FLOAT_CELLS * cell}px`;
+      sized.current = { cell, ratio };
+    }, 1200);
+    return () => clearTimeout(id);
+  }, [screen, ratio]);
   useNotifierEffect([screen.drag, screen.lift], () => {
     const c = canvas.current;
     if (!c) return;
