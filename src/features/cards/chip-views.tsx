@@ -105,7 +105,13 @@ const Flight = memo(function Flight({ flight, chipSize }: { flight: ChipFlight; 
       const y = from.y + (to.y - from.y) * t - half - lift * Math.sin(Math.PI * t);
       frames.push({ transform: `translate(${x}px, ${y}px)`, opacity: t < 0.85 ? 1 : (1 - t) / 0.15, offset: k / 20 });
     }
-    el.animate(frames, { duration: 500, fill: 'forwards', easing: 'linear' });
+    const run = el.animate(frames, { duration: 500, fill: 'forwards', easing: 'linear' });
+    // A landed flight stays, invisible, while its move is in the log; it
+    // drops its animation so that it holds no layer of its own.
+    run.onfinish = () => {
+      el.style.visibility = 'hidden';
+      run.cancel();
+    };
     // Plays once for its id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

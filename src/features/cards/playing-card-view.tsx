@@ -107,6 +107,26 @@ export const PlayingCardView = memo(function PlayingCardView({ card, faceUp, wid
   // The face is painted once it is first needed and kept for the turn back.
   const [faceSeen, setFaceSeen] = useState(showFace);
   if (showFace && !faceSeen) setFaceSeen(true);
+  // A resting card is flat (no 3D layers); a turn runs as one animation of
+  // its own, with both sides in 3D only while it lasts.
+  const flipRef = useRef<HTMLDivElement>(null);
+  const shownSide = useRef(showFace);
+  const [flipping, setFlipping] = useState(false);
+  useLayoutEffect(() => {
+    if (shownSide.current === showFace) return;
+    shownSide.current = showFace;
+    const el = flipRef.current;
+    if (reduced || !el || typeof el.animate !== 'function') return;
+    setFlipping(true);
+    const run = el.animate(
+      showFace
+        ? [{ transform: 'rotateY(0deg)' }, { transform: 'rotateY(180deg)' }]
+        : [{ transform: 'rotateY(180deg)' }, { transform: 'rotateY(0deg)' }],
+      { duration: 500, easing: CssEasing.standard },
+    );
+    run.onfinish = () => setFlipping(false);
+    return () => run.cancel();
+  }, [showFace, reduced]);
   // A known card lying face down has its face painted in idle time, one card
   // per idle period, so that turning it over paints nothing.
   const ratio = useDevicePixelRatio();
@@ -133,10 +153,11 @@ export const PlayingCardView = memo(function PlayingCardView({ card, faceUp, wid
       data-lifted={lifted || undefined}
       data-dimmed={dimmed || undefined}
       data-reduced={reduced || undefined}
+      data-flipping={flipping || undefined}
       style={vars}
     >
       <div className="bt-card__lift">
-        <div className="bt-card__flip">
+        <div ref={flipRef} className="bt-card__flip">
           <div className="bt-card__side bt-card__side--back">
             <CardSide look={{ back }} w={w} className="bt-card__canvas" />
           </div>
