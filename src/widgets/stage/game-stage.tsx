@@ -142,7 +142,8 @@ export function useStageStatusBar(deep: Argb): void {
 /**
  * The frame of every game screen: the game's painted stage, a top bar with
  * the leave button and the title, an optional HUD, the board a little above
- * the middle, an optional footer line, panel and overlay.
+ * the middle, an optional footer line, panel and overlay. Like every screen
+ * of the app it carries its name (the game's title) in `data-screen`.
  */
 export function GameStage({ game, title, subtitle, hud, board, footer, panel, actions = [], overlay, boardShadow = false }: GameStageProps) {
   const style = StageStyle.of(game);
@@ -154,7 +155,12 @@ export function GameStage({ game, title, subtitle, hud, board, footer, panel, ac
   const maxW = areaSize ? Math.max(0, areaSize.w) : 0;
   const maxH = areaSize ? Math.max(0, areaSize.h - (footer !== undefined ? (footerSize?.h ?? 0) + 24 : 0)) : 0;
   return (
-    <div className="bt-stage" style={{ backgroundColor: cssArgb(style.deep), color: cssArgb(StageInk.ivory) }} data-game={game.name}>
+    <div
+      className="bt-stage"
+      style={{ backgroundColor: cssArgb(style.deep), color: cssArgb(StageInk.ivory) }}
+      data-game={game.name}
+      data-screen={game.title}
+    >
       <StageBackdrop style={style} focus={StageFocus.gameStage} />
       <div className="bt-stage__content">
         <Arrive index={0}>
