@@ -174,8 +174,10 @@ test.describe('a seeded run', () => {
     // 1.2 s after the end, the result screen takes over.
     const result = pageAt(page, '/result');
     await expect(result).toBeVisible({ timeout: 5000 });
-    await expect(result).toContainText(`${score} points against a 2500 target`);
+    // The result screen shows the run's own headline and line in place of the default one the label makes.
     await expect(result).toContainText('Target reached');
+    await expect(result).toContainText(`${score} points, ${score - 2500} over the target of 2500.`);
+    expect(await withRouter(page, (r) => r.top.state.extra.label)).toBe(`${score} points against a 2500 target`);
   });
 });
 
