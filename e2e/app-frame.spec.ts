@@ -307,9 +307,11 @@ test.describe('route extras', () => {
       const { SudokuLevel } = await import(/* @vite-ignore */ levels);
       r.push('/play/sudoku', [SudokuLevel.hard, 4321]);
     });
-    const sudoku = pageAt(page, '/play/sudoku');
-    await expect(sudoku.getByTestId('arg-level')).toHaveText('SudokuLevel.hard');
-    await expect(sudoku.getByTestId('arg-seed')).toHaveText('4321');
+    const sudoku = pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]');
+    await expect(sudoku).toHaveAttribute('data-level', 'hard');
+    await expect(sudoku).toHaveAttribute('data-seed', '4321');
+    // The first Sudoku shows its tips sheet over the screen.
+    await page.getByRole('button', { name: 'Got it' }).click();
 
     await withRouter(page, async (r) => {
       const [levels, games, results] = ['/src/core/sudoku/sudoku-level.ts', '/src/core/game-id.ts', '/src/features/result/result-args.ts'];
@@ -336,7 +338,7 @@ test.describe('route extras', () => {
     await expect(result.getByTestId('arg-label')).toHaveText('Hard Sudoku');
     await expect(result.getByTestId('arg-game')).toHaveText('sudoku');
     await result.getByRole('button', { name: 'Next puzzle' }).click();
-    await expect(pageAt(page, '/play/sudoku').getByTestId('arg-seed')).toHaveText('99');
+    await expect(pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]')).toHaveAttribute('data-seed', '99');
   });
 });
 
