@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { watchConsole } from './support/app-frame';
+import { seedPlayer } from './support/player';
 
 test('the built app starts cold without Firebase: first frame, then home, each back end\'s notice once and no error', async ({
   page,
@@ -10,8 +11,10 @@ test('the built app starts cold without Firebase: first frame, then home, each b
   expect(html).toContain('name="theme-color"');
 
   const log = watchConsole(page);
+  // A named player: the splash leads home.
+  await seedPlayer(page);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
   await expect(page.getByTestId('tessel-number')).toBeVisible();
   // Let the after-first-frame services (sound, update check, content, service worker) run.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);

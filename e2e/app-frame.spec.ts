@@ -8,9 +8,9 @@ test.describe('start-up', () => {
 
     await page.goto('/');
     await expect(page.locator('[data-screen="Splash"]')).toBeVisible();
-    // The splash leads home.
-    await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
+    // The splash leads a new player to the first run.
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 6000 });
+    await expect(page.getByRole('heading', { name: 'One score for your whole brio' })).toBeVisible();
     // The app speaks US English only.
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
 
@@ -31,8 +31,8 @@ test.describe('start-up', () => {
     });
 
     await openAt(page, '/home', 'Home');
-    await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
-    await expect(page.getByTestId('tessel-number')).toHaveText(`Daily Tessel #${expected.number}`);
+    await expect(page.getByRole('region', { name: 'Daily Tessel' })).toBeVisible();
+    await expect(page.getByTestId('tessel-number')).toHaveText(`#${expected.number}`);
     for (const [i, lock] of expected.locks.entries()) {
       const item = page.getByTestId(`tessel-lock-${i}`);
       await expect(item).toHaveAttribute('data-game', lock.game);
@@ -44,9 +44,8 @@ test.describe('start-up', () => {
     await page.goto('/briotessel/duel?c=abc-123&h=9f8e');
     const invite = page.locator('[data-screen="Duel invite"]');
     await expect(invite).toBeVisible();
-    await expect(invite.getByTestId('arg-c')).toHaveText('abc-123');
-    await expect(invite.getByTestId('arg-h')).toHaveText('9f8e');
-    await expect(invite.getByTestId('arg-link')).toHaveText('/briotessel/duel?c=abc-123&h=9f8e');
+    // That query is no duel this app made.
+    await expect(invite.getByRole('heading', { name: 'This duel link is broken' })).toBeVisible();
     const seen = await inHarness(page, '/src/services/analytics.ts', (m) => {
       const path = (m.Analytics as Record<string, unknown>)['_lastPath'] as string;
       return { path, screen: m.Analytics.screenName(path) as string };
@@ -92,7 +91,8 @@ test.describe('navigation', () => {
     await pageAt(page, '/games').evaluate((el) => {
       el.scrollTop = 200;
     });
-    await page.locator('button[data-game="blocks"]').click();
+    // A click without scrolling the tile into view, so the tab's scroll position stays 200.
+    await page.locator('.bt-poster[data-game="blocks"]').dispatchEvent('click');
     await expect(pageAt(page, '/play/blocks')).toBeVisible();
     await expect(page).toHaveURL(/\/play\/blocks$/);
     // Once the game is in, the shell under it stays mounted but hidden.
@@ -104,7 +104,7 @@ test.describe('navigation', () => {
     expect(await pageAt(page, '/games').evaluate((el) => el.scrollTop)).toBe(200);
 
     // Settings, pushed from home, goes back to home the same way.
-    await page.getByRole('button', { name: 'Home' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Home' }).click();
     await withRouter(page, (r) => r.push('/settings'));
     await expect(pageAt(page, '/settings')).toBeVisible();
     await page.evaluate(() => history.back());
@@ -121,7 +121,7 @@ test.describe('navigation', () => {
 
   test('a pop the page refuses keeps the page, and the page is told each time', async ({ page }) => {
     await openAt(page, '/games', 'Games');
-    await page.locator('button[data-game="gems"]').click();
+    await page.locator('.bt-poster[data-game="gems"]').click();
     await expect(pageAt(page, '/play/gems')).toBeVisible();
     await withRouter(page, (r) => {
       const w = window as unknown as { refused: number; allow: boolean };
@@ -335,8 +335,8 @@ test.describe('route extras', () => {
       );
     });
     const result = pageAt(page, '/result');
-    await expect(result.getByTestId('arg-label')).toHaveText('Hard Sudoku');
-    await expect(result.getByTestId('arg-game')).toHaveText('sudoku');
+    await expect(result.getByRole('heading', { name: 'Solved' })).toBeVisible();
+    await expect(result.getByText('Hard Sudoku in 3:20, 1 mistake')).toBeVisible();
     await result.getByRole('button', { name: 'Next puzzle' }).click();
     await expect(pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]')).toHaveAttribute('data-seed', '99');
   });

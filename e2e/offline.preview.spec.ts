@@ -1,8 +1,10 @@
 import { expect, test } from '@playwright/test';
+import { seedPlayer } from './support/player';
 
 test('the app keeps working offline once its service worker controls the page', async ({ page, context }) => {
+  await seedPlayer(page);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
   await page.waitForFunction(async () => {
     const registration = await navigator.serviceWorker.ready;
     return registration.active !== null && navigator.serviceWorker.controller !== null;
@@ -20,12 +22,17 @@ test('the app keeps working offline once its service worker controls the page', 
 
   await context.setOffline(true);
   await page.reload();
-  await expect(page.getByRole('heading', { name: 'BrioTessel' })).toBeVisible();
   await expect(page.getByTestId('tessel-number')).toBeVisible();
+
+  // A game screen never opened before comes from the kept files too.
+  await page.goto('/play/chess');
+  await expect(page.locator('.bt-page[data-path="/play/chess"]')).toBeVisible();
+  await expect(page.locator('[data-screen-loading]')).toHaveCount(0);
+  await expect(page.locator('.bt-page[data-path="/play/chess"] [data-screen]')).toBeVisible();
 
   // Any address of the app opens offline too, the duel link among them.
   await page.goto('/briotessel/duel?c=abc&h=12');
-  await expect(page.locator('[data-screen="Duel invite"]').getByTestId('arg-c')).toHaveText('abc');
+  await expect(page.locator('[data-screen="Duel invite"]').getByRole('heading', { name: 'This duel link is broken' })).toBeVisible();
 
   // An asset of the app is there offline.
   const licence = await page.evaluate(async () => (await fetch('/assets/fonts/OFL-Archivo.txt')).status);

@@ -17,6 +17,12 @@ test('the app starts and reaches home when storage refuses every write', async (
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto('/');
+  await expect(page).toHaveURL(/\/welcome$/, { timeout: 6000 });
+  // The name cannot be kept, yet the first run still ends at home with it in memory.
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Asha');
+  await page.getByRole('button', { name: 'Start playing' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByTestId('tessel-number')).toBeVisible();
   expect(errors).toEqual([]);

@@ -1,26 +1,17 @@
 import { useMemo, type ReactNode } from 'react';
 import { GameId } from './core/game-id.ts';
-import { BlocksPage } from './features/blocks/blocks-page.tsx';
-import { CarromPage } from './features/carrom/carrom-page.tsx';
-import { ChessPage } from './features/chess/chess-page.tsx';
 import { DuelInvitePage } from './features/duels/duel-invite-page.tsx';
 import { DuelsPage } from './features/duels/duels-page.tsx';
 import { GamesPage } from './features/games/games-page.tsx';
-import { GemsPage } from './features/gems/gems-page.tsx';
 import { HomePage } from './features/home/home-page.tsx';
-import { LudoPage } from './features/ludo/ludo-page.tsx';
 import { OnboardingPage } from './features/onboarding/onboarding-page.tsx';
-import { PokerPage } from './features/poker/poker-page.tsx';
 import { ProfilePage } from './features/profile/profile-page.tsx';
-import { QuizPage } from './features/quiz/quiz-page.tsx';
 import { RanksPage } from './features/ranks/ranks-page.tsx';
 import { ResultArgs } from './features/result/result-args.ts';
 import { ResultPage } from './features/result/result-page.tsx';
 import { SettingsPage } from './features/settings/settings-page.tsx';
 import { ShellPage } from './features/shell/shell-page.tsx';
 import { SplashPage } from './features/splash/splash-page.tsx';
-import { SudokuPage } from './features/sudoku/sudoku-page.tsx';
-import { TeenPattiPage } from './features/teen_patti/teen-patti-page.tsx';
 import { useValue } from './platform/hooks.ts';
 import { LicencePage } from './platform/licence-page.tsx';
 import { licencePagePath, type LicencePageArgs } from './platform/licences.ts';
@@ -40,6 +31,23 @@ import type { Profile } from './state/profile.ts';
 import { ProfileScope } from './state/profile-scope.tsx';
 import { AppTheme, type AppThemeData } from './theme/app-theme.ts';
 import { ThemeScope } from './theme/theme-x.tsx';
+import { lazyScreen } from './widgets/stage/lazy-screen.tsx';
+
+
+/*
+ * The game screens load on their first visit, each with its rules, painters
+ * and assets; the shell, the result screen and the first run come with the
+ * start page.
+ */
+const BlocksPage = lazyScreen(() => import('./features/blocks/blocks-page.tsx').then((m) => m.BlocksPage), () => GameId.blocks);
+const CarromPage = lazyScreen(() => import('./features/carrom/carrom-page.tsx').then((m) => m.CarromPage), () => GameId.carrom);
+const ChessPage = lazyScreen(() => import('./features/chess/chess-page.tsx').then((m) => m.ChessPage), () => GameId.chess);
+const GemsPage = lazyScreen(() => import('./features/gems/gems-page.tsx').then((m) => m.GemsPage), () => GameId.gems);
+const LudoPage = lazyScreen(() => import('./features/ludo/ludo-page.tsx').then((m) => m.LudoPage), () => GameId.ludo);
+const PokerPage = lazyScreen(() => import('./features/poker/poker-page.tsx').then((m) => m.PokerPage), () => GameId.poker);
+const QuizPage = lazyScreen(() => import('./features/quiz/quiz-page.tsx').then((m) => m.QuizPage), (p) => p.game);
+const SudokuPage = lazyScreen(() => import('./features/sudoku/sudoku-page.tsx').then((m) => m.SudokuPage), () => GameId.sudoku);
+const TeenPattiPage = lazyScreen(() => import('./features/teen_patti/teen-patti-page.tsx').then((m) => m.TeenPattiPage), () => GameId.teenPatti);
 
 /** The page builder of a fade page: opacity on the emphasized-decelerate curve, both ways. */
 export function _fade(state: RouteState, child: ReactNode): Page {

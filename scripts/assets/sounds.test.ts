@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { Sound } from '../../src/services/sound.ts';
-import { build, recipes, sampleRate, synthesise, wavBytes } from './sounds.ts';
+import { build, recipes, sampleRate, silenceFloor, synthesise, trimSilence, wavBytes } from './sounds.ts';
 
 const out = mkdtempSync(join(tmpdir(), 'sfx-'));
 build({ root: out, sharedDir: out, outDir: out, log: () => {} });
@@ -51,6 +51,27 @@ describe('the sound effect files', () => {
       seen.add(Buffer.from(wavBytes(samples)).toString('base64'));
     }
     expect(seen.size).toBe(14);
+  });
+
+  it('all fourteen files together stay small: mono, 22,050 Hz, without silent tails', () => {
+    const total = Sound.values.reduce((sum, s) => sum + readFileSync(join(out, 'sfx', `${s.name}.wav`)).length, 0);
+    expect(sampleRate).toBe(22_050);
+    // Half of what 44.1 kHz files took.
+    expect(total).toBeLessThan(200_000);
+    for (const sound of Sound.values) {
+      const samples = synthesise(sound.name);
+      // The last 10 ms before the fade still sound: nothing long and silent is kept.
+      const tail = samples.subarray(Math.max(0, samples.length - Math.round(0.012 * sampleRate)), samples.length - Math.round(0.002 * sampleRate));
+      expect(Math.max(...Array.from(tail, Math.abs)), sound.name).toBeGreaterThanOrEqual(silenceFloor * 0.5);
+    }
+  });
+
+  it('trimming cuts only the quiet end and fades into the cut', () => {
+    const samples = new Float32Array([0.5, -0.5, 0.5, 0.0005, -0.0002, 0]);
+    const trimmed = trimSilence(samples);
+    expect(trimmed.length).toBe(3);
+    expect(Math.abs(trimmed[2]!)).toBeLessThan(0.5);
+    expect(trimSilence(new Float32Array(4)).length).toBe(0);
   });
 
   it('the same on every run', () => {

@@ -9,7 +9,11 @@ import { join } from 'node:path';
 import { Sound } from '../../src/services/sound.ts';
 import type { AssetContext } from './context.ts';
 
-export const sampleRate = 44_100;
+/** Mono at 22,050 Hz: every effect's tones lie far below its 11 kHz limit, at half the bytes of 44.1 kHz. */
+export const sampleRate = 22_050;
+
+/** Samples quieter than this (−60 dB of full scale) at the end of an effect are cut off. */
+export const silenceFloor = 0.001;
 
 type Wave = 'sine' | 'triangle' | 'square' | 'noise';
 
@@ -109,6 +113,16 @@ export function synthesise(name: string): Float32Array {
   let peak = 0;
   for (const v of out) peak = Math.max(peak, Math.abs(v));
   if (peak > 0.9) for (let i = 0; i < out.length; i++) out[i]! *= 0.9 / peak;
+  return trimSilence(out);
+}
+
+/** The samples without the inaudible tail of their decays, faded over the last 2 ms so the cut never clicks. */
+export function trimSilence(samples: Float32Array, floor = silenceFloor): Float32Array {
+  let end = samples.length;
+  while (end > 0 && Math.abs(samples[end - 1]!) < floor) end--;
+  const out = samples.slice(0, end);
+  const fade = Math.min(out.length, Math.round(0.002 * sampleRate));
+  for (let i = 0; i < fade; i++) out[out.length - 1 - i]! *= i / fade;
   return out;
 }
 

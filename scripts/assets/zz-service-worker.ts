@@ -17,11 +17,15 @@ function listFiles(dir: string): string[] {
   });
 }
 
-/** The URLs of the generated files the worker keeps (not itself, not the licence list's sources). */
+/**
+ * The URLs of the generated files the worker keeps on install (not itself,
+ * not source maps). The sounds are left to the first touch, which fetches
+ * them; the worker keeps them as they arrive.
+ */
 export function precacheList(outDir: string): string[] {
   return listFiles(outDir)
     .map((p) => '/' + relative(outDir, p).split(sep).join('/'))
-    .filter((u) => u !== `/${workerFile}` && !u.endsWith('.map'))
+    .filter((u) => u !== `/${workerFile}` && !u.endsWith('.map') && !u.startsWith('/sfx/'))
     .sort();
 }
 

@@ -93,6 +93,23 @@ describe('webAudioEngine', () => {
     expect(FakeContext.made).toHaveLength(1);
   });
 
+  it('is started by the first gesture, or at once on a page that was already used', async () => {
+    const engine = webAudioEngine(okFetch);
+    engine.configure();
+    let started = false;
+    void engine.whenStarted!().then(() => (started = true));
+    await Promise.resolve();
+    expect(started).toBe(false);
+    listeners.get('touchend')!();
+    await Promise.resolve();
+    expect(started).toBe(true);
+
+    activated = true;
+    const used = webAudioEngine(okFetch);
+    used.configure();
+    await expect(used.whenStarted!()).resolves.toBeUndefined();
+  });
+
   it('a page that was already used makes the context at once', () => {
     activated = true;
     webAudioEngine(okFetch).configure();

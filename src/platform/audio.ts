@@ -27,6 +27,12 @@ export interface AudioVoice {
 export interface AudioEngine {
   /** Sets up the app's audio context (mixed with other apps' audio; no exclusive focus). */
   configure(): void;
+  /**
+   * Completes once the audio context has started on the player's first touch
+   * or key (at once when the page was already touched), so the files are
+   * fetched only then. An engine without it starts at once.
+   */
+  whenStarted?(): Promise<void>;
   /** Fetches and decodes a sound file; rejects when it cannot. */
   load(url: string): Promise<AudioSample>;
   createVoice(sample: AudioSample): AudioVoice;
@@ -44,6 +50,10 @@ export function webAudioEngine(fetchFn: typeof fetch = (input, init) => fetch(in
   let context: AudioContext | null = null;
   let decoder: BaseAudioContext | null = null;
   let configured = false;
+  let markStarted: () => void = () => {};
+  const started = new Promise<void>((resolve) => {
+    markStarted = resolve;
+  });
 
   const Ctor: ContextCtor | undefined =
     globalThis.AudioContext ?? (globalThis as { webkitAudioContext?: ContextCtor }).webkitAudioContext;
@@ -68,6 +78,7 @@ export function webAudioEngine(fetchFn: typeof fetch = (input, init) => fetch(in
   // interrupted by the system) back on; resume() outside a gesture is refused.
   function onGesture(): void {
     const ctx = ensureContext();
+    markStarted();
     if (ctx && ctx.state !== 'running' && ctx.state !== 'closed') {
       ctx.resume().catch(() => {});
     }
@@ -89,6 +100,10 @@ export function webAudioEngine(fetchFn: typeof fetch = (input, init) => fetch(in
         }
       }
       if (userHasActivated()) onGesture();
+    },
+
+    whenStarted() {
+      return started;
     },
 
     async load(url) {

@@ -16,7 +16,7 @@ export function LicencePage({ applicationName, applicationVersion }: LicencePage
   return (
     <main className="bt-licences">
       <header className="bt-app-bar">
-        <button type="button" className="bt-icon-button" aria-label="Back" onClick={() => router.maybePop()}>
+        <button type="button" className="bt-icon-button" aria-label="Back" onClick={() => router.back()}>
           ←
         </button>
         <h1 className="bt-type-title-large" style={{ margin: 0 }}>

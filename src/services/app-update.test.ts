@@ -214,6 +214,16 @@ describe('check', () => {
     expect(JSON.parse(prefs.getString('update.feed') ?? '')).toEqual(feed());
   });
 
+  it('answers whether the feed was read: yes for a fresh or a reused feed, no for a failed read', async () => {
+    routes.set(feedPath, json(feed()));
+    expect(await AppUpdate.check({ force: true })).toBe(true);
+    expect(await AppUpdate.check()).toBe(true);
+    routes.set(feedPath, status(500));
+    expect(await AppUpdate.check({ force: true })).toBe(false);
+    routes.set(feedPath, text(new TextEncoder().encode('{not json')));
+    expect(await AppUpdate.check({ force: true })).toBe(false);
+  });
+
   it('sends the offer event only when the offered version changes', async () => {
     routes.set(feedPath, json(feed()));
     await AppUpdate.check();
@@ -374,6 +384,7 @@ describe('start', () => {
     ['a body that ends 1 byte short', chunked(pkg, { length: -1, cutAt: pkg.length - 1 }), 'incomplete'],
     ['a connection cut mid-body', chunked(pkg, { cutAt: pkg.length / 2, destroy: true }), 'network'],
     ['a body that stalls', chunked(pkg, { cutAt: pkg.length / 2, thenHang: true }), 'timeout'],
+    ['a body 1 byte longer than the feed says', chunked(Uint8Array.from([...pkg, 7]), { length: -1 }), 'too-long'],
   ])('fails on %s and leaves no partial file', async (_name, handler, reason) => {
     routes.set(apkPath, handler);
     if (reason === 'timeout') setUp(shortWaits);

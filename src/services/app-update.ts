@@ -250,12 +250,12 @@ export class AppUpdate {
     }
   }
 
-  /** Reads the version feed (or reuses a recent one) and offers what it names. Never fails. */
-  static async check({ force = false }: { force?: boolean } = {}): Promise<void> {
+  /** Reads the version feed (or reuses a recent one) and offers what it names; answers whether a feed was read. Never fails. */
+  static async check({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     this.hookCheckWhenBack();
     try {
       await this.readInstalled();
-      if (!this.selfUpdating) return;
+      if (!this.selfUpdating) return false;
       const { settings } = this.d;
       const prefs = this.prefs();
       const checkedAt = prefs.getInt(checkedAtKey) ?? 0;
@@ -267,11 +267,13 @@ export class AppUpdate {
         await prefs.setInt(checkedAtKey, now());
         await prefs.setString(feedKey, feed);
       }
-      if (feed === null) return;
+      if (feed === null) return false;
       const json: unknown = JSON.parse(feed);
       this.offer(Release.fromJson(json, settings.updateHost));
+      return true;
     } catch (e) {
       console.info('[update] check failed:', e instanceof Error ? e.message : e);
+      return false;
     }
   }
 

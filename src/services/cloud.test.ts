@@ -195,6 +195,17 @@ describe('results and reports', () => {
     expect(events).toEqual(['question_flag sqlArena', 'question_flag sqlArena']);
   });
 
+  it('answers whether a player report was written: not when the write fails or no one is signed in', async () => {
+    expect(await Cloud.report(new BoardRow('them', 'X', 1, 1))).toBe(true);
+    store.fail.add('report');
+    expect(await Cloud.report(new BoardRow('them', 'X', 1, 1))).toBe(false);
+    Cloud.resetForTesting();
+    Cloud.analytics = analytics;
+    expect(await Cloud.report(new BoardRow('them', 'X', 1, 1))).toBe(false);
+    // The analytics event goes out every time.
+    expect(events.filter((e) => e === 'leaderboard_report')).toHaveLength(3);
+  });
+
   it('files a player report with both ids', async () => {
     await Cloud.report(new BoardRow('them', 'X', 1, 1));
     expect(store.added).toEqual([{ reported: 'them', by: 'me' }]);
@@ -207,7 +218,7 @@ describe('results and reports', () => {
       throw new Error('thrown at once');
     };
     await expect(Cloud.recordResult({ game: 'gems' } as never)).resolves.toBeUndefined();
-    await expect(Cloud.report(new BoardRow('x', 'X', 1, 1))).resolves.toBeUndefined();
+    await expect(Cloud.report(new BoardRow('x', 'X', 1, 1))).resolves.toBe(false);
     await expect(Cloud.reportQuestion(1, GameId.gems, 'q')).resolves.toBeUndefined();
     await expect(Cloud.syncProfile(data(1))).resolves.toBeUndefined();
     expect(await Cloud.position(1000)).toBeNull();

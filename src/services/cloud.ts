@@ -170,10 +170,13 @@ export class Cloud {
     await Cloud._guard((store, uid) => store.addResult({ ...data, uid }));
   }
 
-  /** Reports a player's row (the analytics event goes out even without the back end). */
-  static async report(row: BoardRow): Promise<void> {
+  /**
+   * Reports a player's row (the analytics event goes out even without the back
+   * end). Answers whether the report was written; never fails.
+   */
+  static async report(row: BoardRow): Promise<boolean> {
     Cloud.analytics.leaderboardReport();
-    await Cloud._guard((store, uid) => store.report(row.uid, uid));
+    return Cloud._guard((store, uid) => store.report(row.uid, uid));
   }
 
   /** Reports a quiz question: its id cut to 80 code units, the version clamped to 0..1,000,000. */
@@ -262,16 +265,21 @@ export class Cloud {
     }
   }
 
-  /** Runs a write when the adapter and a user exist; every error, at once or later, is dropped. */
-  private static async _guard(operation: Guarded): Promise<void> {
+  /**
+   * Runs a write when the adapter and a user exist; every error, at once or
+   * later, is dropped. Answers whether the write went through.
+   */
+  private static async _guard(operation: Guarded): Promise<boolean> {
     const store = Cloud.store;
-    if (!store) return;
+    if (!store) return false;
     const uid = await Cloud._ready();
-    if (uid === null) return;
+    if (uid === null) return false;
     try {
       await operation(store, uid);
+      return true;
     } catch (e) {
       console.info('[cloud] a write failed:', firebaseFailure(e));
+      return false;
     }
   }
 

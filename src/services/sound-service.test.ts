@@ -29,6 +29,17 @@ class FakeEngine implements AudioEngine {
     if (this.failConfigure) throw new Error('no audio session');
   }
 
+  /** Resolved by the test to stand for the first touch; already started unless `untouched()` was called. */
+  private touched: Promise<void> = Promise.resolve();
+  touch: () => void = () => {};
+  untouched(): this {
+    this.touched = new Promise((resolve) => (this.touch = resolve));
+    return this;
+  }
+  whenStarted(): Promise<void> {
+    return this.touched;
+  }
+
   async load(url: string): Promise<AudioSample> {
     this.loads.push(url);
     if (this.missing.some((m) => url.endsWith(m))) throw new Error(`status 404 for ${url}`);
@@ -83,6 +94,19 @@ describe('SoundService', () => {
 
   /** Lets the awaited start of a player go through. */
   const flush = () => vi.advanceTimersByTimeAsync(0);
+
+  it('fetches no sound file before the audio context starts on the first touch', async () => {
+    const engine = new FakeEngine([], time).untouched();
+    const loading = SoundService.start({ engine, time });
+    await flush();
+    expect(engine.configured).toBe(1);
+    expect(engine.loads).toEqual([]);
+    expect(Fx.player).toBeNull();
+    engine.touch();
+    await loading;
+    expect(engine.loads).toHaveLength(14);
+    expect(Fx.player).not.toBeNull();
+  });
 
   it('loads every sound file in declaration order, then installs its player', async () => {
     expect(Fx.player).toBeNull();
@@ -195,6 +219,28 @@ describe('SoundService', () => {
     Fx.vibrator = vibrator;
     expect(engine.starts()).toHaveLength(0);
     expect(haptics.given).toEqual(['heavy']);
+  });
+
+  it('a player that fails to start leaves no rejection unhandled, and the next play still sounds', async () => {
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => void rejections.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      const engine = await started();
+      engine.failStart = true;
+      expect(() => Fx.play(Sound.tap)).not.toThrow();
+      await flush();
+      // Unhandled rejections are told between ticks: let a few pass.
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => process.nextTick(resolve));
+      expect(rejections).toEqual([]);
+      engine.failStart = false;
+      t += 100;
+      Fx.play(Sound.tap);
+      await flush();
+      expect(engine.starts('tap')).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
   });
 
   it('ignores a player that fails to start', async () => {

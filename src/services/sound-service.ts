@@ -77,8 +77,8 @@ export class SoundService {
   }
 
   /**
-   * Configures the audio context, loads every pool in declaration order and
-   * then installs the player in `Fx`. Sounds asked for before that are
+   * Configures the audio context, waits for it to start on the first touch,
+   * loads every pool in declaration order and then installs the player in `Fx`. Sounds asked for before that are
    * dropped. Never fails; a second call gives the first one's promise.
    */
   static start(options: SoundServiceOptions = {}): Promise<void> {
@@ -94,6 +94,12 @@ export class SoundService {
       engine.configure();
     } catch (e) {
       console.info('[sound] the audio context could not be set up:', e);
+    }
+    // Nothing is fetched before the player first touches the app.
+    try {
+      await engine.whenStarted?.();
+    } catch {
+      // An engine that cannot tell starts at once.
     }
     for (const sound of Sound.values) {
       try {

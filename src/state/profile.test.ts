@@ -198,6 +198,9 @@ describe('days', () => {
     await profile.applyResult(1000, GameId.chess, 0);
     await profile.applyResult(1000, GameId.sudoku, 0);
     expect(profile.streak).toBe(2);
+    // The day after the last round the streak is still alive.
+    clock.ms = at(2026, 3, 8);
+    expect(profile.currentStreak).toBe(2);
     clock.ms = at(2026, 3, 9);
     expect(profile.currentStreak).toBe(0);
     expect(profile.streak).toBe(2);
@@ -355,6 +358,18 @@ describe('settings and reset', () => {
     await change(profile);
     expect(w.log).toEqual([...effects, 'notify', 'save']);
     expect(profile.themeNotifier.value === 'dark' || !w.fx.sound || !w.fx.haptics).toBe(true);
+  });
+
+  it.each([
+    ['sound', (p: Profile) => p.setSound(false), { soundOn: false, hapticsOn: true }],
+    ['vibration', (p: Profile) => p.setHaptics(false), { soundOn: true, hapticsOn: false }],
+  ])('the %s switch changes that switch alone, in the profile, in its store and in the effects', async (_label, change, expected) => {
+    const w = world();
+    const profile = w.make();
+    await change(profile);
+    expect({ soundOn: profile.soundOn, hapticsOn: profile.hapticsOn }).toEqual(expected);
+    expect({ soundOn: w.fx.sound, hapticsOn: w.fx.haptics }).toEqual(expected);
+    expect(w.make()).toMatchObject(expected);
   });
 
   it('shows or hides the player through the cloud with a builder for the new flag', async () => {

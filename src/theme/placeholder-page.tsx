@@ -45,7 +45,7 @@ export function PlaceholderPage({
     <main className="bt-placeholder" data-screen={name}>
       <header className="bt-app-bar">
         {back ? (
-          <button type="button" className="bt-icon-button" aria-label="Back" onClick={() => router.maybePop()}>
+          <button type="button" className="bt-icon-button" aria-label="Back" onClick={() => router.back()}>
             ←
           </button>
         ) : null}

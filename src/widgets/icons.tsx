@@ -1,3 +1,4 @@
+import type React from 'react';
 /** The few icons of the game kit, drawn in the current colour. */
 
 export function CloseRoundedIcon({ size = 24 }: { size?: number }) {
@@ -21,6 +22,181 @@ export function PlayRoundedIcon({ size = 24 }: { size?: number }) {
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="currentColor" stroke="currentColor" strokeWidth={1.6} strokeLinejoin="round">
       <path d="M8 5.5v13l10-6.5z" />
     </svg>
+  );
+}
+
+/* The app screens' icons: 24-unit outlines in the current colour. */
+
+function Outline({ size, children, fill = 'none' }: { size: number; children: React.ReactNode; fill?: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill={fill} stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      {children}
+    </svg>
+  );
+}
+
+export function ReplayIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3" />
+      <path d="M4.5 3.8v3.4h3.4" />
+    </Outline>
+  );
+}
+
+export function BoltIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size} fill="currentColor">
+      <path d="M13.5 2.5 5 13.5h6l-1 8 8.5-11h-6z" />
+    </Outline>
+  );
+}
+
+export function HomeIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M4 10.5 12 4l8 6.5V20h-5.5v-5.5h-5V20H4z" />
+    </Outline>
+  );
+}
+
+export function SendIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size} fill="currentColor">
+      <path d="M3.5 20.5 21 12 3.5 3.5l2.5 7 8 1.5-8 1.5z" />
+    </Outline>
+  );
+}
+
+export function ArrowUpIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M12 19V5M6 11l6-6 6 6" />
+    </Outline>
+  );
+}
+
+export function ArrowDownIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M12 5v14M6 13l6 6 6-6" />
+    </Outline>
+  );
+}
+
+export function BackIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M19 12H5M11 6l-6 6 6 6" />
+    </Outline>
+  );
+}
+
+export function ChevronRightIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M9.5 6l6 6-6 6" />
+    </Outline>
+  );
+}
+
+export function FlameIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size} fill="currentColor">
+      <path d="M12 2.5c.5 3.5 5.5 6 5.5 11a5.5 5.5 0 0 1-11 0c0-2.6 1.3-4.2 2.6-5.6.2 1.8 1 2.9 2.2 3.4C10.9 8.7 11 5.5 12 2.5z" />
+    </Outline>
+  );
+}
+
+export function TuneIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M4 7h9M17 7h3M4 17h3M11 17h9" />
+      <circle cx="15" cy="7" r="2" />
+      <circle cx="9" cy="17" r="2" />
+    </Outline>
+  );
+}
+
+export function LockIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" />
+      <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" />
+    </Outline>
+  );
+}
+
+export function LockOpenIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" />
+      <path d="M8 10.5V8a4 4 0 0 1 7.7-1.5" />
+    </Outline>
+  );
+}
+
+export function CheckIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M5 12.5l4.5 4.5L19 7.5" />
+    </Outline>
+  );
+}
+
+export function DownloadIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M12 4v11M7 10.5l5 5 5-5M5 20h14" />
+    </Outline>
+  );
+}
+
+export function SwapIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M4 8h13M14 4.5 17.5 8 14 11.5M20 16H7M10 12.5 6.5 16l3.5 3.5" />
+    </Outline>
+  );
+}
+
+export function CircleIcon({ size = 24, dot = false }: { size?: number; dot?: boolean }) {
+  return (
+    <Outline size={size}>
+      <circle cx="12" cy="12" r="8" />
+      {dot && <circle cx="12" cy="12" r="3.2" fill="currentColor" />}
+    </Outline>
+  );
+}
+
+export function GridIcon({ size = 24, filled = false }: { size?: number; filled?: boolean }) {
+  const f = filled ? 'currentColor' : 'none';
+  return (
+    <Outline size={size}>
+      <rect x="4" y="4" width="6.5" height="6.5" rx="1.5" fill={f} />
+      <rect x="13.5" y="4" width="6.5" height="6.5" rx="1.5" fill={f} />
+      <rect x="4" y="13.5" width="6.5" height="6.5" rx="1.5" fill={f} />
+      <rect x="13.5" y="13.5" width="6.5" height="6.5" rx="1.5" fill={f} />
+    </Outline>
+  );
+}
+
+export function BarsIcon({ size = 24, filled = false }: { size?: number; filled?: boolean }) {
+  const f = filled ? 'currentColor' : 'none';
+  return (
+    <Outline size={size}>
+      <rect x="3.5" y="11" width="5" height="9" rx="1" fill={f} />
+      <rect x="9.5" y="5" width="5" height="15" rx="1" fill={f} />
+      <rect x="15.5" y="8.5" width="5" height="11.5" rx="1" fill={f} />
+    </Outline>
+  );
+}
+
+export function FlagIcon({ size = 24 }: { size?: number }) {
+  return (
+    <Outline size={size}>
+      <path d="M5.5 21V4M5.5 4.5h11l-2 4 2 4h-11" />
+    </Outline>
   );
 }
 
@@ -66,6 +242,14 @@ export function LightBulbIcon({ size = 24, filled = false }: { size?: number; fi
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill={filled ? 'currentColor' : 'none'} stroke="currentColor" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
       <path d="M9 16.5c0-1.6-.8-2.5-1.8-3.6A6 6 0 1118 9a6 6 0 01-1.2 3.9c-1 1.1-1.8 2-1.8 3.6z" />
       <path d="M9.5 19.5h5M10.5 22h3" fill="none" />
+    </svg>
+  );
+}
+
+export function CheckCircleRoundedIcon({ size = 24 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden fill="currentColor">
+      <path d="M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm-1.3 14.1a1 1 0 0 1-1.4 0l-3.1-3.1a1 1 0 1 1 1.4-1.4l2.4 2.4 5.6-5.6a1 1 0 1 1 1.4 1.4z" />
     </svg>
   );
 }

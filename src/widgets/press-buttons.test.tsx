@@ -49,6 +49,16 @@ describe('Pressable', () => {
     expect(play).not.toHaveBeenCalled();
   });
 
+  it('a prefixed label is read before the visible content, so the name holds what the player sees', () => {
+    render(
+      <Pressable onTap={() => {}} label="Your profile" labelMode="prefix">
+        <span>Good morning</span>
+      </Pressable>,
+    );
+    const button = screen.getByRole('button', { name: 'Your profile Good morning' });
+    expect(button.getAttribute('aria-label')).toBeNull();
+  });
+
   it('without an action it is a disabled button that neither shrinks nor sounds', () => {
     const play = vi.spyOn(Fx, 'play').mockImplementation(() => {});
     render(<Pressable label="Locked">x</Pressable>);

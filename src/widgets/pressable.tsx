@@ -8,6 +8,12 @@ export interface PressableProps {
   onTap?: () => void;
   /** Names the button for accessibility and hides the child's own content from it. */
   label?: string;
+  /**
+   * "replace" (the default): the label is the whole accessible name. "prefix":
+   * the label is read first and the visible content after it, so the name
+   * holds every word a player sees on the view (label in name).
+   */
+  labelMode?: 'replace' | 'prefix';
   className?: string;
 }
 
@@ -15,7 +21,8 @@ export interface PressableProps {
  * Wraps a tile, key or card: it shrinks a little while pressed (150 ms, kept
  * under reduced motion) and plays the tap sound when tapped.
  */
-export function Pressable({ children, onTap, label, className }: PressableProps) {
+export function Pressable({ children, onTap, label, labelMode = 'replace', className }: PressableProps) {
+  const prefix = label !== undefined && labelMode === 'prefix';
   const [pressed, setPressed] = useState(false);
   const enabled = onTap !== undefined;
   const onClick = (e: MouseEvent) => {
@@ -29,7 +36,7 @@ export function Pressable({ children, onTap, label, className }: PressableProps)
       role="button"
       tabIndex={enabled ? 0 : -1}
       aria-disabled={!enabled || undefined}
-      aria-label={label}
+      aria-label={prefix ? undefined : label}
       className={`bt-pressable ${className ?? ''}`}
       data-pressed={pressed || undefined}
       onPointerDown={enabled ? () => setPressed(true) : undefined}
@@ -48,7 +55,16 @@ export function Pressable({ children, onTap, label, className }: PressableProps)
           : undefined
       }
     >
-      {label ? <div aria-hidden>{children}</div> : children}
+      {prefix ? (
+        <>
+          <span className="bt-visually-hidden">{label}</span>
+          {children}
+        </>
+      ) : label ? (
+        <div aria-hidden>{children}</div>
+      ) : (
+        children
+      )}
     </div>
   );
 }

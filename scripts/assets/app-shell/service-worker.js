@@ -23,10 +23,17 @@ async function keepAll(cache, urls) {
   );
 }
 
-/** The /_app/ files that a page or a bundle names. */
-function appRefs(text) {
+/**
+ * The /_app/ files that a page or a bundle names: by their path from the
+ * root, or (inside a bundle, which lives in /_app/ itself) by "./name", as a
+ * screen loaded on its first visit is named.
+ */
+function appRefs(text, inApp = false) {
   const refs = new Set();
-  for (const m of text.matchAll(/["'(]\/?(_app\/[\w.\-]+\.(?:js|css|woff2?|png|svg|wasm))/g)) refs.add('/' + m[1]);
+  for (const m of text.matchAll(/["'`(]\/?(_app\/[\w.\-]+\.(?:js|css|woff2?|png|svg|wasm))/g)) refs.add('/' + m[1]);
+  if (inApp) {
+    for (const m of text.matchAll(/["'`(]\.\/([\w.\-]+\.(?:js|css|woff2?|png|svg|wasm))/g)) refs.add('/_app/' + m[1]);
+  }
   return [...refs];
 }
 
@@ -36,12 +43,19 @@ async function precache() {
   if (page.ok) {
     const html = await page.clone().text();
     await cache.put(PAGE, page);
-    const first = appRefs(html);
-    await keepAll(cache, first);
-    // Follow one level down: the entry's own chunks, stylesheets and fonts.
-    for (const url of first) {
-      const hit = await cache.match(url);
-      if (hit && /\.(js|css)$/.test(url)) await keepAll(cache, appRefs(await hit.text()));
+    // Every file the page names, and every file those name in turn: the
+    // entry's chunks, stylesheets and fonts, and the screens it loads later.
+    const seen = new Set();
+    let next = appRefs(html);
+    while (next.length > 0) {
+      const batch = next.filter((url) => !seen.has(url));
+      batch.forEach((url) => seen.add(url));
+      await keepAll(cache, batch);
+      next = [];
+      for (const url of batch) {
+        const hit = /\.(js|css)$/.test(url) ? await cache.match(url) : undefined;
+        if (hit) next.push(...appRefs(await hit.text(), true));
+      }
     }
   }
   await keepAll(cache, PRECACHE);

@@ -1,7 +1,77 @@
-import { PlaceholderPage } from '../../theme/placeholder-page.tsx';
+import { DuelChallenge } from '../../core/duel-challenge.ts';
+import { useRoute, useRouter } from '../../platform/router/index.ts';
+import { Analytics } from '../../services/analytics.ts';
+import { playDuel } from '../../state/duel-actions.ts';
+import { DuelStore, type Duel } from '../../state/duel-store.ts';
+import { cssArgb } from '../../theme/argb.ts';
+import { typeClass } from '../../theme/theme-css.ts';
+import { StageInk, StageStyle } from '../../theme/stage-style.ts';
+import { ChunkyButton } from '../../widgets/chunky-button.tsx';
+import { GameGlyph } from '../../widgets/game-glyph.tsx';
+import { BoltIcon, SwapIcon } from '../../widgets/icons.tsx';
+import { useStageStatusBar } from '../../widgets/stage/game-stage.tsx';
+import { StageBackdrop } from '../../widgets/stage/stage-backdrop.tsx';
+import { StageFocus } from '../../widgets/stage/stage-backdrop-painter.ts';
+import { inviteText } from './duel-text.ts';
+import '../../widgets/stage/on-stage.css';
+import './duel-invite-page.css';
 
-/** The landing screen of an incoming duel link; given the whole link (path and query). */
+interface Invite {
+  readonly challenge: DuelChallenge | null;
+  readonly duel: Duel | null;
+}
+
+/** Each invite page (by its page key) reads its link and stores its duel once, however often it renders. */
+const invites = new Map<string, Invite>();
+
+function readInvite(pageKey: string, link: string): Invite {
+  let invite = invites.get(pageKey);
+  if (!invite) {
+    const challenge = DuelChallenge.fromUri(link);
+    invite = { challenge, duel: challenge ? DuelStore.accept(challenge) : null };
+    invites.set(pageKey, invite);
+    if (!challenge) Analytics.duelOpen(null, false, false);
+  }
+  return invite;
+}
+
+/** The landing screen of an incoming duel link: stores the challenge and offers to play it. */
 export function DuelInvitePage({ link }: { link: string }) {
-  const query = new URL(link, 'http://app.invalid').searchParams;
-  return <PlaceholderPage name="Duel invite" back args={{ link, c: query.get('c'), h: query.get('h') }} />;
+  const router = useRouter();
+  const route = useRoute();
+  const { challenge, duel } = readInvite(route.key, link);
+  const style = challenge ? StageStyle.of(challenge.game) : StageStyle.house;
+  const text = inviteText(challenge, duel);
+  useStageStatusBar(style.deep);
+
+  const canPlay = duel !== null && duel.mine === null;
+  return (
+    <main className="bt-invite bt-on-stage" data-screen="Duel invite" style={{ backgroundColor: cssArgb(style.deep) }}>
+      <StageBackdrop style={style} focus={StageFocus.duel} />
+      <div className="bt-invite__column">
+        <div className="bt-invite__flex" />
+        {text && challenge ? (
+          <div className="bt-invite__message">
+            <GameGlyph game={challenge.game} size={96} />
+            <h1 className={typeClass('headlineMedium')}>{text.headline}</h1>
+            <p className={`${typeClass('bodyLarge')} bt-on-stage__muted`}>{text.line}</p>
+          </div>
+        ) : (
+          <div className="bt-invite__broken">
+            <h1 className={typeClass('headlineMedium')}>This duel link is broken</h1>
+            <p className={`${typeClass('bodyLarge')} bt-on-stage__muted`}>Ask your friend to send it again from their Duels tab.</p>
+          </div>
+        )}
+        <div className="bt-invite__flex" />
+        {canPlay ? (
+          <ChunkyButton label="Play the duel" color={StageInk.gold} icon={<BoltIcon />} onTap={() => playDuel(router, duel)} />
+        ) : (
+          <ChunkyButton label="See my duels" color={StageInk.gold} icon={<SwapIcon />} onTap={() => router.go('/duels')} />
+        )}
+        <button type="button" className={`${typeClass('labelLarge')} bt-invite__later`} onClick={() => router.go('/home')}>
+          Not now
+        </button>
+      </div>
+    </main>
+  );
 }

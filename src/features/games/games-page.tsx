@@ -1,28 +1,161 @@
 import { GameId } from '../../core/game-id.ts';
 import { SudokuLevel } from '../../core/sudoku/sudoku-level.ts';
-import { useRouter } from '../../platform/router/index.ts';
-import { PlaceholderPage } from '../../theme/placeholder-page.tsx';
+import { now } from '../../platform/clock.ts';
+import { useRouter, type StackRouter } from '../../platform/router/index.ts';
+import { ProfileScope } from '../../state/profile-scope.tsx';
+import type { AppThemeData } from '../../theme/app-theme.ts';
+import { black, cssArgb, lerpArgb } from '../../theme/argb.ts';
+import { typeClass } from '../../theme/theme-css.ts';
+import { StageStyle } from '../../theme/stage-style.ts';
+import { ThemeX } from '../../theme/theme-x.tsx';
+import { GameGlyph } from '../../widgets/game-glyph.tsx';
+import { showModalSheet } from '../../widgets/modal-sheet.tsx';
+import { Pressable } from '../../widgets/pressable.tsx';
+import { StageBackdrop } from '../../widgets/stage/stage-backdrop.tsx';
+import { levelLine, listSudokuSeed, posterChip, rowsOfTwo } from './games-text.ts';
+import '../../widgets/stage/on-stage.css';
+import './games-page.css';
 
-/** The games tab: every game, each opening its screen. */
+const brioGames = GameId.values.filter((g) => g.isBrio);
+const classicGames = GameId.values.filter((g) => !g.isBrio);
+
+/** The level sheet: each level with its time, givens and rating; a tap closes the sheet and opens that level. */
+function SudokuLevels({ rating, onPick }: { rating: number; onPick: (level: SudokuLevel) => void }) {
+  return (
+    <div className="bt-levels">
+      <div className="bt-levels__head">
+        <GameGlyph game={GameId.sudoku} size={48} />
+        <div>
+          <h2 className={typeClass('headlineSmall')}>Sudoku</h2>
+          <p className={typeClass('bodyMedium')}>Your rating {rating}</p>
+        </div>
+      </div>
+      {SudokuLevel.values.map((level) => (
+        <div key={level.name} className="bt-levels__row">
+          <Pressable onTap={() => onPick(level)}>
+            <div className="bt-levels__level">
+              <div>
+                <div className={typeClass('titleMedium')}>{level.label}</div>
+                <div className={typeClass('bodySmall')}>{levelLine(level)}</div>
+              </div>
+              <div className={typeClass('displaySmall')}>{level.rating}</div>
+            </div>
+          </Pressable>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The one way into a game from this tab: Sudoku asks for a level in a sheet, every other game opens at once. */
+export function openGame(router: Pick<StackRouter, 'push'>, game: GameId, theme: AppThemeData, sudokuRating: number): void {
+  if (game !== GameId.sudoku) {
+    router.push(game.route);
+    return;
+  }
+  let picked: SudokuLevel | null = null;
+  void showModalSheet(theme, (close) => (
+    <SudokuLevels
+      rating={sudokuRating}
+      onPick={(level) => {
+        picked = level;
+        close();
+      }}
+    />
+  )).then(() => {
+    if (picked) router.push(GameId.sudoku.route, [picked, listSudokuSeed(now())]);
+  });
+}
+
+function Chip({ label }: { label: string }) {
+  return <span className={`${typeClass('labelMedium')} bt-chip`}>{label}</span>;
+}
+
+function Emblem({ game, size }: { game: GameId; size: number }) {
+  return (
+    <span className="bt-emblem" style={{ borderRadius: 0.16 * size }}>
+      <GameGlyph game={game} size={size} />
+    </span>
+  );
+}
+
+function Poster({ game, rating, wide, onOpen }: { game: GameId; rating: number | undefined; wide: boolean; onOpen: () => void }) {
+  const style = StageStyle.of(game);
+  const text = (
+    <div className="bt-poster__text">
+      <div className={`${typeClass('titleLarge')} bt-poster__title`}>{game.title}</div>
+      <div className={`${typeClass('bodySmall')} bt-poster__tagline bt-on-stage__muted`}>{game.tagline}</div>
+      <div className="bt-poster__chip">
+        <Chip label={posterChip(game, rating)} />
+      </div>
+    </div>
+  );
+  return (
+    <Pressable className="bt-poster-press" onTap={onOpen}>
+      <div className="bt-poster" data-wide={wide || undefined} data-game={game.name}>
+        <div className="bt-poster__lip" style={{ background: cssArgb(lerpArgb(style.deep, black, 0.35)) }} />
+        <div className="bt-poster__card bt-on-stage" style={{ background: cssArgb(style.deep) }}>
+          <StageBackdrop style={style} focus={wide ? { x: 0.65, y: 0 } : { x: -0.4, y: -0.5 }} />
+          {wide ? (
+            <div className="bt-poster__wide">
+              {text}
+              <Emblem game={game} size={76} />
+            </div>
+          ) : (
+            <div className="bt-poster__tile">
+              <div className="bt-poster__top">
+                <Emblem game={game} size={56} />
+                {game.adult && <Chip label="18+" />}
+              </div>
+              {text}
+            </div>
+          )}
+        </div>
+      </div>
+    </Pressable>
+  );
+}
+
+function SectionTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className="bt-section-title">
+      <h2 className={typeClass('titleLarge')}>{title}</h2>
+      <p className={typeClass('bodySmall')}>{subtitle}</p>
+    </div>
+  );
+}
+
+/** The Games tab: the brio posters, then the classic tiles in rows of two, each with the player's rating. */
 export function GamesPage() {
   const router = useRouter();
-  const open = (game: GameId) =>
-    game === GameId.sudoku ? router.push(game.route, [SudokuLevel.medium, Date.now() % 1_000_000]) : router.push(game.route);
+  const profile = ProfileScope.of();
+  const theme = ThemeX.theme();
+  const open = (game: GameId) => openGame(router, game, theme, profile.record(GameId.sudoku).rating);
+  const rating = (game: GameId) => profile.records.get(game)?.rating;
   return (
-    <PlaceholderPage name="Games">
-      {GameId.values.map((game) => (
-        <button
-          key={game.name}
-          type="button"
-          className="bt-outlined-button"
-          data-game={game.name}
-          style={{ minHeight: 96, justifyContent: 'flex-start' }}
-          onClick={() => open(game)}
-        >
-          <span style={{ width: 12, height: 12, borderRadius: 6, background: `var(--bt-game-${game.route.slice(6)})` }} />
-          {game.title}
-        </button>
-      ))}
-    </PlaceholderPage>
+    <main className="bt-games" data-screen="Games">
+      <header className="bt-games__header">
+        <h1 className={typeClass('headlineMedium')}>Games</h1>
+        <p className={typeClass('bodyMedium')}>Each game has its own rating. Together they make your Brio Score.</p>
+      </header>
+      <SectionTitle title="Brio rounds" subtitle="Fresh questions every time you play." />
+      <div className="bt-games__list">
+        {brioGames.map((g) => (
+          <Poster key={g.name} game={g} rating={rating(g)} wide onOpen={() => open(g)} />
+        ))}
+      </div>
+      <div className="bt-games__classic-title">
+        <SectionTitle title="Classic games" subtitle="The games you know, each with a rating." />
+      </div>
+      <div className="bt-games__list">
+        {rowsOfTwo(classicGames).map((row) => (
+          <div key={row[0]!.name} className="bt-games__row">
+            {row.map((g) => (
+              <Poster key={g.name} game={g} rating={rating(g)} wide={false} onOpen={() => open(g)} />
+            ))}
+          </div>
+        ))}
+      </div>
+    </main>
   );
 }

@@ -1,32 +1,108 @@
+import { useMemo } from 'react';
+import { BrioPrint } from '../../core/brio-print.ts';
 import { DailyTessel } from '../../core/daily-tessel.ts';
-import { today } from '../../platform/clock.ts';
-import { useRouter } from '../../platform/router/index.ts';
-import { PlaceholderPage } from '../../theme/placeholder-page.tsx';
+import { Rating } from '../../core/rating.ts';
+import { now, today } from '../../platform/clock.ts';
+import { useValue } from '../../platform/hooks.ts';
+import { useRoute, useRouter } from '../../platform/router/index.ts';
+import { DuelStore } from '../../state/duel-store.ts';
+import { ProfileScope } from '../../state/profile-scope.tsx';
+import { typeClass } from '../../theme/theme-css.ts';
+import { BrioPrintRadar } from '../../widgets/brio-print-radar.tsx';
+import { BoltIcon, ChevronRightIcon, FlameIcon, TuneIcon } from '../../widgets/icons.tsx';
+import { Pressable } from '../../widgets/pressable.tsx';
+import { TesselDial } from '../../widgets/tessel-dial.tsx';
+import { avatarLetter, duelCardText, greeting, printReading, rankLine } from './home-text.ts';
+import { openTesselLock, TesselCard } from './tessel-card.tsx';
+import { UpdateCard } from './update-card.tsx';
+import './home-page.css';
 
-/** The home tab: today's Daily Tessel, its number and the three locks. */
+function Streak({ days }: { days: number }) {
+  return (
+    <span className="bt-streak" data-live={days >= 1 || undefined} role="img" aria-label={`${days} day streak`}>
+      <FlameIcon size={20} />
+      <span className={typeClass('titleMedium')}>{days}</span>
+    </span>
+  );
+}
+
+function BrioPrintCard({ print, onTap }: { print: BrioPrint; onTap: () => void }) {
+  return (
+    <div className="bt-home__card-slot">
+      <Pressable className="bt-card-press" onTap={onTap}>
+        <section className="bt-home-card" aria-label="Your Brio Print">
+          <h2 className={typeClass('titleLarge')}>Your Brio Print</h2>
+          <p className={`${typeClass('bodyMedium')} bt-home__muted`}>{printReading(print)}</p>
+          <div className="bt-home-card__radar">
+            <BrioPrintRadar print={print} />
+          </div>
+        </section>
+      </Pressable>
+    </div>
+  );
+}
+
+function DuelCard({ onTap }: { onTap: () => void }) {
+  const duels = useValue(DuelStore.duels);
+  const { title, line } = duelCardText(duels[0]);
+  return (
+    <div className="bt-home__card-slot bt-home__duels">
+      <Pressable className="bt-card-press" onTap={onTap}>
+        <section className="bt-home-card bt-duel-card" aria-label="Duels">
+          <span className="bt-duel-card__icon" aria-hidden>
+            <BoltIcon />
+          </span>
+          <div className="bt-duel-card__text">
+            <h2 className={typeClass('titleLarge')}>{title}</h2>
+            <p className={`${typeClass('bodyMedium')} bt-home__muted`}>{line}</p>
+          </div>
+          <span className="bt-home__muted" aria-hidden>
+            <ChevronRightIcon />
+          </span>
+        </section>
+      </Pressable>
+    </div>
+  );
+}
+
+/** The Home tab: greeting, streak, the score dial with the rank, today's Daily Tessel, the skill print and the latest duel. */
 export function HomePage() {
   const router = useRouter();
+  const route = useRoute();
+  const profile = ProfileScope.of();
+  const records = profile.records;
+  const score = Rating.brioScore(records);
+  const rank = profile.rank;
   const tessel = DailyTessel.playable(today());
+  const cracked = profile.tesselCracked(tessel);
+  const print = useMemo(() => BrioPrint.of(records), [records]);
+  const name = profile.name !== null && profile.name !== '' ? profile.name : null;
   return (
-    <PlaceholderPage name="Home" title="BrioTessel">
-      <section aria-label="Daily Tessel">
-        <h2 className="bt-type-title-medium" data-testid="tessel-number" style={{ margin: '0 0 8px' }}>
-          Daily Tessel #{tessel.number}
-        </h2>
-        <ol className="bt-type-body-large" style={{ margin: 0, paddingLeft: 20 }}>
-          {tessel.locks.map((lock, i) => (
-            <li key={i} data-testid={`tessel-lock-${i}`} data-game={lock.game.name} data-seed={lock.seed}>
-              {lock.game.title} · seed {lock.seed}
-            </li>
-          ))}
-        </ol>
-      </section>
-      <button type="button" className="bt-outlined-button" onClick={() => router.push('/profile')}>
-        Profile
-      </button>
-      <button type="button" className="bt-outlined-button" onClick={() => router.push('/settings')}>
-        Settings
-      </button>
-    </PlaceholderPage>
+    <main className="bt-home" data-screen="Home">
+      <header className="bt-home__header">
+        <Pressable className="bt-home__who" label="Your profile" labelMode="prefix" onTap={() => router.push('/profile')}>
+          <div className="bt-home__who-row">
+            <span className={`${typeClass('titleLarge')} bt-home__avatar`}>{avatarLetter(name)}</span>
+            <div className="bt-home__names">
+              <span className={typeClass('bodyMedium')}>{greeting(new Date(now()).getHours())}</span>
+              <span className={`${typeClass('headlineSmall')} bt-home__name`}>{name ?? 'Player'}</span>
+            </div>
+          </div>
+        </Pressable>
+        <Streak days={profile.currentStreak} />
+        <button type="button" className="bt-icon-button bt-home__settings" aria-label="Settings" title="Settings" onClick={() => router.push('/settings')}>
+          <TuneIcon />
+        </button>
+      </header>
+      <UpdateCard />
+      <div className="bt-home__dial">
+        <TesselDial score={score} records={records} progress={1} spin={0} />
+      </div>
+      <h2 className={`${typeClass('headlineSmall')} bt-home__rank`}>{rank.title}</h2>
+      <p className={`${typeClass('bodyMedium')} bt-home__rank-line`}>{rankLine(records.size > 0, score)}</p>
+      <TesselCard tessel={tessel} cracked={cracked} onOpen={(i) => void openTesselLock({ profile, router, route }, tessel, i)} />
+      <BrioPrintCard print={print} onTap={() => router.push('/profile')} />
+      <DuelCard onTap={() => router.go('/duels')} />
+    </main>
   );
 }

@@ -1,51 +1,40 @@
+import type { ReactNode } from 'react';
 import { useListenable } from '../../platform/hooks.ts';
 import type { NavigationShell } from '../../platform/router/index.ts';
+import { typeClass } from '../../theme/theme-css.ts';
+import { BarsIcon, CircleIcon, GridIcon, SwapIcon } from '../../widgets/icons.tsx';
+import './shell-page.css';
 
-const tabs = ['Home', 'Games', 'Duels', 'Ranks'] as const;
+const tabs: readonly { label: string; icon: (selected: boolean) => ReactNode }[] = [
+  { label: 'Home', icon: (s) => <CircleIcon dot={s} /> },
+  { label: 'Games', icon: (s) => <GridIcon filled={s} /> },
+  { label: 'Duels', icon: () => <SwapIcon /> },
+  { label: 'Ranks', icon: (s) => <BarsIcon filled={s} /> },
+];
 
-/** The four-tab frame: the current tab above, the navigation bar below. */
+/**
+ * The four-tab frame: the current tab above, the navigation bar below. A tap
+ * on another tab shows it as it was left; a tap on the current tab takes it
+ * back to its first screen.
+ */
 export function ShellPage({ shell }: { shell: NavigationShell }) {
   const index = useListenable(shell, () => shell.currentIndex);
   return (
-    <div className="bt-shell" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1 }}>{shell.view}</div>
-      <nav
-        className="bt-safe-bottom"
-        aria-label="Tabs"
-        style={{
-          display: 'flex',
-          background: 'var(--bt-surface)',
-          borderTop: '1px solid var(--bt-outline-variant)',
-        }}
-      >
-        {tabs.map((label, i) => (
+    <div className="bt-shell">
+      <div className="bt-shell__body">{shell.view}</div>
+      <nav className="bt-shell__bar bt-safe-bottom" aria-label="Tabs">
+        {tabs.map((tab, i) => (
           <button
-            key={label}
+            key={tab.label}
             type="button"
-            className="bt-type-label-small"
+            className={`${typeClass('labelSmall')} bt-shell__tab`}
             aria-current={i === index ? 'page' : undefined}
             onClick={() => shell.goBranch(i, { initialLocation: i === index })}
-            style={{
-              flex: 1,
-              height: 'var(--bt-nav-height)',
-              border: 'none',
-              background: 'transparent',
-              cursor: 'pointer',
-              color: 'var(--bt-on-surface)',
-            }}
           >
-            <span
-              aria-hidden
-              style={{
-                display: 'block',
-                margin: '0 auto 4px',
-                width: 56,
-                height: 28,
-                borderRadius: 14,
-                background: i === index ? 'var(--bt-primary)' : 'transparent',
-              }}
-            />
-            {label}
+            <span className="bt-shell__indicator" aria-hidden>
+              {tab.icon(i === index)}
+            </span>
+            {tab.label}
           </button>
         ))}
       </nav>

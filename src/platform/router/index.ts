@@ -18,6 +18,7 @@
  */
 export { StackRouter, type PageEntry, type RootEntry, type ShellEntry, type RouterOptions } from './stack-router.ts';
 export { RouterView } from './router-view.tsx';
+export { BackLayers, backLayers } from './back-layers.ts';
 export { useRouter, useRoute, useIsTopRoute, usePopGuard, type RouteHandle } from './route-hooks.ts';
 export { NotFoundPage } from './not-found-page.tsx';
 export { browserHistory, MemoryHistory, type HistoryPort } from './history-port.ts';

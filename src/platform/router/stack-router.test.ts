@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import BezierEasing from 'bezier-easing';
 import { describe, expect, it, vi } from 'vitest';
+import { BackLayers } from './back-layers.ts';
 import { MemoryHistory } from './history-port.ts';
 import type { Page, RouteConfig, RouteState } from './route-types.ts';
 import { StackRouter } from './stack-router.ts';
@@ -191,5 +192,67 @@ describe('page transitions', () => {
     expect(anim.keyframes.some((k) => 'transform' in k)).toBe(moves);
     // Once in, a page keeps nothing of its transition; going out, it holds its end until it is taken away.
     expect(anim.options.fill).toBe(dir === 'forward' ? 'backwards' : 'forwards');
+  });
+});
+
+describe('StackRouter and the layers over the pages', () => {
+  function withLayers(start = '/home') {
+    const history = new MemoryHistory(start);
+    const layers = new BackLayers();
+    const router = new StackRouter(routes, { history, layers, notFound: (l) => `missing ${l}` });
+    return { history, router, layers };
+  }
+
+  it('back closes an open sheet and keeps the page under it, on a page with nothing to pop too', async () => {
+    const { history, router, layers } = withLayers('/home');
+    router.push('/settings');
+    let closed = 0;
+    const off = layers.add(() => {
+      closed++;
+      off();
+    });
+    await tick();
+    history.back();
+    await tick();
+    expect(closed).toBe(1);
+    expect(router.location).toBe('/settings');
+    // The next back pops the page as usual.
+    history.back();
+    await tick();
+    expect(router.location).toBe('/home');
+
+    // A sheet over a tab's first page still gets a back of its own.
+    const off2 = layers.add(() => {
+      closed++;
+      off2();
+    });
+    await tick();
+    history.back();
+    await tick();
+    expect(closed).toBe(2);
+    expect(router.location).toBe('/home');
+    expect(layers.count).toBe(0);
+  });
+
+  it('a Back with no page under it goes Home; with a page under it, it pops', () => {
+    const { router } = withLayers('/settings');
+    expect(paths(router)).toEqual(['/settings']);
+    expect(router.back()).toBe(true);
+    expect(router.location).toBe('/home');
+    router.push('/play/blocks');
+    router.back();
+    expect(router.location).toBe('/home');
+    expect(router.back()).toBe(false);
+  });
+
+  it('a Back with nothing under it still asks the page\'s guards', () => {
+    const { router } = withLayers('/play/blocks');
+    const refused = vi.fn();
+    router.addPopGuard(router.top!.key, { canPop: () => false, onPopRefused: refused });
+    expect(router.back()).toBe(false);
+    expect(refused).toHaveBeenCalledOnce();
+    expect(router.location).toBe('/play/blocks');
+    expect(router.popOrLeave()).toBe(true);
+    expect(router.location).toBe('/home');
   });
 });

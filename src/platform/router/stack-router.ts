@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { ChangeNotifier } from '../notifier.ts';
+import { backLayers as sharedLayers, type BackLayers } from './back-layers.ts';
 import { browserHistory, type HistoryPort } from './history-port.ts';
 import { NotFoundPage } from './not-found-page.tsx';
 import { ShellBranchesView } from './shell-branches.tsx';
@@ -48,6 +49,8 @@ export interface RouterOptions {
   /** The page for a location that matches no route; it gets the location. */
   notFound?: (location: string) => ReactNode;
   redirectLimit?: number;
+  /** The sheets and dialogs over the pages, which back closes first; the app's shared set by default. */
+  layers?: BackLayers;
 }
 
 /** Marks our own history entries: the page entry and the guard entry above it. */
@@ -91,6 +94,8 @@ export class StackRouter extends ChangeNotifier {
   private readonly session = Math.random().toString(36).slice(2);
   private readonly guards = new Map<string, Set<PopGuard>>();
   private readonly stopListening: () => void;
+  private readonly layers: BackLayers;
+  private readonly onLayers = () => this.syncHistory();
   private root: RootEntry[] = [];
   private counter = 0;
   private atGuard = false;
@@ -108,6 +113,8 @@ export class StackRouter extends ChangeNotifier {
     this.notFound = options.notFound ?? ((location) => createElement(NotFoundPage, { location }));
     this.redirectLimit = options.redirectLimit ?? 5;
     this.stopListening = this.history.listen((state) => this.onHistoryPop(state));
+    this.layers = options.layers ?? sharedLayers;
+    this.layers.addListener(this.onLayers);
 
     // A reload while the guard entry was current: step back onto that page's
     // own entry first, so the next back does not land on a stale guard.
@@ -123,6 +130,7 @@ export class StackRouter extends ChangeNotifier {
 
   override dispose(): void {
     this.stopListening();
+    this.layers.removeListener(this.onLayers);
     super.dispose();
   }
 
@@ -230,6 +238,32 @@ export class StackRouter extends ChangeNotifier {
       return false;
     }
     return this.pop();
+  }
+
+  /**
+   * The app's Back button: a pop its guards may refuse, or, on a page with
+   * nothing under it (one opened straight from its address), Home.
+   */
+  back(fallback = '/home'): boolean {
+    if (this.canPop()) return this.maybePop();
+    const key = this.top?.key;
+    const refusing = [...(key ? (this.guards.get(key) ?? []) : [])].filter((g) => !g.canPop());
+    if (refusing.length > 0) {
+      for (const g of refusing) g.onPopRefused?.();
+      return false;
+    }
+    return this.leaveTo(fallback);
+  }
+
+  /** Takes the top page off whatever its guards say, or, with nothing under it, shows `fallback` in its place. */
+  popOrLeave(fallback = '/home'): boolean {
+    return this.pop() || this.leaveTo(fallback);
+  }
+
+  private leaveTo(fallback: string): boolean {
+    if (normalise(fallback).location === this.location) return false;
+    this.go(fallback);
+    return true;
   }
 
   /**
@@ -444,7 +478,8 @@ export class StackRouter extends ChangeNotifier {
   private syncHistory(): void {
     if (this.pendingBack || this.disposed) return;
     const url = this.location;
-    const needGuard = this.canPop();
+    // An open sheet or dialog needs an entry for back to consume as well.
+    const needGuard = this.canPop() || this.layers.count > 0;
     const below = needGuard ? this.belowLocation() : url;
     if (this.atGuard) {
       if (needGuard) {
@@ -476,8 +511,12 @@ export class StackRouter extends ChangeNotifier {
       return;
     }
     if (mark?.session === this.session && mark.bt === 'page') {
-      // The back gesture consumed the guard entry.
+      // The back gesture consumed the guard entry: it closes an open sheet first.
       this.atGuard = false;
+      if (this.layers.closeTop()) {
+        this.syncHistory();
+        return;
+      }
       if (!this.maybePop()) this.syncHistory();
       return;
     }

@@ -123,7 +123,7 @@ function StageBoard({ style, shadow, children }: { style: StageStyle; shadow: bo
  * While the stage is shown the system bar takes its deep colour, so it shows
  * light icons; the page's own colour comes back when the stage goes.
  */
-function useStageStatusBar(deep: Argb): void {
+export function useStageStatusBar(deep: Argb): void {
   useEffect(() => {
     let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
     if (!meta) {

@@ -29,11 +29,22 @@ function Star({ lit, reduced }: { lit: boolean; reduced: boolean }) {
  * pass score / (2 x target), so the stars stand for the target, one and a half
  * times it and twice it.
  */
-export function StageMeter({ value, color, marks = meterMarks }: { value: number; color: Argb; marks?: readonly number[] }) {
+export function StageMeter({
+  value,
+  color,
+  marks = meterMarks,
+  label = 'Score toward the target',
+}: {
+  value: number;
+  color: Argb;
+  marks?: readonly number[];
+  /** What the meter measures, for assistive technology. */
+  label?: string;
+}) {
   const reduced = useReducedMotion();
   const bar = `linear-gradient(to bottom, ${cssArgb(lerpArgb(color, white, 0.45))}, ${cssArgb(color)}, ${cssArgb(lerpArgb(color, black, 0.15))})`;
   return (
-    <div className="bt-meter" role="meter" aria-valuemin={0} aria-valuemax={1} aria-valuenow={meterFill(value)}>
+    <div className="bt-meter" role="meter" aria-label={label} aria-valuemin={0} aria-valuemax={1} aria-valuenow={meterFill(value)}>
       <div className="bt-meter__track">
         <div className="bt-meter__inner">
           <div

@@ -37,11 +37,12 @@ export function useStageRoute(): StageRoute | null {
 /** The stage route of one page of the app's stack navigator. */
 export function routerStageRoute(router: StackRouter, pageKey: string): StageRoute {
   return {
+    // A screen opened straight from its address has nothing under it: leaving it goes Home.
     maybePop: () => {
-      if (router.isTop(pageKey)) router.maybePop();
+      if (router.isTop(pageKey)) router.back();
     },
     pop: () => {
-      if (router.isTop(pageKey)) router.pop();
+      if (router.isTop(pageKey)) router.popOrLeave();
     },
     addPopGuard: (guard) => router.addPopGuard(pageKey, guard),
     isShown: () => router.contains(pageKey) && router.isTop(pageKey),

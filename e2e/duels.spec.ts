@@ -1,0 +1,98 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { pageAt, withRouter } from './support/app-frame';
+import { openAsPlayer, seedPlayer } from './support/player';
+import { attachShot } from './support/shots';
+
+/** A link as another device would make it: Ravi's Sudoku score of 2500 on seed 987654321. */
+async function friendLink(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { DuelChallenge } = await load('/src/core/duel-challenge.ts');
+    const { GameId } = await load('/src/core/game-id.ts');
+    await load('/src/state/duel-store.ts');
+    const uri: string = new DuelChallenge(GameId.sudoku, 987654321, 2500, 'Ravi').toUri();
+    return new URL(uri).pathname + new URL(uri).search;
+  });
+}
+
+test.describe('duels', () => {
+  test('a duel link opened cold shows the invite; accepting it starts that game with the link\'s seed', async ({ page }, info) => {
+    await openAsPlayer(page, '/home');
+    const link = await friendLink(page);
+    await page.goto(link);
+    const invite = page.locator('[data-screen="Duel invite"]');
+    await expect(invite.getByRole('heading', { name: 'Ravi challenges you to Sudoku' })).toBeVisible();
+    await expect(invite.getByText('Same game, same board. Score to beat: 2500.')).toBeVisible();
+    await attachShot(page, info, 'duel-invite');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await invite.getByRole('button', { name: 'Play the duel' }).click();
+    await expect(page).toHaveURL(/\/play\/sudoku$/);
+    const extra = await withRouter(page, (r) => {
+      const e = r.top.state.extra as [unknown, number];
+      return [String(e[0]), e[1]];
+    });
+    expect(extra).toEqual(['SudokuLevel.medium', 987654321]);
+
+    // The stored duel waits for this player's score, once, however often the link is opened.
+    await page.goto(link);
+    await expect(page.locator('[data-screen="Duel invite"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Duels' }).click();
+    const rows = pageAt(page, '/duels').locator('.bt-duel-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('Sudoku with Ravi');
+    await expect(rows.first()).toContainText('Your turn: beat 2500');
+    await expect(rows.first().getByRole('button', { name: 'Play' })).toBeVisible();
+    await attachShot(page, info, 'duels-light');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  });
+
+  test('a broken link says so and offers only the duels and home', async ({ page }, info) => {
+    await seedPlayer(page, { theme: 'dark' });
+    await page.goto('/briotessel/duel?c=abc-123&h=9f8e');
+    const invite = page.locator('[data-screen="Duel invite"]');
+    await expect(invite.getByRole('heading', { name: 'This duel link is broken' })).toBeVisible();
+    await expect(invite.getByRole('button', { name: 'See my duels' })).toBeVisible();
+    await expect(invite.getByRole('button', { name: 'Play the duel' })).toHaveCount(0);
+    await attachShot(page, info, 'duel-invite-broken');
+    await invite.getByRole('button', { name: 'See my duels' }).click();
+    await expect(page).toHaveURL(/\/duels$/);
+  });
+
+  test('a game tile starts a duel of that game with a fresh seed; a quiz duel carries 10 questions', async ({ page }, info) => {
+    await openAsPlayer(page, '/duels', { theme: 'dark' });
+    await attachShot(page, info, 'duels-dark-empty');
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    await pageAt(page, '/duels').getByRole('button', { name: 'Challenge a friend at Gems' }).click();
+    await expect(page).toHaveURL(/\/play\/gems$/);
+    const seed = await withRouter(page, (r) => r.top.state.extra as number);
+    expect(Number.isSafeInteger(seed)).toBe(true);
+    await page.goBack();
+    await pageAt(page, '/duels').getByRole('button', { name: 'Challenge a friend at RER Ozidu' }).click();
+    await expect(page).toHaveURL(/\/play\/sql-arena$/);
+    const quiz = await withRouter(page, (r) => r.top.state.extra as number[]);
+    expect(quiz.slice(1)).toEqual([10, 0]);
+    await page.goBack();
+    const rows = pageAt(page, '/duels').locator('.bt-duel-row');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.first()).toContainText('Not played yet');
+  });
+
+  test('sending a duel without a share sheet copies the link and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAsPlayer(page, '/duels');
+    await page.evaluate(async () => {
+      // This browser's share sheet is missing, as on desktop Chromium.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      const { Duel, DuelStore } = await import(/* @vite-ignore */ '/src/state/duel-store.ts' as string);
+      const { GameId } = await import(/* @vite-ignore */ '/src/core/game-id.ts' as string);
+      DuelStore.duels.value = [new Duel('d1', GameId.gems, 4242, null, true, 1800, null, 0)];
+    });
+    await pageAt(page, '/duels').getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByRole('status')).toHaveText('Link copied');
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text.split('\n')[0]).toBe('Asha challenges you to Gems on BrioTessel. Same board, beat 1800!');
+    expect(text.split('\n')[1]).toContain('/briotessel/duel?c=');
+  });
+});

@@ -1,0 +1,60 @@
+import { DuelChallenge, anonymousSender } from '../core/duel-challenge.ts';
+import { GameId } from '../core/game-id.ts';
+import { SudokuLevel } from '../core/sudoku/sudoku-level.ts';
+import { shareText, type ShareRequest, type ShareStatus } from '../platform/share.ts';
+import { Analytics, PlayMode } from '../services/analytics.ts';
+import { DuelStore, type Duel } from './duel-store.ts';
+
+/*
+ * Playing and sharing a duel, from the Duels tab, the invite screen and the
+ * result screen alike.
+ */
+
+/** Questions in a duel's quiz round. */
+export const duelQuestionCount = 10;
+
+/** The extra a duel's game route takes: the same round for both players. */
+export function duelRouteExtra(duel: Pick<Duel, 'game' | 'seed' | 'cv'>): unknown {
+  if (duel.game === GameId.sudoku) return [SudokuLevel.medium, duel.seed];
+  if (duel.game === GameId.gems || duel.game === GameId.blocks) return duel.seed;
+  if (duel.game.isBrio) return [duel.seed, duelQuestionCount, duel.cv];
+  return undefined;
+}
+
+/** Plays a duel on this device: it becomes the active duel, the next round a duel round, and its game opens. */
+export function playDuel(router: { push(location: string, extra?: unknown): void }, duel: Duel): void {
+  DuelStore.active = duel;
+  Analytics.nextMode = PlayMode.duel;
+  router.push(duel.game.route, duelRouteExtra(duel));
+}
+
+/** The share message: a new challenge, or the answer to a friend's. */
+export function duelShareMessage(name: string, duel: Pick<Duel, 'game' | 'mine' | 'theirs'>): string {
+  const mine = duel.mine ?? 0;
+  const game = duel.game.title;
+  return duel.theirs === null
+    ? `${name} challenges you to ${game} on BrioTessel. Same board, beat ${mine}!`
+    : `${name} scored ${mine} against your ${duel.theirs} in ${game} on BrioTessel.`;
+}
+
+/** What the share sheet is given for a duel: the message, a line break and the link. */
+export function duelShareRequest(playerName: string | null, duel: Duel): ShareRequest {
+  const name = playerName !== null && playerName !== '' ? playerName : anonymousSender;
+  const link = new DuelChallenge(duel.game, duel.seed, duel.mine ?? 0, name, duel.cv).toUri();
+  return { text: `${duelShareMessage(name, duel)}\n${link}`, subject: 'BrioTessel duel' };
+}
+
+/** Shares a duel through the system share sheet; the result goes to analytics only. */
+export async function sendDuel(
+  playerName: string | null,
+  duel: Duel,
+  share: (r: ShareRequest) => Promise<ShareStatus> = shareText,
+): Promise<void> {
+  let status: ShareStatus;
+  try {
+    status = await share(duelShareRequest(playerName, duel));
+  } catch {
+    status = 'unavailable';
+  }
+  Analytics.share(duel.game, status);
+}
