@@ -111,6 +111,10 @@ test.describe('the chess screen', () => {
     await expectResultHeadline(page, 'Solved');
     const served = await page.evaluate(() => JSON.parse(localStorage.getItem('briotessel.chess.recent') ?? '[]'));
     expect(served).toContain(puzzle.id);
+    // "Next puzzle" opens a fresh chess screen.
+    await pageAt(page, '/result').getByRole('button', { name: 'Next puzzle' }).tap();
+    await expect(screen(page).locator('[data-screen="Chess"]')).toBeVisible();
+    await expect(caption(page)).toHaveText('Tap a piece, then the square to move it to.', { timeout: 10_000 });
   });
 
   test('with black to move the board is turned and taps land on the right squares', async ({ page }) => {
@@ -152,6 +156,14 @@ test.describe('the chess screen', () => {
     await page.waitForTimeout(1500);
     await expect(pageAt(page, '/result')).toHaveCount(0);
     expect((await storedProfile(page)).records?.chess?.played).toBe(1);
+  });
+
+  test('the games list opens a chess puzzle', async ({ page }) => {
+    await prepare(page, { tipsSeen: ['chess'] });
+    await page.goto('/games');
+    await page.locator('.bt-poster[data-game="chess"]').click();
+    await expect(screen(page).locator('[data-screen="Chess"]')).toBeVisible();
+    await expect(screen(page).getByText(/^Puzzle rated \d+$/)).toBeVisible({ timeout: 10_000 });
   });
 
   test('the board in the dark theme', async ({ page }) => {

@@ -187,6 +187,8 @@ test.describe('the Sudoku screen', () => {
   });
 
   test('a puzzle solved with the pad ends on "Solved" with the rating raised', async ({ page }) => {
+    // About a hundred taps.
+    test.setTimeout(90_000);
     await open(page);
     // Every empty cell but the last, a digit at a time from the generator's solution.
     for (const at of empties.slice(0, -1)) await enter(page, at, puzzle.solution[at]!);
@@ -204,6 +206,13 @@ test.describe('the Sudoku screen', () => {
     expect(record).toMatchObject({ rating: args.newRating, played: 1 });
     expect(record?.best).toBeGreaterThan(0);
     await expectResultHeadline(page, 'Solved');
+    await page.waitForTimeout(1500);
+    await artefact(page, 'sudoku-result');
+    // "Next puzzle" opens the same level with a new seed.
+    await pageAt(page, '/result').getByRole('button', { name: 'Next puzzle' }).tap();
+    const next = screen(page).locator('[data-screen="Sudoku"]');
+    await expect(next).toHaveAttribute('data-level', LEVEL);
+    expect(await next.getAttribute('data-seed')).not.toBe(String(SEED));
   });
 
   test('a completed row pops pieces from its cells', async ({ page }) => {
@@ -277,6 +286,17 @@ test.describe('the Sudoku screen', () => {
     const keyBox = (await key(page, 1).boundingBox())!;
     expect(keyBox.height).toBeCloseTo(62, 0);
     await artefact(page, 'sudoku-short-screen');
+  });
+
+  test('the games list opens Sudoku at the level picked in its sheet', async ({ page }) => {
+    await prepare(page, { tipsSeen: ['sudoku'] });
+    await page.goto('/games');
+    await page.locator('.bt-poster[data-game="sudoku"]').click();
+    await page.locator('.bt-levels__row').filter({ hasText: 'Expert' }).getByRole('button').click();
+    const opened = screen(page).locator('[data-screen="Sudoku"]');
+    await expect(opened).toHaveAttribute('data-level', 'expert');
+    await expect(screen(page).getByText('Expert', { exact: true })).toBeVisible();
+    await expect(cell(page, 0)).toBeVisible();
   });
 
   test('the board in the dark theme', async ({ page }) => {
