@@ -166,6 +166,16 @@ test.describe('the chess screen', () => {
     await expect(screen(page).getByText(/^Puzzle rated \d+$/)).toBeVisible({ timeout: 10_000 });
   });
 
+  test('a short screen shows no caption', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 720 });
+    await serveOnly(page, BLACK_MATE);
+    await prepare(page, { tipsSeen: ['chess'] });
+    await openHome(page);
+    await withRouter(page, (r) => r.push('/play/chess'));
+    await expect(screen(page).getByTestId('chess-progress')).toHaveText('Move 1 of 2', { timeout: 10_000 });
+    await expect(screen(page).getByTestId('chess-caption')).toHaveCount(0);
+  });
+
   test('the board in the dark theme', async ({ page }) => {
     await openChess(page, { only: CHECK_FIRST, profile: { theme: 'dark' } });
     await tapSquare(page, 'e2');

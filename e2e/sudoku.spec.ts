@@ -139,21 +139,33 @@ test.describe('the Sudoku screen', () => {
     await tool(page, 'Hint').tap();
     const first = empties[0]!;
     await expect(cell(page, first)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[first]}$`));
+    // The key of the placed digit counts one fewer.
+    const d = puzzle.solution[first]!;
+    await expect(key(page, d)).toContainText(String(9 - puzzle.givens.filter((g) => g === d).length - 1));
     const shown = await time(page).textContent();
     expect(shown).toMatch(/^0:3[0-2]$/);
   });
 
   test('pause hides the grid, stops the clock and blocks the pad until resumed', async ({ page }) => {
     await open(page);
+    const at = empties[0]!;
+    await cell(page, at).tap();
     await page.getByRole('button', { name: 'Pause' }).tap();
     await expect(screen(page).getByTestId('sudoku-paused')).toBeVisible();
     await expect(caption(page)).toHaveText('Take your time. Resume when you are ready.');
+    await expect(page.getByRole('button', { name: 'Resume' }).first()).toBeVisible();
     await artefact(page, 'sudoku-paused');
     const before = await time(page).textContent();
     await page.waitForTimeout(2300);
     expect(await time(page).textContent()).toBe(before);
-    await screen(page).getByRole('button', { name: 'Resume' }).last().tap();
+    // The dock takes no taps while paused: the right digit tapped where its key stands writes nothing.
+    const box = (await key(page, puzzle.solution[at]!).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // "Resume" on the cover takes the cover away.
+    await screen(page).getByTestId('sudoku-paused').getByRole('button', { name: 'Resume' }).tap();
     await expect(screen(page).getByTestId('sudoku-paused')).toHaveCount(0);
+    await expect(cell(page, at)).toHaveAttribute('aria-label', /empty$/);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   });
 
   test('the clock stops while the page is hidden', async ({ page }) => {
@@ -179,6 +191,7 @@ test.describe('the Sudoku screen', () => {
     await cell(page, at).tap();
     for (let i = 0; i < 3; i++) await key(page, wrongDigit(at)).tap();
     await expect(caption(page)).toHaveText('Three mistakes. This grid is over.');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeDisabled();
     const args = await resultArgs(page);
     expect(args).toMatchObject({ won: false, mistakes: 3, hints: 0, label: 'Medium Sudoku', replayLabel: 'Next puzzle' });
     expect(args.newRating).toBeLessThan(args.oldRating);
@@ -197,6 +210,8 @@ test.describe('the Sudoku screen', () => {
     await enter(page, last, puzzle.solution[last]!);
     await expect(caption(page)).toHaveText('Solved. Every row, column and box is complete.');
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '1');
+    // Every digit is complete: every key is off.
+    for (let d = 1; d <= 9; d++) await expect(key(page, d)).toHaveAttribute('aria-disabled', 'true');
     await page.waitForTimeout(150);
     await artefact(page, 'sudoku-celebration');
     const args = await resultArgs(page);
