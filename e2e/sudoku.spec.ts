@@ -237,6 +237,9 @@ test.describe('the Sudoku screen', () => {
     const inRow = empties.filter((c) => Math.floor(c / 9) === row);
     for (const at of inRow) await enter(page, at, puzzle.solution[at]!);
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-pops', '1');
+    await artefact(page, 'sudoku-pop');
+    // Taps at the grid's right edge leave the stage where it is (its board shadow reaches past the screen).
+    expect(await screen(page).locator('.bt-stage').evaluate((el) => el.scrollLeft)).toBe(0);
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '0');
   });
 
