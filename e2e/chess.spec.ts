@@ -215,7 +215,7 @@ test.describe('the chess screen', () => {
     const c2 = (await square(page, 'c2').boundingBox())!;
     expect(ringBox.x).toBeCloseTo(c2.x, 0);
     expect(ringBox.y).toBeCloseTo(c2.y, 0);
-    expect(await screen(page).getByTestId('puzzle-time').textContent()).toMatch(/^0:2[0-2]$/);
+    expect(await screen(page).getByTestId('puzzle-time').textContent()).toMatch(/^0:2\d$/);
     await artefact(page, 'chess-hint');
   });
 

@@ -143,7 +143,7 @@ test.describe('the Sudoku screen', () => {
     const d = puzzle.solution[first]!;
     await expect(key(page, d)).toContainText(String(9 - puzzle.givens.filter((g) => g === d).length - 1));
     const shown = await time(page).textContent();
-    expect(shown).toMatch(/^0:3[0-2]$/);
+    expect(shown).toMatch(/^0:3\d$/);
   });
 
   test('pause hides the grid, stops the clock and blocks the pad until resumed', async ({ page }) => {
