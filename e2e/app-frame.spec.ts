@@ -348,9 +348,12 @@ test.describe('route extras', () => {
       const { SudokuLevel } = await import(/* @vite-ignore */ levels);
       r.push('/play/sudoku', [SudokuLevel.hard, 4321]);
     });
-    const sudoku = pageAt(page, '/play/sudoku');
-    await expect(sudoku.locator('.bt-stage__subtitle')).toHaveText('Hard');
+    const sudoku = pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]');
+    await expect(sudoku).toHaveAttribute('data-level', 'hard');
+    await expect(sudoku).toHaveAttribute('data-seed', '4321');
+    // The first Sudoku shows its tips sheet over the screen.
     await closeTips(page, 'Sudoku');
+    // The seed reaches the generator: the screen shows the puzzle the rules make of it.
     expect(await sudokuCells(page)).toEqual(sudokuLabels(puzzleOf('hard', 4321).givens));
 
     await withRouter(page, async (r) => {
@@ -378,7 +381,7 @@ test.describe('route extras', () => {
     await expect(result.getByRole('heading', { name: 'Solved' })).toBeVisible();
     await expect(result.getByText('Hard Sudoku in 3:20, 1 mistake')).toBeVisible();
     await result.getByRole('button', { name: 'Next puzzle' }).click();
-    await expect(pageAt(page, '/play/sudoku').locator('.bt-stage__subtitle')).toHaveText('Hard');
+    await expect(pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]')).toHaveAttribute('data-seed', '99');
     expect(await sudokuCells(page)).toEqual(sudokuLabels(puzzleOf('hard', 99).givens));
   });
 });

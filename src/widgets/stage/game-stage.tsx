@@ -29,6 +29,8 @@ export interface GameStageProps {
   /** A layer over the whole screen that takes no touches. */
   overlay?: ReactNode;
   boardShadow?: boolean;
+  /** The screen's name in `data-screen`, for a page whose own root carries none. */
+  screen?: string;
 }
 
 /**
@@ -142,10 +144,9 @@ export function useStageStatusBar(deep: Argb): void {
 /**
  * The frame of every game screen: the game's painted stage, a top bar with
  * the leave button and the title, an optional HUD, the board a little above
- * the middle, an optional footer line, panel and overlay. Like every screen
- * of the app it carries its name (the game's title) in `data-screen`.
+ * the middle, an optional footer line, panel and overlay.
  */
-export function GameStage({ game, title, subtitle, hud, board, footer, panel, actions = [], overlay, boardShadow = false }: GameStageProps) {
+export function GameStage({ game, title, subtitle, hud, board, footer, panel, actions = [], overlay, boardShadow = false, screen }: GameStageProps) {
   const style = StageStyle.of(game);
   useStageStatusBar(style.deep);
   const area = useRef<HTMLDivElement>(null);
@@ -159,7 +160,7 @@ export function GameStage({ game, title, subtitle, hud, board, footer, panel, ac
       className="bt-stage"
       style={{ backgroundColor: cssArgb(style.deep), color: cssArgb(StageInk.ivory) }}
       data-game={game.name}
-      data-screen={game.title}
+      data-screen={screen}
     >
       <StageBackdrop style={style} focus={StageFocus.gameStage} />
       <div className="bt-stage__content">
