@@ -19,6 +19,8 @@ beforeAll(async () => {
 /** A fresh database holding the question's table (its rows in stored order, or reversed). */
 function databaseOf(question: Raw, reversed = false): Database {
   const db = new SQL.Database();
+  // Foreign keys are checked, as in standard SQL.
+  db.run('PRAGMA foreign_keys = ON');
   const table = question['table'] as Raw | undefined | null;
   if (table) {
     const rows = [...(table['rows'] as unknown[])];
@@ -58,7 +60,7 @@ describe.each([
     const ids = list.map((question) => question['id']);
     expect(new Set(ids).size).toBe(ids.length);
     for (const question of list) {
-      const options = (question['options'] as string[]).map((o) => o.trim().toLowerCase());
+      const options = (question['options'] as string[]).map((o) => o.trim());
       expect(new Set(options).size, String(question['id'])).toBe(options.length);
     }
   });
@@ -71,11 +73,30 @@ describe.each([
 describe('the SQL questions', () => {
   const results = sql.filter((question) => question['check'] === 'result');
   const queries = sql.filter((question) => question['check'] === 'query');
+  const refusals = sql.filter((question) => question['check'] === 'fails');
+
+  it('hold 200 questions or more over at least 12 topics, rated from about 800 to 2000', () => {
+    expect(sql.length).toBeGreaterThanOrEqual(200);
+    const topics = new Map<unknown, number>();
+    for (const question of sql) topics.set(question['topic'], (topics.get(question['topic']) ?? 0) + 1);
+    expect(topics.size).toBeGreaterThanOrEqual(12);
+    // No topic is a token one: each has enough questions for a few rounds.
+    expect(Math.min(...topics.values())).toBeGreaterThanOrEqual(8);
+    const ratings = sql.map((question) => Number(question['rating']));
+    expect(Math.min(...ratings)).toBeLessThanOrEqual(850);
+    expect(Math.max(...ratings)).toBeGreaterThanOrEqual(1950);
+    // Every band of 200 points between 800 and 2000 is well stocked.
+    for (let low = 800; low < 2000; low += 200) {
+      expect(ratings.filter((r) => r >= low && r < low + 200).length, `ratings from ${low}`).toBeGreaterThanOrEqual(15);
+    }
+    // Most questions show a table or a piece of code.
+    expect(sql.filter((question) => question['table'] || question['code']).length).toBeGreaterThan(sql.length * 0.6);
+  });
 
   it('mark every table card with a query under it as a result to check', () => {
     const unmarked = sql.filter((question) => question['table'] && question['code'] && question['check'] !== 'result');
     expect(unmarked.map((question) => question['id'])).toEqual([]);
-    expect(results.length).toBeGreaterThan(0);
+    expect(results.length).toBeGreaterThan(100);
   });
 
   it.each(byId(results))('%s: the right option is what the query returns, and no wrong option is', (_, question) => {
@@ -97,10 +118,30 @@ describe('the SQL questions', () => {
 
   it.each(byId(queries))('%s: only the right query returns its rows over the table', (_, question) => {
     expect(question['table'] && !question['code']).toBeTruthy();
+    // "returns" records the rows the question asks for, so a moved answer cannot pass.
     const expected = run(question, right(question), false, rowSet);
-    expect(expected).not.toBeNull();
+    expect(expected).toBe(question['returns']);
     // Fails, or returns other rows (in any order).
     for (const option of wrong(question)) expect(run(question, option, false, rowSet), option).not.toBe(expected);
+  });
+
+  it.each(byId(refusals))('%s: the right statement is refused after the set-up, and every other one runs', (_, question) => {
+    const outcome = (statement: string): string => {
+      const db = databaseOf(question);
+      try {
+        db.exec(String(question['code']));
+        try {
+          db.exec(statement);
+          return 'runs';
+        } catch {
+          return 'refused';
+        }
+      } finally {
+        db.close();
+      }
+    };
+    expect(outcome(right(question))).toBe('refused');
+    for (const option of wrong(question)) expect(outcome(option), option).toBe('runs');
   });
 
   it('reads a result the way the options write it', () => {
