@@ -158,3 +158,17 @@ describe('the SQL questions', () => {
     expect(sortsItsResult('SELECT a FROM (SELECT a FROM t ORDER BY a LIMIT 2) AS s;')).toBe(false);
   });
 });
+
+describe('the riddles', () => {
+  it('hold 80 questions or more over several kinds, from easy to hard, all plain choices', () => {
+    expect(riddles.length).toBeGreaterThanOrEqual(80);
+    expect(new Set(riddles.map((question) => question['topic'])).size).toBeGreaterThanOrEqual(5);
+    const ratings = riddles.map((question) => Number(question['rating']));
+    expect(Math.min(...ratings)).toBeLessThanOrEqual(850);
+    expect(Math.max(...ratings)).toBeGreaterThanOrEqual(1900);
+    for (const question of riddles) {
+      expect(question['table'] ?? null).toBeNull();
+      expect(question['check'] ?? null).toBeNull();
+    }
+  });
+});
