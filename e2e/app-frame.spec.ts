@@ -294,7 +294,8 @@ test.describe('route extras', () => {
   test('Blocks and Gems take an integer seed and ignore any other extra', async ({ page }) => {
     await openAt(page, '/games', 'Games');
     await withRouter(page, (r) => r.push('/play/blocks', 42));
-    await expect(pageAt(page, '/play/blocks').getByTestId('arg-seed')).toHaveText('42');
+    // Seed 42 deals a five across first.
+    await expect(pageAt(page, '/play/blocks').getByRole('button', { name: 'Piece 1, five across, 5 cells' })).toBeVisible();
     await withRouter(page, (r) => r.replace('/play/gems', '42'));
     await expect(pageAt(page, '/play/gems').getByTestId('arg-seed')).toHaveText('none');
   });
@@ -307,9 +308,11 @@ test.describe('route extras', () => {
       const { SudokuLevel } = await import(/* @vite-ignore */ levels);
       r.push('/play/sudoku', [SudokuLevel.hard, 4321]);
     });
-    const sudoku = pageAt(page, '/play/sudoku');
-    await expect(sudoku.getByTestId('arg-level')).toHaveText('SudokuLevel.hard');
-    await expect(sudoku.getByTestId('arg-seed')).toHaveText('4321');
+    const sudoku = pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]');
+    await expect(sudoku).toHaveAttribute('data-level', 'hard');
+    await expect(sudoku).toHaveAttribute('data-seed', '4321');
+    // The first Sudoku shows its tips sheet over the screen.
+    await page.getByRole('button', { name: 'Got it' }).click();
 
     await withRouter(page, async (r) => {
       const [levels, games, results] = ['/src/core/sudoku/sudoku-level.ts', '/src/core/game-id.ts', '/src/features/result/result-args.ts'];
@@ -336,7 +339,7 @@ test.describe('route extras', () => {
     await expect(result.getByRole('heading', { name: 'Solved' })).toBeVisible();
     await expect(result.getByText('Hard Sudoku in 3:20, 1 mistake')).toBeVisible();
     await result.getByRole('button', { name: 'Next puzzle' }).click();
-    await expect(pageAt(page, '/play/sudoku').getByTestId('arg-seed')).toHaveText('99');
+    await expect(pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]')).toHaveAttribute('data-seed', '99');
   });
 });
 
