@@ -1,15 +1,25 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GameId } from '../../src/core/game-id.ts';
 import { Dated } from '../../src/core/quiz/content-pack.ts';
 import { QuizBank } from '../../src/core/quiz/quiz-bank.ts';
-import { readQuizList } from './quiz.ts';
+import { isJsonObject, parseJsonExact } from '../../src/core/quiz/exact-json.ts';
+import { QUIZ_BANK_DIR } from './quiz-banks.ts';
 import { loadTable, NO_ROWS, resultText, rowSet, runScript, sortsItsResult, type QueryResult } from './quiz/sql-check.ts';
 
 type Raw = Readonly<Record<string, unknown>>;
 
-const sql = readQuizList('sql.json');
-const riddles = readQuizList('riddles.json');
+/** A bank file of the project, read as the app reads it (numbers keep their written form). */
+function readBank(name: string): readonly Raw[] {
+  const list = parseJsonExact(readFileSync(join(import.meta.dirname, '..', '..', QUIZ_BANK_DIR, name), 'utf8'));
+  if (!Array.isArray(list) || !list.every((element) => isJsonObject(element))) throw new Error(`${name} is not a list of objects`);
+  return list as readonly Raw[];
+}
+
+const sql = readBank('sql.json');
+const riddles = readBank('riddles.json');
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
