@@ -75,6 +75,12 @@ describe.each([
     }
   });
 
+  it('puts the right answer on every position about equally often', () => {
+    const counts = new Map<number, number>();
+    for (const question of list) counts.set(Number(question['answer']), (counts.get(Number(question['answer'])) ?? 0) + 1);
+    expect(Math.max(...counts.values())).toBeLessThanOrEqual(list.length * 0.35);
+  });
+
   it('builds into a bank that keeps every question', () => {
     expect(QuizBank.at(game, list, 0, null).items).toHaveLength(list.length);
   });
