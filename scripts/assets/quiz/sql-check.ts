@@ -9,6 +9,16 @@
  *
  * NULL is written "NULL", a number in its shortest form ("3", "2.5"), a text
  * as it stands. In a table card a cell "NULL" (or a JSON null) is a NULL.
+ *
+ * A question says how its answer is checked with a "check" key (the app
+ * ignores it):
+ * - "result": "code" is a script run over the table card (if any); the right
+ *   option is what its last statement returns, and no other option is.
+ * - "query": the options are queries over the table card; the right one
+ *   returns the rows "returns" names (as `rowSet` writes them), and every
+ *   other one fails or returns other rows.
+ * - "fails": "code" sets up tables; the right option is the one statement
+ *   that is then refused (foreign keys on), and every other one runs.
  */
 import type { Database, SqlValue } from 'sql.js';
 import { JsonNumber } from '../../../src/core/quiz/exact-json.ts';
