@@ -340,6 +340,9 @@ test.describe('route extras', () => {
   });
 });
 
+/** The settings screen's theme choice for a stored theme word. */
+const themeChoice = { light: 'Light', dark: 'Dark', system: 'Match phone' } as const;
+
 test.describe('theme and motion', () => {
   const cases = [
     { word: 'dark', platform: 'light', expected: 'dark' },
@@ -351,7 +354,7 @@ test.describe('theme and motion', () => {
     test(`the theme word "${c.word}" on a ${c.platform} platform shows the ${c.expected} scheme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: c.platform });
       await openAt(page, '/settings', 'Settings');
-      await page.getByRole('button', { name: c.word, exact: true }).click();
+      await page.getByRole('radio', { name: themeChoice[c.word] }).click();
       await expect(page.locator('html')).toHaveAttribute('data-brightness', c.expected);
       const colour = c.expected === 'dark' ? 'rgb(20, 19, 18)' : 'rgb(243, 245, 242)';
       await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(colour);
@@ -362,7 +365,7 @@ test.describe('theme and motion', () => {
   test('"system" follows a change of the platform setting while the app runs', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openAt(page, '/settings', 'Settings');
-    await page.getByRole('button', { name: 'system', exact: true }).click();
+    await page.getByRole('radio', { name: 'Match phone' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
@@ -378,7 +381,7 @@ test.describe('theme and motion', () => {
         if (e.target === document.documentElement) w.themeRuns.push(e.propertyName);
       });
     });
-    await page.getByRole('button', { name: 'dark', exact: true }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { themeRuns: string[] }).themeRuns))
