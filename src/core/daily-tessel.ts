@@ -1,6 +1,7 @@
 import { GameId } from './game-id';
 import { clamp } from './rounding';
 import { DAY_MS, TESSEL_EPOCH_MS, SeededRandom, dayNumber, mixSeed, utcMidnightOf } from './seeded-random';
+import type { ContentRelease } from './quiz/content-pack.ts';
 
 /** One lock of a day's puzzle. */
 export class TesselLock {
@@ -70,11 +71,7 @@ export class DailyTessel {
   }
 }
 
-/** A published content release: its content version and its publication time. */
-export interface ContentRelease {
-  readonly cv: number;
-  readonly at: Date;
-}
+export type { ContentRelease };
 
 /** 5 h 30 min (UTC+5:30) and two days: a release counts for a day only once it is that old. */
 const RELEASE_DELAY_MS = (19_800 + 172_800) * 1000;

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GameId } from '../core/game-id.ts';
+import { QuizBank } from '../core/quiz/quiz-bank.ts';
+import { VersionedSource } from '../core/quiz/mixed-source.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
 import { QuizSources, pinnedCheckWaitMs } from './quiz-sources.ts';
 
 function setUp(installedVersion: number, check: (force: boolean) => Promise<boolean> = async () => true) {
   const installed = new ValueNotifier(installedVersion);
-  const build = vi.fn(async (game: GameId, version: number) => ({ game, contentVersion: version }));
+  const build = vi.fn(async (game: GameId, version: number) => new VersionedSource(new QuizBank(game, []), version));
   const checkSpy = vi.fn(check);
   QuizSources.setForTesting({ installed, build, check: checkSpy });
   return { installed, build, check: checkSpy };
@@ -25,7 +27,7 @@ describe('QuizSources.of', () => {
     [0, 4, 0],
   ])('with %i installed and %s asked, builds at %i', async (installed, asked, expected) => {
     setUp(installed);
-    expect((await QuizSources.of(GameId.sqlArena, asked)).contentVersion).toBe(expected);
+    expect((await QuizSources.of(GameId.sqlArena, asked)).cv).toBe(expected);
   });
 
   it('builds one source per game and version, again after a failure, and anew after the installed version changes', async () => {
@@ -50,7 +52,7 @@ describe('QuizSources.pinned', () => {
       installed.value = 4;
       return true;
     });
-    expect((await QuizSources.pinned(GameId.sqlArena, 4)).contentVersion).toBe(4);
+    expect((await QuizSources.pinned(GameId.sqlArena, 4)).cv).toBe(4);
     expect(check).toHaveBeenCalledWith(true);
     check.mockClear();
     await QuizSources.pinned(GameId.sqlArena, 2);
@@ -62,19 +64,19 @@ describe('QuizSources.pinned', () => {
     setUp(0, () => new Promise<boolean>(() => {}));
     const slow = QuizSources.pinned(GameId.brainArena, 3);
     await vi.advanceTimersByTimeAsync(pinnedCheckWaitMs);
-    expect((await slow).contentVersion).toBe(0);
+    expect((await slow).cv).toBe(0);
 
     setUp(0, async () => {
       throw new Error('offline');
     });
-    expect((await QuizSources.pinned(GameId.brainArena, 3)).contentVersion).toBe(0);
+    expect((await QuizSources.pinned(GameId.brainArena, 3)).cv).toBe(0);
   });
 
   it('hands the quiz screen a loader that knows its pin', async () => {
     setUp(2);
     const pinned = QuizSources.loader(GameId.scamOrNot, 2);
     expect(pinned.pinnedVersion).toBe(2);
-    expect((await pinned()).contentVersion).toBe(2);
+    expect((await pinned()).cv).toBe(2);
     expect(QuizSources.loader(GameId.scamOrNot, null).pinnedVersion).toBeNull();
   });
 });

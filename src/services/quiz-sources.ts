@@ -1,19 +1,12 @@
 import type { GameId } from '../core/game-id.ts';
+import { QuizBank } from '../core/quiz/quiz-bank.ts';
+import { VersionedSource } from '../core/quiz/mixed-source.ts';
 import type { ValueListenable } from '../platform/notifier.ts';
 import { ContentSync } from './content-sync.ts';
 
-/**
- * The least a question source offers until the quiz engine brings the full
- * interface: the game it serves and the content version it was built at.
- */
-export interface QuizSource {
-  readonly game: GameId;
-  readonly contentVersion: number;
-}
-
 /** What the quiz screen is given: an operation it calls when it loads. `pinnedVersion` is null for the installed content. */
 export interface QuizSourceLoader {
-  (): Promise<QuizSource>;
+  (): Promise<VersionedSource>;
   readonly game: GameId;
   readonly pinnedVersion: number | null;
 }
@@ -24,7 +17,7 @@ export interface QuizSourcesDeps {
   /** A content check; `force` starts one even while another runs. Never fails. */
   check(force: boolean): Promise<boolean>;
   /** Builds the source of a game at a content version. */
-  build(game: GameId, version: number): Promise<QuizSource>;
+  build(game: GameId, version: number): Promise<VersionedSource>;
 }
 
 /** How long a pinned source waits for the content check that may bring its version. */
@@ -33,19 +26,20 @@ export const pinnedCheckWaitMs = 5000;
 const defaultDeps: QuizSourcesDeps = {
   installed: ContentSync.version,
   check: (force) => ContentSync.check(force),
-  build: async (game, version) => ({ game, contentVersion: version }),
+  // Until the games' content is read, every game has an empty bank.
+  build: async (game, version) => new VersionedSource(new QuizBank(game, []), version),
 };
 
 /** The question source of each quiz game, per content version, from the built-in and installed content. */
 export class QuizSources {
   private static deps: QuizSourcesDeps = defaultDeps;
-  private static readonly cache = new Map<string, Promise<QuizSource>>();
+  private static readonly cache = new Map<string, Promise<VersionedSource>>();
   private static following: ValueListenable<number> | null = null;
 
   private constructor() {}
 
   /** The source of `game` at min(`version` or installed, installed), never below 0; one per (game, version), kept. */
-  static of(game: GameId, version?: number): Promise<QuizSource> {
+  static of(game: GameId, version?: number): Promise<VersionedSource> {
     QuizSources.follow();
     const installed = QuizSources.deps.installed.value;
     const v = Math.max(0, Math.min(version ?? installed, installed));
@@ -65,7 +59,7 @@ export class QuizSources {
    * installed, a forced content check runs first, waited for at most 5 s,
    * whatever it answers or throws.
    */
-  static async pinned(game: GameId, version: number): Promise<QuizSource> {
+  static async pinned(game: GameId, version: number): Promise<VersionedSource> {
     if (QuizSources.deps.installed.value < version) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<void>((resolve) => {

@@ -30,12 +30,15 @@ function wrapFocus(e: KeyboardEvent, panel: HTMLElement | null): void {
   }
 }
 
-function SheetFrame({ children, onGone, closeRef }: { children: (close: () => void) => ReactNode; onGone: () => void; closeRef: { current: () => void } }) {
+function SheetFrame({ children, onGone, closeRef, dismissible = true }: { children: (close: () => void) => ReactNode; onGone: () => void; closeRef: { current: () => void }; dismissible?: boolean }) {
   const [closing, setClosing] = useState(false);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ y: number; t: number } | null>(null);
   const panel = useRef<HTMLDivElement>(null);
-  // Back closes the sheet as a drag down would; the layer goes as soon as the sheet starts to close.
+  const dismissibleRef = useRef(dismissible);
+  dismissibleRef.current = dismissible;
+  // Back closes the sheet as a drag down would (a sheet that is not dismissible stays, and the
+  // page under it stays too); the layer goes as soon as the sheet starts to close.
   const release = useRef<(() => void) | null>(null);
   const close = () => {
     release.current?.();
@@ -43,7 +46,9 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
   };
   closeRef.current = close;
   useLayoutEffect(() => {
-    const off = backLayers.add(() => closeRef.current());
+    const off = backLayers.add(() => {
+      if (dismissibleRef.current) closeRef.current();
+    });
     release.current = off;
     // The dialog is named by its first heading.
     const p = panel.current;
@@ -61,13 +66,13 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
   }, [closing, onGone]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') close();
+      if (e.key === 'Escape' && dismissible) close();
       if (e.key === 'Tab') wrapFocus(e, panel.current);
     };
     window.addEventListener('keydown', onKey);
     panel.current?.focus();
     return () => window.removeEventListener('keydown', onKey);
-  }, []);
+  }, [dismissible]);
   const end = (y: number) => {
     const s = start.current;
     start.current = null;
@@ -80,7 +85,7 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
   };
   return (
     <div className="bt-sheet" data-closing={closing || undefined}>
-      <div className="bt-sheet__scrim" onClick={close} data-testid="sheet-scrim" />
+      <div className="bt-sheet__scrim" onClick={dismissible ? close : undefined} data-testid="sheet-scrim" />
       <div
         ref={panel}
         role="dialog"
@@ -90,7 +95,7 @@ function SheetFrame({ children, onGone, closeRef }: { children: (close: () => vo
         style={{ transform: drag ? `translateY(${drag}px)` : undefined, transition: start.current ? 'none' : undefined }}
         onPointerDown={(e) => {
           // A press on a control stays the control's (pointer capture would take its click).
-          if ((e.target as HTMLElement).closest('button, [role="button"], a, input, textarea')) return;
+          if (!dismissible || (e.target as HTMLElement).closest('button, [role="button"], a, input, textarea')) return;
           start.current = { y: e.clientY, t: performance.now() };
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }}
@@ -133,9 +138,14 @@ function holdFocus(host: HTMLElement): () => void {
  * Shows a modal sheet from the bottom edge, with a drag handle, in the given
  * theme; completes once it has closed (by its own button, a drag down, a tap
  * outside, Escape or the back gesture). While it is open it holds the focus;
- * it is named by its first heading.
+ * it is named by its first heading. A sheet that is not `dismissible` closes
+ * only by its own buttons.
  */
-export function showModalSheet(theme: AppThemeData, content: (close: () => void) => ReactNode): Promise<void> {
+export function showModalSheet(
+  theme: AppThemeData,
+  content: (close: () => void) => ReactNode,
+  { dismissible = true }: { dismissible?: boolean } = {},
+): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'bt-sheet-host';
@@ -151,7 +161,7 @@ export function showModalSheet(theme: AppThemeData, content: (close: () => void)
     };
     root.render(
       <ThemeScope theme={theme}>
-        <SheetFrame onGone={gone} closeRef={closeRef}>
+        <SheetFrame onGone={gone} closeRef={closeRef} dismissible={dismissible}>
           {content}
         </SheetFrame>
       </ThemeScope>,

@@ -7,6 +7,7 @@ export const Easing = {
   emphasizedAccelerate: bezier(0.3, 0.0, 0.8, 0.15),
   easeOutBack: bezier(0.175, 0.885, 0.32, 1.275),
   easeOutCubic: bezier(0.215, 0.61, 0.355, 1.0),
+  standardDecelerate: bezier(0.0, 0.0, 0.0, 1.0),
 } as const;
 
 /** The same curves for CSS transitions and the Web Animations API. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { GameId } from '../../core/game-id.ts';
-import type { QuizSource } from '../../services/quiz-sources.ts';
+import type { VersionedSource } from '../../core/quiz/mixed-source.ts';
 import { PlaceholderPage } from '../../theme/placeholder-page.tsx';
 
 /**
@@ -15,11 +15,11 @@ export function QuizPage({
   count,
 }: {
   game: GameId;
-  source: () => Promise<QuizSource>;
+  source: () => Promise<VersionedSource>;
   seed?: number;
   count: number;
 }) {
-  const [loaded, setLoaded] = useState<QuizSource | null>(null);
+  const [loaded, setLoaded] = useState<VersionedSource | null>(null);
   useEffect(() => {
     let live = true;
     source().then(
@@ -34,7 +34,7 @@ export function QuizPage({
     <PlaceholderPage
       name={game.title}
       back
-      args={{ game, source, seed, count, loaded: loaded ? `content version ${loaded.contentVersion}` : null }}
+      args={{ game, source, seed, count, loaded: loaded ? `content version ${loaded.cv}` : null }}
     />
   );
 }

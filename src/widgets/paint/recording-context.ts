@@ -22,6 +22,7 @@ export function recordingContext(): { ctx: CanvasRenderingContext2D; ops: PaintO
       if (prop in target) return target[prop];
       if (prop === 'createLinearGradient') return (...a: unknown[]) => gradient('linearGradient', a);
       if (prop === 'createRadialGradient') return (...a: unknown[]) => gradient('radialGradient', a);
+      if (prop === 'createConicGradient') return (...a: unknown[]) => gradient('conicGradient', a);
       if (prop === 'measureText') return (t: string) => ({ width: t.length * 5, actualBoundingBoxAscent: 5, actualBoundingBoxDescent: 0 });
       if (typeof prop === 'symbol') return undefined;
       return (...args: unknown[]) => {

@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openAt, withRouter } from './support/app-frame';
+
+async function artefact(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  return errors;
+}
+
+async function openGame(page: Page, route: string): Promise<void> {
+  await openAt(page, '/games', 'Games');
+  await withRouter(page, (r, to) => r.push(to), route);
+}
+
+async function confirmAgeAndTips(page: Page): Promise<void> {
+  await expect(page.getByText('Before you play')).toBeVisible();
+  // Tapping outside does not dismiss the age sheet.
+  await page.getByTestId('sheet-scrim').click({ position: { x: 10, y: 10 }, force: true });
+  await expect(page.getByText('Before you play')).toBeVisible();
+  await page.getByRole('button', { name: "I'm 18 or older" }).click();
+  await page.getByRole('button', { name: 'Got it' }).click();
+}
+
+/** Waits for the player's turn (a key of the bar turns enabled) or the end. */
+async function waitTurn(page: Page, key: string): Promise<boolean> {
+  const button = page.getByRole('button', { name: new RegExp(key) }).first();
+  for (let i = 0; i < 120; i++) {
+    if (await button.isEnabled().catch(() => false)) return true;
+    if (page.url().includes('/result')) return false;
+    if (await page.locator('.bt-page[data-path="/result"]').count()) return false;
+    await page.waitForTimeout(250);
+  }
+  return false;
+}
+
+test.describe('card games', () => {
+  test.setTimeout(280_000);
+
+  test('poker: the age sheet once, tips, hands with fold, call and raise, to the result screen', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openGame(page, '/play/poker');
+    await confirmAgeAndTips(page);
+    await expect(page.getByTestId('card-table')).toBeVisible();
+    let turns = 0;
+    let shotMid = false;
+    while (await waitTurn(page, '^(Check|Call|All in)')) {
+      turns++;
+      if (!shotMid && turns >= 2) {
+        await artefact(page, 'poker-mid-hand');
+        shotMid = true;
+      }
+      // A few hands are played out; then the player folds to reach the end of the session quickly.
+      if (turns % 5 === 0 || turns > 6) await page.getByRole('button', { name: 'Fold' }).click();
+      else if (turns % 3 === 0 && (await page.getByRole('button', { name: /^(Bet|Raise to|All in) \d/ }).last().isEnabled())) {
+        await page.getByRole('radio', { name: 'Pot', exact: true }).click();
+        await page.getByRole('button', { name: /^(Bet|Raise to|All in) \d/ }).last().click();
+      } else await page.getByRole('button', { name: /^(Check|Call|All in)/ }).first().click();
+      if (turns === 4) await artefact(page, 'poker-later');
+    }
+    await expect(page.locator('.bt-page[data-path="/result"]')).toHaveCount(1, { timeout: 30_000 });
+    await artefact(page, 'poker-result');
+    expect(turns).toBeGreaterThan(3);
+    // The age sheet is not asked again.
+    await withRouter(page, (r) => r.push('/play/poker'));
+    await expect(page.getByText('Before you play')).toHaveCount(0);
+    await expect(page.getByText('Take a seat').or(page.getByText(/^Hand 1 of 10/))).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('teen patti: blind and seen play, a see and a show, and leaving early', async ({ page }) => {
+    const errors = watchErrors(page);
+    await openGame(page, '/play/teen-patti');
+    await confirmAgeAndTips(page);
+    let turns = 0;
+    let shown = false;
+    while (turns < 14 && (await waitTurn(page, '^(Blind|Chaal|All in)'))) {
+      turns++;
+      if (turns === 1) await artefact(page, 'teen-patti-blind');
+      if (turns === 2) {
+        await page.getByRole('button', { name: 'See cards' }).click();
+        await expect(page.getByRole('button', { name: 'Cards seen' })).toBeVisible();
+        await artefact(page, 'teen-patti-seen');
+      }
+      const show = page.getByRole('button', { name: /^Show \d/ });
+      if ((await show.count()) > 0 && (await show.isEnabled())) {
+        await show.click();
+        shown = true;
+        await page.waitForTimeout(700);
+        await artefact(page, 'teen-patti-showdown');
+        continue;
+      }
+      await page.getByRole('button', { name: /^(Blind|Chaal|All in)/ }).first().click();
+    }
+    expect(turns).toBeGreaterThan(2);
+    test.info().annotations.push({ type: 'show', description: String(shown) });
+    // Leave early through the exit guard.
+    await page.getByRole('button', { name: 'Leave table' }).click();
+    await expect(page.getByText('Leave this game?')).toBeVisible();
+    await page.getByRole('button', { name: 'Leave', exact: true }).click();
+    await expect(page.locator('[data-screen="Games"]').first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** Opens the card table fixture and collects console errors. */
+async function openTable(page: Page, query: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(`/card-fixtures.html?${query}`);
+  await expect(page.getByTestId('card-table')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  return errors;
+}
+
+async function artefact(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+const cacheSize = (page: Page) => page.evaluate(() => (window as unknown as { __cards: { cacheSize(): number } }).__cards.cacheSize());
+
+test.describe('card table fixture', () => {
+  for (const game of ['poker', 'teenPatti']) {
+    for (const theme of ['dark', 'light']) {
+      test(`draws the ${game} table in the ${theme} theme`, async ({ page }) => {
+        const errors = await openTable(page, `game=${game}&theme=${theme}`);
+        await page.waitForTimeout(1800);
+        await artefact(page, `${game}-${theme}-dealt`);
+        await page.getByTestId('showdown').click();
+        await page.waitForTimeout(700);
+        await artefact(page, `${game}-${theme}-showdown`);
+        const cards = game === 'poker' ? 8 + 5 : 12;
+        await expect(page.locator('.bt-card').filter({ hasNot: page.locator('.bt-deck') })).toHaveCount(cards + 3);
+        await expect(page.getByRole('group', { name: /^You, 985 chips, Wins 1,540/ })).toBeVisible();
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+
+  test('deals round by round from the seat after the dealer and lands by the deal time', async ({ page }) => {
+    await openTable(page, 'game=teenPatti');
+    await page.getByTestId('deal').click();
+    // Every dealt card's fly-in: its delay and duration from the running animations.
+    const timing = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="hand-"]')].map((hand) =>
+        [...hand.querySelectorAll('.bt-deal-in')].map((el) => {
+          const moving = el.getAnimations().find((a) => (a.effect as KeyframeEffect).getKeyframes().some((k) => 'transform' in k));
+          const t = moving!.effect!.getTiming();
+          return [t.delay, t.duration];
+        }),
+      ),
+    );
+    // The dealer is seat 3, so seat 0 gets the first card; hands are drawn in the order of seats 2, 1, 3, 0.
+    const ms = (first: number) => [0, 1, 2].map((j) => [first + j * 400, 500]);
+    expect(timing).toEqual([ms(200), ms(100), ms(300), ms(0)]);
+    await page.waitForTimeout(1650);
+    const running = await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+    expect(running).toBe(0);
+  });
+
+  test('a rebuild keeps a deal in flight, a new deal plays again', async ({ page }) => {
+    await openTable(page, 'game=poker');
+    await page.waitForTimeout(1400);
+    await page.getByTestId('rebuild').click();
+    expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
+    await page.getByTestId('deal').click();
+    expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBeGreaterThan(8);
+  });
+
+  test('turns the player\'s cards over and labels them', async ({ page }) => {
+    await openTable(page, 'game=poker');
+    await page.waitForTimeout(1400);
+    const first = page.locator('[data-testid="hand-0"] .bt-card').first();
+    await expect(first).toHaveAttribute('aria-label', 'Face-down card');
+    await page.getByTestId('flip').click();
+    await expect(first).toHaveAttribute('aria-label', 'ace of hearts');
+    // Halfway through the 500 ms turn the card stands edge-on.
+    await page.waitForTimeout(120);
+    const mid = await first.locator('.bt-card__flip').evaluate((el) => getComputedStyle(el).transform);
+    expect(mid).not.toBe('none');
+    await page.waitForTimeout(600);
+    const end = await first.locator('.bt-card__flip').evaluate((el) => el.getBoundingClientRect().width);
+    expect(end).toBeGreaterThan(60);
+  });
+
+  test('flies chips keyed by id and lands them on their seat', async ({ page }) => {
+    await openTable(page, 'game=poker');
+    await page.getByTestId('fly').click();
+    await expect(page.locator('.bt-flight')).toHaveCount(4);
+    await page.waitForTimeout(250);
+    await page.getByTestId('rebuild').click();
+    // A rebuild mid-flight does not restart the flights.
+    const progress = await page.evaluate(() =>
+      [...document.querySelectorAll('.bt-flight')].map((el) => el.getAnimations()[0]!.currentTime as number),
+    );
+    for (const t of progress) expect(t).toBeGreaterThan(200);
+    await page.getByTestId('fly').click();
+    await expect(page.locator('.bt-flight')).toHaveCount(8);
+    await page.waitForTimeout(600);
+    // The first pot-to-seat flight (id 3) ends 11 px left of and above seat 3's point.
+    const table = await page.getByTestId('card-table').boundingBox();
+    const end = await page.locator('[data-flight="3"]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
+    expect(end.m41).toBeCloseTo(0.84 * table!.width - 11, 0);
+    expect(end.m42).toBeCloseTo(0.265 * table!.height - 11, 0);
+  });
+
+  test('keeps at most 48 painted cards and empties the cache whole', async ({ page }) => {
+    await openTable(page, 'game=poker');
+    await page.waitForTimeout(300);
+    expect(await cacheSize(page)).toBeGreaterThan(0);
+    await page.getByTestId('fill').click();
+    await page.waitForTimeout(100);
+    const size = await cacheSize(page);
+    expect(size).toBeLessThanOrEqual(48);
+    expect(size).toBeGreaterThan(0);
+    await page.evaluate(() => (window as unknown as { __cards: { clearCache(): void } }).__cards.clearCache());
+    expect(await cacheSize(page)).toBe(0);
+    await page.getByTestId('rebuild').click();
+    await page.getByTestId('deal').click();
+    await page.waitForTimeout(100);
+    expect(await cacheSize(page)).toBeGreaterThan(0);
+  });
+});

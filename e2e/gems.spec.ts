@@ -1,0 +1,307 @@
+import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { pageAt, withRouter } from './support/app-frame';
+import { planRun, type PlannedSwap } from './support/gems-plan';
+
+const SEED = 42;
+
+/** Saves a screenshot beside the test's results and attaches it to the report. */
+async function artefact(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+async function openGems(page: Page, seed: number | null = SEED): Promise<void> {
+  await page.goto('/home');
+  await withRouter(page, (r, s) => r.push('/play/gems', s ?? undefined), seed);
+  await expect(page.getByTestId('gems-board')).toBeVisible();
+}
+
+const board = (page: Page) => page.getByTestId('gems-board');
+const stat = (page: Page, i: number) => page.getByTestId('stage-stat-value').nth(i);
+const movesLeft = (page: Page) => stat(page, 2);
+
+/** The centre of a cell in page coordinates. */
+async function cellCentre(page: Page, cell: number): Promise<{ x: number; y: number }> {
+  const box = (await board(page).boundingBox())!;
+  const s = box.width / 8;
+  return { x: box.x + ((cell % 8) + 0.5) * s, y: box.y + (Math.floor(cell / 8) + 0.5) * s };
+}
+
+/** A finger swipe from the centre of one cell by (dx, dy) cells, in small steps. */
+async function swipeBy(page: Page, from: number, dx: number, dy: number): Promise<void> {
+  const a = await cellCentre(page, from);
+  const s = (await board(page).boundingBox())!.width / 8;
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(a.x, a.y) });
+  for (let i = 1; i <= 6; i++) {
+    const t = i / 6;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(a.x + dx * s * t, a.y + dy * s * t) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipes the gem of `from` onto its neighbour `to`. */
+function swipe(page: Page, from: number, to: number): Promise<void> {
+  const dx = (to % 8) - (from % 8);
+  const dy = Math.floor(to / 8) - Math.floor(from / 8);
+  return swipeBy(page, from, dx, dy);
+}
+
+const idle = (page: Page) => expect(board(page)).not.toHaveAttribute('data-busy', 'true', { timeout: 15_000 });
+
+/**
+ * Waits for the first ring or beam of a special going off, then over ten
+ * frames answers the most pixels it painted and a picture of the board at
+ * that frame, put together from the board's canvases where they stand.
+ */
+function specialPainted(page: Page): Promise<{ pixels: number; picture: string }> {
+  return page.evaluate(
+    () =>
+      new Promise<{ pixels: number; picture: string }>((resolve) => {
+        const board = document.querySelector<HTMLElement>('[data-testid="gems-board"]')!;
+        const snap = () => {
+          const frame = board.getBoundingClientRect();
+          const out = new OffscreenCanvas(Math.round(frame.width * 2), Math.round(frame.height * 2));
+          const ctx = out.getContext('2d')!;
+          ctx.scale(2, 2);
+          for (const c of board.querySelectorAll('canvas')) {
+            const r = c.getBoundingClientRect();
+            ctx.drawImage(c, r.left - frame.left, r.top - frame.top, r.width, r.height);
+          }
+          return out;
+        };
+        const look = () => {
+          const c = document.querySelector<HTMLCanvasElement>('canvas[data-fx="ring"], canvas[data-fx="beam"]');
+          if (!c) return requestAnimationFrame(look);
+          let best = 0;
+          let picture: OffscreenCanvas | null = null;
+          let frames = 0;
+          const count = () => {
+            const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+            let n = 0;
+            for (let i = 3; i < d.length; i += 4) if (d[i]! > 10) n++;
+            if (n > best) {
+              best = n;
+              picture = snap();
+            }
+            if (++frames < 10) return requestAnimationFrame(count);
+            const reader = new FileReader();
+            reader.onload = () => resolve({ pixels: best, picture: String(reader.result) });
+            void picture!.convertToBlob().then((blob) => reader.readAsDataURL(blob));
+          };
+          requestAnimationFrame(count);
+        };
+        look();
+      }),
+  );
+}
+
+const pointsOf = (p: PlannedSwap) => p.move.steps.reduce((s, x) => s + x.points, 0);
+
+/** The gems on the board as (cell, kind, power) from the sprites. */
+async function spritePowers(page: Page): Promise<string[]> {
+  return board(page)
+    .locator('.bt-gem')
+    .evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.power!));
+}
+
+test.describe('a seeded run', () => {
+  test('swipes swap gems and cascades play out, specials are made and fired, back asks, and the last move ends on the result', async ({ page }) => {
+    test.setTimeout(120_000);
+    const plan = planRun(SEED);
+    await openGems(page);
+    // A seeded run shows no tips sheet.
+    await expect(page.getByRole('button', { name: 'Got it' })).toHaveCount(0);
+    await expect(movesLeft(page)).toHaveText('20');
+    await page.waitForTimeout(1000);
+    await idle(page);
+    await artefact(page, 'gems-board');
+
+    // Back before the first move leaves nothing to confirm: checked by the guard being off.
+    let score = 0;
+    let madeShot = false;
+    let fxShot = false;
+    for (let i = 0; i < plan.length; i++) {
+      const p = plan[i]!;
+      const fires = p.move.steps.some((s) => s.fired.size > 0);
+      if (i === 3) {
+        // The rest of the run goes under reduced motion, where every pause ends at once.
+        await page.emulateMedia({ reducedMotion: 'reduce' });
+      }
+      // A ring or beam, once it shows, has painted within two frames.
+      const painted = fires && !fxShot && i < 3 ? specialPainted(page) : null;
+      await swipe(page, p.a, p.b);
+      await expect(movesLeft(page)).toHaveText(String(19 - i));
+      if (painted) {
+        const { pixels, picture } = await painted;
+        expect(pixels).toBeGreaterThan(1000);
+        const path = test.info().outputPath('gems-effect.png');
+        writeFileSync(path, Buffer.from(picture.split(',')[1]!, 'base64'));
+        await test.info().attach('gems-effect', { path, contentType: 'image/png' });
+        fxShot = true;
+      }
+      await idle(page);
+      score += pointsOf(p);
+      if (p.move.steps.length > 1 && i === 0) {
+        // The whole cascade was scored.
+        await expect(stat(page, 0)).toHaveText(String(score));
+      }
+      if (!madeShot && p.move.steps.some((s) => s.spawned.size > 0)) {
+        const powers = await spritePowers(page);
+        if (powers.some((w) => w !== 'none')) {
+          await page.waitForTimeout(500);
+          await artefact(page, 'gems-special');
+          madeShot = true;
+        }
+      }
+      if (i === 0) {
+        // After a move, back asks first; "Keep playing" stays.
+        await page.goBack();
+        const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
+        await expect(dialog).toBeVisible();
+        await expect(dialog).toContainText('Your run ends here and is rated on your score so far.');
+        await dialog.getByRole('button', { name: 'Keep playing' }).click();
+        await expect(dialog).toHaveCount(0);
+      }
+    }
+    expect(fxShot && madeShot).toBe(true);
+    await expect(stat(page, 0)).toHaveText(String(score));
+    await expect(page.getByTestId('gems-message')).toContainText('Target reached. Well played.');
+    // 1.2 s after the end, the result screen takes over.
+    const result = pageAt(page, '/result');
+    await expect(result).toBeVisible({ timeout: 5000 });
+    await expect(result).toContainText(`${score} points against a 2500 target`);
+    await expect(result).toContainText('Target reached');
+  });
+});
+
+test.describe('input', () => {
+  test('a short swipe and a swipe off the board do nothing; a tap selects and a tap on a neighbour swaps', async ({ page }) => {
+    const plan = planRun(SEED, 1);
+    await openGems(page);
+    await page.waitForTimeout(1000);
+    await idle(page);
+    const select = page.locator('.bt-gems-select');
+    // A swipe shorter than a fifth of a cell is neither a swap nor a tap.
+    await swipeBy(page, plan[0]!.a, 0.18 * Math.sign((plan[0]!.b % 8) - (plan[0]!.a % 8) || 1), 0);
+    await page.waitForTimeout(300);
+    await expect(movesLeft(page)).toHaveText('20');
+    await expect(select).not.toHaveAttribute('data-on', 'true');
+    // An edge gem swiped off the board does nothing.
+    await swipeBy(page, 0, -0.6, 0);
+    await page.waitForTimeout(300);
+    await expect(movesLeft(page)).toHaveText('20');
+    const a = await cellCentre(page, plan[0]!.a);
+    await page.touchscreen.tap(a.x, a.y);
+    await expect(select).toHaveAttribute('data-on', 'true');
+    await expect(board(page).locator('[aria-pressed="true"]')).toHaveCount(1);
+    const b = await cellCentre(page, plan[0]!.b);
+    await page.touchscreen.tap(b.x, b.y);
+    await expect(movesLeft(page)).toHaveText('19');
+    await idle(page);
+    await expect(select).not.toHaveAttribute('data-on', 'true');
+  });
+
+  test('a refused swipe swaps there and back and costs no move', async ({ page }) => {
+    await openGems(page);
+    await page.waitForTimeout(1000);
+    await idle(page);
+    // Find a neighbouring pair the board refuses, from the sprites' kinds.
+    const kinds = await board(page)
+      .locator('.bt-gem')
+      .evaluateAll((els) => {
+        const out = new Array<number>(64).fill(-9);
+        for (const e of els) out[Number((e as HTMLElement).dataset.cell)] = Number((e as HTMLElement).dataset.kind);
+        return out;
+      });
+    const lineThrough = (k: number[], c: number) => {
+      const same = (x: number) => k[x] === k[c];
+      const r = Math.floor(c / 8);
+      const col = c % 8;
+      let n = 1;
+      for (let x = col - 1; x >= 0 && same(r * 8 + x); x--) n++;
+      for (let x = col + 1; x < 8 && same(r * 8 + x); x++) n++;
+      if (n >= 3) return true;
+      n = 1;
+      for (let y = r - 1; y >= 0 && same(y * 8 + col); y--) n++;
+      for (let y = r + 1; y < 8 && same(y * 8 + col); y++) n++;
+      return n >= 3;
+    };
+    let refused = -1;
+    for (let c = 0; c < 63 && refused < 0; c++) {
+      if (c % 8 === 7) continue;
+      const k = [...kinds];
+      [k[c], k[c + 1]] = [k[c + 1]!, k[c]!];
+      if (!lineThrough(k, c) && !lineThrough(k, c + 1)) refused = c;
+    }
+    expect(refused).toBeGreaterThanOrEqual(0);
+    await swipe(page, refused, refused + 1);
+    await page.waitForTimeout(150);
+    await artefact(page, 'gems-refused');
+    await idle(page);
+    await expect(movesLeft(page)).toHaveText('20');
+    expect(
+      await board(page)
+        .locator('.bt-gem')
+        .evaluateAll((els) => els.map((e) => [(e as HTMLElement).dataset.cell, (e as HTMLElement).dataset.kind])),
+    ).toEqual(expect.arrayContaining([[String(refused), String(kinds[refused])]]));
+  });
+});
+
+test.describe('the screen', () => {
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`in the ${scheme} theme a plain opening shows the tips once, then the board and the legend on a tall screen`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await openGems(page, null);
+      const done = page.getByRole('button', { name: 'Got it' });
+      await expect(done).toBeVisible();
+      await artefact(page, `gems-tips-${scheme}`);
+      await done.click();
+      await expect(done).toHaveCount(0);
+      await expect(page.getByTestId('gems-legend')).toBeVisible();
+      await expect(page.getByTestId('gems-legend')).toContainText('Four in a row');
+      await expect(page.getByTestId('gems-legend')).toContainText('L or T shape');
+      await expect(page.getByTestId('gems-legend')).toContainText('Five in a row');
+      await page.waitForTimeout(600);
+      await artefact(page, `gems-legend-${scheme}`);
+    });
+  }
+
+  test('on a short screen the legend is left out', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 700 });
+    await openGems(page);
+    await expect(board(page)).toBeVisible();
+    await expect(page.getByTestId('gems-legend')).toHaveCount(0);
+    await page.waitForTimeout(1000);
+    await artefact(page, 'gems-short');
+  });
+
+  test('leaving after a move rates the run and shows no result', async ({ page }) => {
+    const plan = planRun(SEED, 1);
+    await openGems(page);
+    await page.waitForTimeout(1000);
+    await idle(page);
+    await swipe(page, plan[0]!.a, plan[0]!.b);
+    await expect(movesLeft(page)).toHaveText('19');
+    await idle(page);
+    await page.getByRole('button', { name: 'Leave game' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
+    await dialog.getByRole('button', { name: 'Leave' }).click();
+    await expect(board(page)).toHaveCount(0);
+    await expect(pageAt(page, '/result')).toHaveCount(0);
+    const played = await page.evaluate(() => Object.entries(localStorage).filter(([k, v]) => k.includes('record') || v.includes('gems')).length);
+    expect(played).toBeGreaterThan(0);
+  });
+
+  test('before the first move, back leaves without a question', async ({ page }) => {
+    await openGems(page);
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Leave this game?' })).toHaveCount(0);
+    await expect(board(page)).toHaveCount(0);
+  });
+});

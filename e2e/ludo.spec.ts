@@ -1,0 +1,202 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openAt, pageAt, withRouter } from './support/app-frame';
+import { inHarness } from './support/harness';
+
+/** Saves a screenshot beside the test's results and attaches it to the report. */
+async function artefact(page: Page, name: string): Promise<void> {
+  const path = test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await test.info().attach(name, { path, contentType: 'image/png' });
+}
+
+/** The stored Ludo record of the profile, or null before the first rated game. */
+function ludoRecord(page: Page): Promise<{ rating: number; played: number } | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('briotessel.profile.v1');
+    if (!text) return null;
+    // The store keeps every value as JSON, so the profile's own JSON text is encoded once more.
+    let value: unknown = JSON.parse(text);
+    if (typeof value === 'string') value = JSON.parse(value);
+    const records = (value as { records?: Record<string, { rating: number; played: number }> }).records ?? {};
+    return records.ludo ?? null;
+  });
+}
+
+/** Collects the page's console errors and uncaught errors from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+/** Opens the Ludo screen above home (in the given theme), with a known seed and a quick pace. */
+async function openLudo(page: Page, { seed = 42, pace = 1, theme = 'light' }: { seed?: number; pace?: number; theme?: 'light' | 'dark' } = {}) {
+  await page.addInitScript(() => localStorage.setItem('briotessel.tips.ludo', 'true'));
+  if (theme === 'dark') {
+    await openAt(page, '/settings', 'Settings');
+    await page.getByRole('button', { name: 'dark', exact: true }).click();
+    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  } else {
+    await openAt(page, '/home', 'Home');
+  }
+  await inHarness(
+    page,
+    '/src/features/ludo/ludo-page.tsx',
+    (m, a: { seed: number; pace: number }) => {
+      m.ludoScreenSettings.nextSeed = () => a.seed;
+      m.ludoScreenSettings.pace = a.pace;
+    },
+    { seed, pace },
+  );
+  await withRouter(page, (r) => r.push('/play/ludo'));
+  const screen = pageAt(page, '/play/ludo');
+  await expect(screen.getByRole('button', { name: 'Start game' })).toBeVisible();
+  // Let the stage's parts arrive.
+  await page.waitForTimeout(900);
+  return screen;
+}
+
+/** Taps the centre of an element. */
+async function tapCentre(page: Page, selector: string): Promise<boolean> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) return false;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  return true;
+}
+
+/** The phase the board shows. */
+const phaseOf = (page: Page) => page.locator('.bt-ludo-board').first().getAttribute('data-phase');
+
+/** Plays the player's side by rolling and tapping a movable token until `until` holds or the time runs out. */
+async function playUntil(page: Page, until: () => Promise<boolean>, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await until()) return;
+    const phase = await phaseOf(page).catch(() => null);
+    if (phase === 'roll') await page.getByRole('button', { name: 'Roll the die' }).tap({ timeout: 1000 }).catch(() => {});
+    else if (phase === 'choose') await tapCentre(page, '.bt-ludo-token[data-choosable] .bt-ludo-token__scale');
+    await page.waitForTimeout(40);
+  }
+  throw new Error('the game did not get there in time');
+}
+
+test.describe('the Ludo screen', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the lobby offers the two tables (${theme})`, async ({ page }) => {
+      const errors = pageErrors(page);
+      const screen = await openLudo(page, { theme });
+      await expect(screen.getByText('Choose your table')).toBeVisible();
+      await expect(screen.getByText('Bring all four tokens home first to win')).toBeVisible();
+      await expect(screen.getByText('Your rating 1000')).toBeVisible();
+      await expect(screen.getByText('Easy bots, rated 950')).toBeVisible();
+      const three = screen.getByRole('button', { name: /Three bots/ });
+      const one = screen.getByRole('button', { name: /One bot/ });
+      await expect(three).toHaveAttribute('aria-pressed', 'true');
+      await expect(screen.getByRole('group', { name: /, 0 of 4 home$/ })).toHaveCount(4);
+      await artefact(page, `ludo-lobby-${theme}`);
+      await one.tap();
+      await expect(one).toHaveAttribute('aria-pressed', 'true');
+      await expect(three).toHaveAttribute('aria-pressed', 'false');
+      await expect(screen.getByRole('group')).toHaveCount(2);
+      await expect(screen.getByRole('group', { name: 'You, 0 of 4 home' })).toBeVisible();
+      await expect(screen.getByRole('group', { name: 'Red, 0 of 4 home' })).toBeVisible();
+      await expect(screen.getByRole('img', { name: 'Red token 1, in base' })).toHaveCount(1);
+      await expect(screen.getByRole('img', { name: /^Blue token/ })).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('the lobby and the board in play pass the accessibility checks', async ({ page }) => {
+    const screen = await openLudo(page, { seed: 9, pace: 4 });
+    const check = async () => {
+      const { violations } = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/ludo"]').analyze();
+      expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    };
+    await check();
+    await screen.getByRole('button', { name: 'Start game' }).tap();
+    await expect(screen.getByRole('button', { name: 'Roll the die' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await check();
+  });
+
+  test('backing out of the lobby closes the screen at once and rates nothing', async ({ page }) => {
+    await openLudo(page);
+    await page.goBack();
+    await expect(page.getByText('Leave this game?')).toHaveCount(0);
+    await expect(pageAt(page, '/home')).toBeVisible();
+    expect(await ludoRecord(page)).toBeNull();
+  });
+
+  test('a duel played by rolling and tapping tokens ends on the result screen', async ({ page }) => {
+    test.setTimeout(240_000);
+    const screen = await openLudo(page, { seed: 7, pace: 0.08 });
+    await screen.getByRole('button', { name: /One bot/ }).tap();
+    await screen.getByRole('button', { name: 'Start game' }).tap();
+    await expect(screen.getByText('Your turn, roll the die')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Roll the die' })).toBeVisible();
+    await expect(screen.getByRole('group', { name: 'You, 0 of 4 home, playing now' })).toBeVisible();
+    await page.waitForTimeout(700);
+    await artefact(page, 'ludo-die-breathing');
+    let sawChoice = false;
+    await playUntil(
+      page,
+      async () => {
+        if (!sawChoice && (await page.locator('.bt-ludo-token[data-choosable]').count()) > 1) {
+          sawChoice = true;
+          await artefact(page, 'ludo-choose');
+        }
+        return (await page.locator('.bt-page[data-path="/result"]').count()) > 0;
+      },
+      200_000,
+    );
+    const result = pageAt(page, '/result');
+    await expect(result).toBeVisible();
+    await expect(result.getByText(/won against a easy bot|Lost to a easy bot/i)).toBeVisible();
+    await expect(result.getByRole('button', { name: 'Play again' })).toBeVisible();
+    const record = await ludoRecord(page);
+    expect(record?.played).toBe(1);
+  });
+
+  test('a table game stacks tokens that share a square', async ({ page }) => {
+    test.setTimeout(180_000);
+    await openLudo(page, { seed: 3, pace: 0.15 });
+    await page.getByRole('button', { name: 'Start game' }).tap();
+    // A cluster: two or more tokens drawn smaller than a lone token on a cell.
+    const clustered = async () =>
+      page.evaluate(() => {
+        const scales = [...document.querySelectorAll<HTMLElement>('.bt-ludo-token__scale')].map((e) => Number(/scale\(([\d.]+)\)/.exec(e.style.transform)?.[1] ?? 1));
+        return scales.filter((s) => s < 0.9 && s > 0.4).length >= 2;
+      });
+    await playUntil(page, clustered, 150_000);
+    // Hold the game where it stands, as the background does, while the tokens settle for the picture.
+    await inHarness(page, '/src/services/app-activity.ts', (m) => m.AppActivity.setActiveForTesting(false));
+    await page.waitForTimeout(600);
+    await artefact(page, 'ludo-board-stacked');
+    expect(await clustered()).toBe(true);
+    await inHarness(page, '/src/services/app-activity.ts', (m) => m.AppActivity.setActiveForTesting(true));
+  });
+
+  test('back during play asks first, and a confirmed leave is rated as a loss', async ({ page }) => {
+    const screen = await openLudo(page, { seed: 11, pace: 0.2 });
+    await screen.getByRole('button', { name: 'Start game' }).tap();
+    await screen.getByRole('button', { name: 'Roll the die' }).tap();
+    await page.goBack();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Leave this game?')).toBeVisible();
+    await expect(dialog.getByText('Leaving now counts as last place for your rating.')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Keep playing' }).tap();
+    await expect(dialog).toBeHidden();
+    await expect(pageAt(page, '/play/ludo')).toBeVisible();
+    await page.getByRole('button', { name: 'Leave game' }).tap();
+    await dialog.getByRole('button', { name: 'Leave' }).tap();
+    await expect(pageAt(page, '/home')).toBeVisible();
+    await expect.poll(() => ludoRecord(page)).not.toBeNull();
+    const record = await ludoRecord(page);
+    expect(record!.played).toBe(1);
+    expect(record!.rating).toBeLessThan(1000);
+  });
+});

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { chipPileSize, chipStacksFor, type ChipKind } from './chip-stacks.ts';
+import { boardDelay, dealDelay, TableGeometry } from './table-geometry.ts';
+
+describe('TableGeometry', () => {
+  it.each([
+    [358, 500, 5, 2],
+    [358, 500, 0, 3],
+    [240, 340, 5, 2],
+  ])('lays out a %i by %i table with %i board slots', (W, H, slots, cards) => {
+    const g = new TableGeometry(W, H, slots, cards);
+    const side = slots > 0 ? 0.265 : 0.36;
+    expect(g.seat(0)).toEqual({ x: 0.19 * W, y: 0.8 * H });
+    expect(g.seat(1).y).toBeCloseTo(side * H);
+    expect(g.seat(3)).toEqual({ x: 0.84 * W, y: side * H });
+    expect(g.seat(7)).toEqual(g.seat(3));
+    expect(g.hand(0).x).toBeCloseTo((cards === 3 ? 0.58 : 0.57) * W);
+    expect(g.hand(3).x).toBeCloseTo(0.84 * W - 0.2 * W);
+    expect(g.cardWidth(false)).toBeCloseTo((cards === 3 ? 0.19 : 0.2) * W);
+    expect(g.potBottom).toBeCloseTo((slots > 0 ? 0.722 : 0.69) * H);
+    expect(g.radius).toBeCloseTo(0.3 * W);
+  });
+
+  it('takes the narrower board card width below 1600 / 7 px', () => {
+    expect(new TableGeometry(1600 / 7, 300, 5, 2).boardCardWidth).toBeCloseTo(0.14 * (1600 / 7));
+    expect(new TableGeometry(400, 300, 5, 2).boardCardWidth).toBeCloseTo(56);
+    const narrow = new TableGeometry(200, 300, 5, 2);
+    expect(narrow.boardCardWidth).toBeCloseTo((0.84 * 200 - 32) / 5);
+    expect(5 * narrow.boardCardWidth + 32).toBeLessThanOrEqual(0.84 * 200 + 1e-9);
+  });
+
+  it('fans two cards symmetrically, the player wider and flatter', () => {
+    const g = new TableGeometry(360, 500, 5, 2);
+    const cw = g.cardWidth(true);
+    const [a, b] = [g.fanCard(1, 0, 2), g.fanCard(1, 1, 2)];
+    expect(b.centre.x - a.centre.x).toBeCloseTo(0.42 * cw);
+    expect(a.centre.y - g.hand(1).y).toBeCloseTo(0.25 * 0.03 * cw);
+    expect([a.angle, b.angle]).toEqual([-0.055, 0.055]);
+    const p = [g.fanCard(0, 0, 2), g.fanCard(0, 1, 2)];
+    expect(p[1]!.centre.x - p[0]!.centre.x).toBeCloseTo(0.6 * g.cardWidth(false));
+    expect(p[1]!.angle).toBeCloseTo(0.035);
+    const mid = g.fanCard(2, 1, 3);
+    expect(mid.angle).toBe(0);
+    expect(mid.centre).toEqual(g.hand(2));
+  });
+});
+
+describe('deal order', () => {
+  it('deals round by round from the seat after the dealer, 100 ms apart', () => {
+    // Dealer 3, poker: seat 0 at 0 and 400 ms, seat 1 at 100 and 500, ... seat 3 at 300 and 700.
+    const delays = [0, 1, 2, 3].map((h) => [0, 1].map((j) => dealDelay(h, j, 3, 4)));
+    expect(delays).toEqual([
+      [0, 400],
+      [100, 500],
+      [200, 600],
+      [300, 700],
+    ]);
+    expect(dealDelay(1, 2, 0, 4)).toBe(800);
+    expect(dealDelay(0, 0, 0, 4)).toBe(300);
+    expect([0, 1, 2, 3, 4].map(boardDelay)).toEqual([0, 100, 200, 0, 0]);
+  });
+});
+
+describe('chip stacks', () => {
+  const P = 'paper';
+  const S = 'signal';
+  const I = 'ink';
+  const row = (k: ChipKind, n: number) => new Array<ChipKind>(n).fill(k);
+  it.each<[number, ChipKind[][]]>([
+    [0, []],
+    [-5, []],
+    [1, [[P]]],
+    [4, [[P]]],
+    [5, [[P]]],
+    [6, [[P, P]]],
+    [10, [[P, P]]],
+    [24, [row(P, 5)]],
+    [25, [[S]]],
+    [30, [[S, P]]],
+    [99, [[S, S, S, P, P], [P, P, P]]],
+    [135, [[I, S, P, P]]],
+    [250, [[I, I, S, S]]],
+    [999, [row(I, 5), [I, I, I, S, S], [S, P, P, P, P]]],
+    [1000, [row(I, 5), row(I, 3)]],
+    [4000, [row(I, 5), row(I, 3)]],
+  ])('splits %i into %j', (amount, pile) => {
+    expect(chipStacksFor(amount)).toEqual(pile);
+  });
+
+  it('keeps one stack when asked', () => {
+    expect(chipStacksFor(60, { maxStacks: 1 })).toEqual([[S, S, P, P]]);
+    expect(chipStacksFor(1000, { maxStacks: 1 })).toEqual([row(I, 5)]);
+  });
+
+  it.each<[ChipKind[][], number, number]>([
+    [[row(I, 5), row(I, 5), row(I, 2)], 3.16, 1.27],
+    [[[P]], 1, 0.67],
+    [[], 1, 0.67],
+    [[row(P, 4)], 1, 1.12],
+  ])('sizes the pile %j at %f d by %f d', (pile, w, h) => {
+    const size = chipPileSize(pile, 10);
+    expect(size.w).toBeCloseTo(w * 10);
+    expect(size.h).toBeCloseTo(h * 10);
+  });
+});

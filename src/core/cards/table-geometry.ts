@@ -1,0 +1,136 @@
+/**
+ * The fixed proportions of the card table: where the seats, hands, board,
+ * pot and dial sit for a table of W by H logical pixels. Seats run clockwise
+ * from the player: 0 bottom left, 1 left, 2 top, 3 right.
+ */
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Cards keep the proportions of a 63 by 88 card. */
+export const cardAspect = 88 / 63;
+
+export class TableGeometry {
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    /** 5 with a board (poker), 0 without (Teen Patti). */
+    readonly boardSlots: number,
+    readonly cardsPerSeat: number,
+  ) {}
+
+  get hasBoard(): boolean {
+    return this.boardSlots > 0;
+  }
+
+  get radius(): number {
+    return 0.3 * this.width;
+  }
+
+  get dial(): Point {
+    return { x: 0.5 * this.width, y: (this.hasBoard ? 0.56 : 0.58) * this.height };
+  }
+
+  get potBottom(): number {
+    return (this.hasBoard ? 0.722 : 0.69) * this.height;
+  }
+
+  get boardCardWidth(): number {
+    return Math.min(0.14 * this.width, (0.84 * this.width - 32) / 5);
+  }
+
+  cardWidth(small: boolean): number {
+    if (small) return 0.1 * this.width;
+    return (this.cardsPerSeat === 3 ? 0.19 : 0.2) * this.width;
+  }
+
+  /** The centre of seat i's monogram. */
+  seat(i: number): Point {
+    const W = this.width;
+    const H = this.height;
+    const side = this.hasBoard ? 0.265 : 0.36;
+    switch (i) {
+      case 0:
+        return { x: 0.19 * W, y: 0.8 * H };
+      case 1:
+        return { x: 0.16 * W, y: side * H };
+      case 2:
+        return { x: 0.5 * W, y: 0.11 * H };
+      default:
+        return { x: 0.84 * W, y: side * H };
+    }
+  }
+
+  /** The centre of seat i's fan of cards. */
+  hand(i: number): Point {
+    const W = this.width;
+    const H = this.height;
+    if (i === 0) return { x: (this.cardsPerSeat === 3 ? 0.58 : 0.57) * W, y: 0.84 * H };
+    const s = this.seat(i);
+    const dx = i === 1 || i === 2 ? 0.2 * W : -0.2 * W;
+    return { x: s.x + dx, y: s.y + 0.012 * H };
+  }
+
+  /** Where the dealt cards leave from: left of the top seat. */
+  get deck(): Point {
+    const s = this.seat(2);
+    return { x: s.x - 0.21 * this.width, y: s.y + 0.012 * this.height };
+  }
+
+  /** Where chips fly to and from for the pot. */
+  get potPoint(): Point {
+    return { x: this.width / 2, y: this.potBottom - (this.hasBoard ? 70 : 88) };
+  }
+
+  /** The left and top of board slot i. */
+  boardSlot(i: number): Point {
+    const n = this.boardSlots;
+    const bw = this.boardCardWidth;
+    const bh = bw * cardAspect;
+    return {
+      x: this.width / 2 - (n * bw + (n - 1) * 8) / 2 + i * (bw + 8),
+      y: 0.485 * this.height - bh / 2,
+    };
+  }
+
+  /**
+   * Card j of n in seat h's fan: its centre and resting angle. Cards spread
+   * from the fan's middle and outer ones sit lower, along an arc.
+   */
+  fanCard(h: number, j: number, n: number): { centre: Point; angle: number; width: number } {
+    const cw = this.cardWidth(h !== 0);
+    const t = j - (n - 1) / 2;
+    const hand = this.hand(h);
+    const spread = h === 0 ? 0.6 : 0.42;
+    return {
+      centre: { x: hand.x + t * spread * cw, y: hand.y + t * t * cw * 0.03 },
+      angle: t * (h === 0 ? 0.07 : 0.11),
+      width: cw,
+    };
+  }
+}
+
+/**
+ * The delay before card j of seat h leaves the deck: one card every 100 ms,
+ * round by round from the seat after the dealer.
+ */
+export function dealDelay(h: number, j: number, dealer: number, seats: number): number {
+  const order = (((h - dealer - 1) % seats) + seats) % seats;
+  return (order + j * seats) * 100;
+}
+
+/** The delay of board card i: the flop's three cards 100 ms apart, the turn and river at once. */
+export function boardDelay(i: number): number {
+  return i < 3 ? i * 100 : 0;
+}
+
+/** Identities of dealt cards: a new deal makes every card new, a rebuild keeps them. */
+export function dealKey(dealId: number, seat: number, index: number): string {
+  return `deal-${dealId}-${seat}-${index}`;
+}
+
+export function boardKey(dealId: number, index: number): string {
+  return `board-${dealId}-${index}`;
+}

@@ -1,0 +1,192 @@
+/**
+ * The stepping engine behind `Carrom.step`, `Carrom.simulate` and the shot
+ * playback: the discs of a list loaded into flat arrays (in list order),
+ * stepped, and written back. One step is exactly the step of `carrom.ts`'s
+ * header; the arrays only make the inner loops cheap.
+ *
+ * Quiet pairs. A pair is checked for overlap at every step, but most pairs
+ * of a settling board are two discs at rest far apart. A disc is quiet when
+ * its position changed neither in the previous step nor so far in this one;
+ * two quiet discs stand exactly where they stood at their check in the
+ * previous step, which found them apart (had they overlapped, they would
+ * have been pushed apart and so not be quiet), so they are still apart and
+ * the check can be skipped without changing any result. Nothing is quiet in
+ * the first step after a load.
+ */
+import type { ShotOutcome } from './carrom.ts';
+import type { Disc, DiscKind } from './disc.ts';
+
+const pocketX = [40, 960, 40, 960] as const;
+const pocketY = [40, 40, 960, 960] as const;
+const stepsPerSecond = 480;
+
+export class DiscSim {
+  private capacity = 0;
+  n = 0;
+  private x = new Float64Array(0);
+  private y = new Float64Array(0);
+  private vx = new Float64Array(0);
+  private vy = new Float64Array(0);
+  private radius = new Float64Array(0);
+  private mass = new Float64Array(0);
+  private pocketed = new Uint8Array(0);
+  /** Position changed in the previous step, and so far in this one. */
+  private changedBefore = new Uint8Array(0);
+  private changedNow = new Uint8Array(0);
+  private kinds: DiscKind[] = [];
+
+  private grow(n: number): void {
+    if (n <= this.capacity) return;
+    this.capacity = n;
+    this.x = new Float64Array(n);
+    this.y = new Float64Array(n);
+    this.vx = new Float64Array(n);
+    this.vy = new Float64Array(n);
+    this.radius = new Float64Array(n);
+    this.mass = new Float64Array(n);
+    this.pocketed = new Uint8Array(n);
+    this.changedBefore = new Uint8Array(n);
+    this.changedNow = new Uint8Array(n);
+    this.kinds = new Array<DiscKind>(n);
+  }
+
+  load(discs: readonly Disc[]): void {
+    const n = discs.length;
+    this.grow(n);
+    this.n = n;
+    for (let i = 0; i < n; i++) {
+      const d = discs[i]!;
+      this.x[i] = d.x;
+      this.y[i] = d.y;
+      this.vx[i] = d.vx;
+      this.vy[i] = d.vy;
+      this.radius[i] = d.radius;
+      this.mass[i] = d.mass;
+      this.pocketed[i] = d.pocketed ? 1 : 0;
+      this.kinds[i] = d.kind;
+      // Nothing is known of the discs' past: no disc is quiet in the first step.
+      this.changedNow[i] = 1;
+    }
+  }
+
+  store(discs: readonly Disc[]): void {
+    for (let i = 0; i < this.n; i++) {
+      const d = discs[i]!;
+      d.x = this.x[i]!;
+      d.y = this.y[i]!;
+      d.vx = this.vx[i]!;
+      d.vy = this.vy[i]!;
+      d.pocketed = this.pocketed[i] === 1;
+    }
+  }
+
+  /** One step of 1/480 s; true when anything moved. */
+  step(outcome: ShotOutcome): boolean {
+    const { n, x, y, vx, vy, radius, mass, pocketed } = this;
+    const before = this.changedNow;
+    const now = this.changedBefore;
+    this.changedBefore = before;
+    this.changedNow = now;
+    now.fill(0, 0, n);
+    const drag = Math.exp(-0.35 / stepsPerSecond);
+    let moved = false;
+
+    for (let i = 0; i < n; i++) {
+      if (pocketed[i]) continue;
+      let ux = vx[i]!;
+      let uy = vy[i]!;
+      const s2 = ux * ux + uy * uy;
+      if (s2 < 4) {
+        vx[i] = 0;
+        vy[i] = 0;
+        continue;
+      }
+      const s = Math.sqrt(s2);
+      const k = (Math.max(0, s - 0.625) / s) * drag;
+      ux *= k;
+      uy *= k;
+      let px = x[i]! + ux / stepsPerSecond;
+      let py = y[i]! + uy / stepsPerSecond;
+      const r = radius[i]!;
+      const capture = 46 - 0.35 * r;
+      const capture2 = capture * capture;
+      let captured = false;
+      for (let p = 0; p < 4; p++) {
+        const ox = px - pocketX[p]!;
+        const oy = py - pocketY[p]!;
+        if (capture2 > ox * ox + oy * oy) {
+          captured = true;
+          break;
+        }
+      }
+      if (captured) {
+        pocketed[i] = 1;
+        ux = 0;
+        uy = 0;
+        outcome.pocketed.push(this.kinds[i]!);
+      } else {
+        if (px < r) {
+          px = r;
+          ux = -0.78 * ux;
+        } else if (px > 1000 - r) {
+          px = 1000 - r;
+          ux = -0.78 * ux;
+        }
+        if (py < r) {
+          py = r;
+          uy = -0.78 * uy;
+        } else if (py > 1000 - r) {
+          py = 1000 - r;
+          uy = -0.78 * uy;
+        }
+      }
+      x[i] = px;
+      y[i] = py;
+      vx[i] = ux;
+      vy[i] = uy;
+      now[i] = 1;
+      moved = true;
+    }
+
+    for (let i = 0; i < n - 1; i++) {
+      if (pocketed[i]) continue;
+      const ri = radius[i]!;
+      const mi = mass[i]!;
+      for (let j = i + 1; j < n; j++) {
+        if (pocketed[j]) continue;
+        if ((before[i]! | now[i]! | before[j]! | now[j]!) === 0) continue;
+        const R = ri + radius[j]!;
+        const dx = x[j]! - x[i]!;
+        // |dx| ≥ R already means D² ≥ R².
+        if (dx >= R || dx <= -R) continue;
+        const dy = y[j]! - y[i]!;
+        const D2 = dx * dx + dy * dy;
+        if (D2 >= R * R || D2 === 0) continue;
+        const D = Math.sqrt(D2);
+        const nx = dx / D;
+        const ny = dy / D;
+        const vn = (vx[j]! - vx[i]!) * nx + (vy[j]! - vy[i]!) * ny;
+        const half = (R - D) / 2;
+        x[i] = x[i]! - nx * half;
+        y[i] = y[i]! - ny * half;
+        x[j] = x[j]! + nx * half;
+        y[j] = y[j]! + ny * half;
+        now[i] = 1;
+        now[j] = 1;
+        if (vn >= 0) continue;
+        const mj = mass[j]!;
+        const J = (-1.92 * vn) / (1 / mi + 1 / mj);
+        vx[i] = vx[i]! - (J * nx) / mi;
+        vy[i] = vy[i]! - (J * ny) / mi;
+        vx[j] = vx[j]! + (J * nx) / mj;
+        vy[j] = vy[j]! + (J * ny) / mj;
+        outcome.collisions++;
+        moved = true;
+      }
+    }
+    return moved;
+  }
+}
+
+/** The one engine every caller shares: stepping is synchronous, and each use loads and stores. */
+export const sharedSim = new DiscSim();

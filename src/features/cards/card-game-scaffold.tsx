@@ -1,0 +1,206 @@
+import type { ReactNode } from 'react';
+import { chipCount } from '../../core/cards/chip-count.ts';
+import type { GameId } from '../../core/game-id.ts';
+import { useRouter } from '../../platform/router/route-hooks.ts';
+import { cssArgb, type Argb } from '../../theme/argb.ts';
+import { GameColors } from '../../theme/game-colors.ts';
+import { StageInk, StageStyle } from '../../theme/stage-style.ts';
+import { typeClass } from '../../theme/theme-css.ts';
+import { Confetti } from '../../widgets/confetti.tsx';
+import { CloseRoundedIcon } from '../../widgets/icons.tsx';
+import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
+import { GlassButton, GlassPanel } from '../../widgets/stage/glass.tsx';
+import { StageBackdrop } from '../../widgets/stage/stage-backdrop.tsx';
+import { CardScope, useCardStyleOf } from './card-scope.tsx';
+import { CardSession } from './card-session.ts';
+import { useCountUp } from './chip-views.tsx';
+import './card-game-scaffold.css';
+
+export interface TableStat {
+  label: string;
+  value: number;
+  of?: number;
+  color?: Argb;
+  animate: boolean;
+  signed: boolean;
+}
+
+/** "+1,234" for a signed positive value, "-1,000" for a negative one, plain otherwise. */
+export function formatStat(value: number, signed: boolean): string {
+  return (signed && value > 0 ? '+' : '') + chipCount(value);
+}
+
+function StatCell({ stat }: { stat: TableStat }) {
+  const counted = useCountUp(stat.value, stat.animate ? 500 : 0);
+  const shown = stat.animate ? counted : stat.value;
+  return (
+    <GlassPanel padding="10px 12px" className="bt-cards-stat">
+      <div className={typeClass('labelSmall')} style={{ color: cssArgb(StageInk.muted) }}>
+        {stat.label}
+      </div>
+      <div className="bt-cards-stat__value" data-testid={`stat-${stat.label.toLowerCase()}`}>
+        <span className={typeClass('displaySmall')} style={{ color: cssArgb(stat.color ?? StageInk.ivory), lineHeight: 1 }}>
+          {formatStat(shown, stat.signed)}
+        </span>
+        {stat.of !== undefined && (
+          <span className={typeClass('labelLarge')} style={{ color: cssArgb(StageInk.disabled) }}>
+            {' of '}
+            {stat.of}
+          </span>
+        )}
+      </div>
+    </GlassPanel>
+  );
+}
+
+export function TableStats({ stats }: { stats: readonly TableStat[] }) {
+  return (
+    <div className="bt-cards-stats">
+      {stats.map((s) => (
+        <StatCell key={s.label} stat={s} />
+      ))}
+    </div>
+  );
+}
+
+export interface CardGameScaffoldProps {
+  game: GameId;
+  active: boolean;
+  onLeave: () => Promise<void>;
+  subtitle: string;
+  chips: number;
+  net: number;
+  hand: number;
+  hands: number;
+  headline: string;
+  subline: string;
+  table: ReactNode;
+  actions: ReactNode;
+  highlight: boolean;
+  burst: number;
+  bigBurst: number;
+}
+
+/** The frame of both card screens: top bar, stats, table, headline, action panel and confetti. */
+export function CardGameScaffold(p: CardGameScaffoldProps) {
+  const router = useRouter();
+  const style = useCardStyleOf(p.game);
+  const stage = StageStyle.of(p.game);
+  const netColor = p.net > 0 ? GameColors.dark.good : p.net < 0 ? GameColors.dark.bad : undefined;
+  const confetti = [StageInk.gold, style.paper, stage.accent, style.accent];
+  return (
+    <GameExitGuard active={p.active} onLeave={p.onLeave} warning="Leaving ends the session. Losses so far count; gains don't.">
+      <CardScope style={style} game={p.game}>
+        <div className="bt-cards" style={{ backgroundColor: cssArgb(stage.deep), color: cssArgb(StageInk.ivory) }} data-game={p.game.name}>
+          <StageBackdrop style={stage} focus={{ x: 0, y: 0.05 }} />
+          <div className="bt-cards__content">
+            <div className="bt-cards__arrive" style={{ animationDelay: '0ms' }}>
+              <div className="bt-cards__top">
+                <GlassButton icon={<CloseRoundedIcon />} tooltip="Leave table" onPressed={() => CardSession.leave(router)} />
+                <div className="bt-cards__titles">
+                  <div className={typeClass('titleLarge')} style={{ color: cssArgb(StageInk.ivory) }}>
+                    {p.game.title}
+                  </div>
+                  <div className={typeClass('bodySmall')} style={{ color: cssArgb(StageInk.muted) }}>
+                    {p.subtitle}
+                  </div>
+                </div>
+              </div>
+            </div>
+            <div className="bt-cards__arrive bt-cards__inset" style={{ animationDelay: '150ms' }}>
+              <TableStats
+                stats={[
+                  { label: 'Chips', value: p.chips, animate: true, signed: false },
+                  { label: 'Net', value: p.net, animate: true, signed: true, color: netColor },
+                  { label: 'Hand', value: p.hand, of: p.hands, animate: false, signed: false },
+                ]}
+              />
+            </div>
+            <div className="bt-cards__table bt-cards__arrive bt-cards__arrive--rise" style={{ animationDelay: '300ms' }}>
+              {p.table}
+            </div>
+            <div className="bt-cards__headline bt-cards__inset" data-testid="headline">
+              <div key={p.headline + p.subline} className="bt-cards__headline-text">
+                <div className={typeClass('headlineSmall')} style={{ color: cssArgb(p.highlight ? StageInk.gold : StageInk.ivory) }}>
+                  {p.headline}
+                </div>
+                <div className={`${typeClass('bodyMedium')} bt-cards__subline`} style={{ color: cssArgb(StageInk.muted) }}>
+                  {p.subline}
+                </div>
+              </div>
+            </div>
+            <div className="bt-cards__arrive bt-cards__panel" style={{ animationDelay: '450ms' }}>
+              <GlassPanel padding="8px">{p.actions}</GlassPanel>
+            </div>
+          </div>
+          <div className="bt-cards__confetti">
+            <Confetti burst={p.burst} colors={confetti} alignment={{ x: 0, y: 0.15 }} count={80} />
+            <Confetti burst={p.bigBurst} colors={confetti} alignment={{ x: 0, y: 0.1 }} count={200} />
+          </div>
+        </div>
+      </CardScope>
+    </GameExitGuard>
+  );
+}
+
+export type KeyStyle = 'ivory' | 'primary' | 'glass';
+
+/** A raised key of the card screens' action bars. */
+export function StageKey({
+  kind,
+  label,
+  onPress,
+  height = 56,
+  icon,
+}: {
+  kind: KeyStyle;
+  label: string;
+  onPress?: () => void;
+  height?: number;
+  icon?: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={`bt-key bt-key--${kind} ${typeClass('labelLarge')}`}
+      style={{ height }}
+      disabled={!onPress}
+      onClick={onPress}
+    >
+      <span className="bt-key__face">
+        {icon}
+        <span className="bt-key__label">{label}</span>
+      </span>
+    </button>
+  );
+}
+
+/** The segmented choice of the poker raise sizes. */
+export function Segments<T extends number>({
+  options,
+  value,
+  onChange,
+}: {
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange?: (v: T) => void;
+}) {
+  return (
+    <div className="bt-segments" role="radiogroup">
+      {options.map((o) => (
+        <button
+          key={o.value}
+          type="button"
+          role="radio"
+          aria-checked={o.value === value}
+          className={`bt-segments__item ${typeClass('labelLarge')}`}
+          style={{ color: cssArgb(!onChange ? StageInk.disabled : o.value === value ? StageInk.gold : StageInk.muted) }}
+          disabled={!onChange}
+          onClick={() => onChange?.(o.value)}
+        >
+          {o.label}
+        </button>
+      ))}
+    </div>
+  );
+}

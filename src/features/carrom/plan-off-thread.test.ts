@@ -1,0 +1,176 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { planShot, type CarromPlanRequest } from '../../core/carrom/carrom-bot.ts';
+import { CarromMatch } from '../../core/carrom/carrom-match.ts';
+import { _plan } from './carrom-plan.ts';
+import { CarromPlanner, planInWorker, planOffThread } from './plan-off-thread.ts';
+
+type Behaviour = 'answer' | 'error' | 'garbage' | 'report' | 'silent' | 'late';
+
+/** Stands in for a module worker: answers the one message as told. */
+class FakeWorker {
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
+  onmessageerror: ((event: unknown) => void) | null = null;
+  terminated = false;
+
+  constructor(private readonly behaviour: Behaviour) {}
+
+  received = 0;
+
+  postMessage(message: unknown): void {
+    const { tag, message: request } = structuredClone(message) as { tag: number; message: CarromPlanRequest };
+    this.received++;
+    const reply = (answer: unknown) => this.onmessage?.({ data: { tag, answer } });
+    queueMicrotask(() => {
+      if (this.terminated) return;
+      switch (this.behaviour) {
+        case 'answer':
+          return reply(_plan(request));
+        case 'report':
+          return reply({ error: 'out of memory' });
+        case 'garbage':
+          return reply({ angle: Number.NaN, power: 1, x: 500 });
+        case 'error':
+          return this.onerror?.({ message: 'SyntaxError: import', preventDefault() {} });
+        case 'late':
+          // Answers the first request only after the second has been sent.
+          if (tag === 1) setTimeout(() => !this.terminated && reply({ angle: 1, power: 1, x: 300 }), 20);
+          else reply(_plan(request));
+          return;
+        case 'silent':
+          return;
+      }
+    });
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+function starter(behaviour: Behaviour) {
+  const started: FakeWorker[] = [];
+  return {
+    started,
+    start: () => {
+      const w = new FakeWorker(behaviour);
+      started.push(w);
+      return w as unknown as Worker;
+    },
+  };
+}
+
+function request(): CarromPlanRequest {
+  const match = new CarromMatch();
+  match.turn = 1;
+  match.placeStriker(500);
+  return { level: 0, seed: 42, match: match.toData() };
+}
+
+describe('planOffThread', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers the worker’s shot, the same as the search here, and ends the worker', async () => {
+    const { start, started } = starter('answer');
+    const shot = await planOffThread(request(), { startWorker: start });
+    expect(shot).toEqual(planShot(request()));
+    expect(started[0]!.terminated).toBe(true);
+  });
+
+  it.each<Behaviour>(['error', 'garbage', 'report'])('searches here when the worker fails (%s)', async (behaviour) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { start } = starter(behaviour);
+    expect(await planOffThread(request(), { startWorker: start })).toEqual(planShot(request()));
+    expect(info).toHaveBeenCalledTimes(1);
+  });
+
+  it('searches here when the worker stays silent past the deadline, or cannot start', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    expect(await planOffThread(request(), { startWorker: starter('silent').start, timeoutMs: 5 })).toEqual(planShot(request()));
+    const throwing = () => {
+      throw new Error('no workers here');
+    };
+    expect(await planOffThread(request(), { startWorker: throwing })).toEqual(planShot(request()));
+  });
+
+  it('ends the worker and rejects without searching when aborted', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { start, started } = starter('silent');
+    const owner = new AbortController();
+    const plan = planOffThread(request(), { startWorker: start, signal: owner.signal });
+    owner.abort();
+    await expect(plan).rejects.toMatchObject({ name: 'AbortError' });
+    expect(started[0]!.terminated).toBe(true);
+    expect(info).not.toHaveBeenCalled();
+    await expect(planInWorker(request(), { startWorker: start, signal: owner.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    expect(started).toHaveLength(1);
+  });
+});
+
+describe('CarromPlanner', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('answers every request of a screen from one worker, and ends it when disposed', async () => {
+    const { start, started } = starter('answer');
+    const planner = new CarromPlanner({ startWorker: start });
+    planner.warm();
+    expect(started).toHaveLength(1);
+    const a = await planner.plan(request());
+    const b = await planner.plan({ ...request(), seed: 7 });
+    expect(a).toEqual(planShot(request()));
+    expect(b).toEqual(planShot({ ...request(), seed: 7 }));
+    expect(started).toHaveLength(1);
+    expect(started[0]!.received).toBe(2);
+    expect(started[0]!.terminated).toBe(false);
+    planner.dispose();
+    expect(started[0]!.terminated).toBe(true);
+  });
+
+  it('never takes the late answer of a timed-out request for the next one', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { start, started } = starter('late');
+    const planner = new CarromPlanner({ startWorker: start, timeoutMs: 5 });
+    // The first request times out and is searched here; its worker is ended.
+    expect(await planner.plan(request())).toEqual(planShot(request()));
+    expect(started[0]!.terminated).toBe(true);
+    const next = await planner.plan({ ...request(), seed: 9 });
+    expect(next).toEqual(planShot({ ...request(), seed: 9 }));
+    expect(started).toHaveLength(2);
+    planner.dispose();
+  });
+
+  it('starts a fresh worker after one failed', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    let n = 0;
+    const started: FakeWorker[] = [];
+    const planner = new CarromPlanner({
+      startWorker: () => {
+        const w = new FakeWorker(n++ === 0 ? 'error' : 'answer');
+        started.push(w);
+        return w as unknown as Worker;
+      },
+    });
+    await planner.plan(request());
+    expect(started[0]!.terminated).toBe(true);
+    expect(await planner.inWorker(request())).toEqual(planShot(request()));
+    expect(started).toHaveLength(2);
+    planner.dispose();
+  });
+
+  it('rejects what is still asked as cancelled when disposed', async () => {
+    const planner = new CarromPlanner({ startWorker: starter('silent').start });
+    const pending = planner.plan(request());
+    planner.dispose();
+    await expect(pending).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('_plan', () => {
+  it.each([
+    ['a level out of range', { ...request(), level: 3 }],
+    ['a seed that is not an integer', { ...request(), seed: 0.5 }],
+    ['no match', { level: 1, seed: 1 }],
+  ])('answers an error for %s', (_name, bad) => {
+    expect(_plan(bad as CarromPlanRequest)).toHaveProperty('error');
+  });
+});

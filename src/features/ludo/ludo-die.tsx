@@ -1,0 +1,122 @@
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Argb } from '../../theme/argb.ts';
+import { prepareCanvas } from '../../widgets/paint/canvas.ts';
+import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
+import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
+import { TUMBLE_MS, diePose, dieTransform, paintDieGlow, paintDieShadow, paintLudoDie } from './ludo-die-painter.ts';
+import './ludo-die.css';
+
+export interface LudoDieProps {
+  /** The face at rest; clamped to 1..6 when painted. */
+  value: number;
+  /** Roll counter: every change starts a tumble. */
+  rolls: number;
+  color: Argb;
+  pipColor: Argb;
+  /** Side of the die's square in logical pixels. */
+  size: number;
+  /** True while the player is due to roll: the die swells gently and glows. */
+  breathing: boolean;
+}
+
+/**
+ * The die of the dock. It tumbles (450 ms: a hop, a spin back to upright and
+ * the faces stepping down) whenever `rolls` changes, and breathes while
+ * `breathing`. The tumble runs on its own frame ticker, repainting the die's
+ * canvas only when the face changes; the breath is a compositor animation of
+ * the die's scale and of a glow painted once at full strength, so a die
+ * waiting for its roll costs no script at all. Silent to screen readers; its
+ * owner labels it.
+ */
+export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, size, breathing }: LudoDieProps) {
+  const reduce = useReducedMotion();
+  const ratio = useDevicePixelRatio();
+  const body = useRef<HTMLDivElement>(null);
+  const dieCanvas = useRef<HTMLCanvasElement>(null);
+  const shadowCanvas = useRef<HTMLCanvasElement>(null);
+  const inputs = useRef({ value, rolls, color, pipColor, size, ratio });
+  inputs.current = { value, rolls, color, pipColor, size, ratio };
+  const motion = useRef<{ tumbleStart: number | null; frame: number | null; lastRolls: number }>({ tumbleStart: null, frame: null, lastRolls: rolls });
+  const painted = useRef<{ face: number; color: Argb; pip: Argb; size: number; ratio: number; lift: number } | null>(null);
+
+  /** Draws one frame of the tumble (or the die at rest); answers whether the tumble goes on. */
+  const draw = (now: number): boolean => {
+    const m = motion.current;
+    const p = inputs.current;
+    let tumble: number | null = null;
+    if (m.tumbleStart !== null) {
+      tumble = Math.min(1, (now - m.tumbleStart) / TUMBLE_MS);
+      if (tumble >= 1) m.tumbleStart = null;
+    }
+    // The breath's share of the pose is the compositor's; here it is 0.
+    const pose = diePose({ value: p.value, rolls: p.rolls, tumble, breath: 0, breathing: false, reduce: false });
+    if (body.current) body.current.style.transform = dieTransform(pose, p.size);
+    const last = painted.current;
+    const sized = last !== null && last.size === p.size && last.ratio === p.ratio;
+    if (dieCanvas.current && (!sized || last.face !== pose.face || last.color !== p.color || last.pip !== p.pipColor)) {
+      const ctx = prepareCanvas(dieCanvas.current, p.size, p.size, p.ratio);
+      if (ctx) paintLudoDie(ctx, p.size, pose.face, p.color, p.pipColor);
+    }
+    if (shadowCanvas.current && (!sized || last.lift !== pose.lift)) {
+      const ctx = prepareCanvas(shadowCanvas.current, 2 * p.size, 2 * p.size, p.ratio);
+      if (ctx) {
+        ctx.translate(p.size / 2, p.size / 2);
+        paintDieShadow(ctx, p.size, pose.lift);
+      }
+    }
+    painted.current = { face: pose.face, color: p.color, pip: p.pipColor, size: p.size, ratio: p.ratio, lift: pose.lift };
+    return m.tumbleStart !== null;
+  };
+
+  const tick = () => {
+    const m = motion.current;
+    if (m.frame !== null) return;
+    const step = (now: number) => {
+      m.frame = null;
+      if (draw(now)) m.frame = requestAnimationFrame(step);
+    };
+    m.frame = requestAnimationFrame(step);
+  };
+
+  // A new roll starts a tumble, unless motion is reduced.
+  useLayoutEffect(() => {
+    const m = motion.current;
+    if (rolls === m.lastRolls) return;
+    m.lastRolls = rolls;
+    m.tumbleStart = reduce ? null : performance.now();
+  }, [rolls, reduce]);
+
+  // Every rebuild draws once and keeps the ticker going while the die tumbles.
+  useLayoutEffect(() => {
+    if (draw(performance.now())) tick();
+  });
+
+  useEffect(
+    () => () => {
+      const m = motion.current;
+      if (m.frame !== null) cancelAnimationFrame(m.frame);
+      m.frame = null;
+    },
+    [],
+  );
+
+  return (
+    <div className="bt-ludo-die" style={{ width: size, height: size }} aria-hidden data-face={value} data-breathing={breathing || undefined} data-reduce={reduce || undefined}>
+      <div className="bt-ludo-die__glow">
+        <PaintedCanvas
+          inputs={[color]}
+          paint={(ctx, w) => {
+            ctx.translate(w / 4, w / 4);
+            paintDieGlow(ctx, w / 2, color, 1);
+          }}
+        />
+      </div>
+      <canvas ref={shadowCanvas} className="bt-ludo-die__shadow" />
+      <div className="bt-ludo-die__breath">
+        <div ref={body} className="bt-ludo-die__body">
+          <canvas ref={dieCanvas} style={{ width: size, height: size, display: 'block' }} />
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { GameId } from '../../core/game-id.ts';
+import { columnOf, rowOf } from '../../core/sudoku/sudoku-cells.ts';
+import { reducedMotion } from '../../platform/media.ts';
+import type { Argb } from '../../theme/argb.ts';
+import { StageInk } from '../../theme/stage-style.ts';
+import { ThemeX } from '../../theme/theme-x.tsx';
+import { Confetti } from '../../widgets/confetti.tsx';
+import { prepareCanvas } from '../../widgets/paint/canvas.ts';
+import { useDevicePixelRatio } from '../../widgets/paint/use-media.ts';
+import type { SudokuGame } from './sudoku-game.ts';
+import { paintPop, popDurationMs, type Box } from './sudoku-painters.ts';
+import './sudoku-celebration.css';
+
+/** The confetti's origin before the grid has been found: centred, a little above the middle. */
+const defaultOrigin = { x: 0, y: -0.1 };
+
+interface Found {
+  readonly grid: Box;
+  readonly overlay: { w: number; h: number };
+}
+
+/** The grid's rectangle in the overlay's coordinates, or null while either is not laid out. */
+function findGrid(grid: HTMLElement | null, overlay: HTMLElement | null): Found | null {
+  if (!grid || !overlay) return null;
+  const g = grid.getBoundingClientRect();
+  const o = overlay.getBoundingClientRect();
+  if (g.width <= 0 || o.width <= 0 || o.height <= 0) return null;
+  return { grid: { x: g.left - o.left, y: g.top - o.top, w: g.width, h: g.height }, overlay: { w: o.width, h: o.height } };
+}
+
+/**
+ * Where the grid is, kept up to date after every layout of the grid or the
+ * overlay (a resize observer runs when layout is clean), so that an entry
+ * never forces a layout in the middle of a tap. The grid's place changes
+ * only with the size of the screen or of the grid.
+ */
+function useGridPlace(grid: RefObject<HTMLElement | null>, overlay: RefObject<HTMLElement | null>): RefObject<Found | null> {
+  const found = useRef<Found | null>(null);
+  useEffect(() => {
+    const g = grid.current;
+    const o = overlay.current;
+    if (!g || !o || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      found.current = findGrid(grid.current, overlay.current);
+    });
+    observer.observe(g);
+    observer.observe(o);
+    return () => observer.disconnect();
+  }, [grid, overlay]);
+  return found;
+}
+
+/** The pop burst's canvas: 900 ms of pieces for every new burst, painted from its frame ticker. */
+function PopLayer({ burst, cells, colors, size }: { burst: number; cells: readonly Box[]; colors: readonly Argb[]; size: { w: number; h: number } }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const ratio = useDevicePixelRatio();
+  useEffect(() => {
+    const c = canvas.current;
+    if (!c || burst <= 0) return;
+    const r = { width: size.w, height: size.h };
+    const start = performance.now();
+    let id = requestAnimationFrame(function step(now) {
+      const progress = (now - start) / popDurationMs;
+      const ctx = prepareCanvas(c, r.width, r.height, ratio);
+      if (ctx) paintPop(ctx, progress, cells, colors, burst);
+      if (progress < 1) id = requestAnimationFrame(step);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      prepareCanvas(c, r.width, r.height, ratio);
+    };
+    // A new burst starts the animation; its cells and colours come with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [burst]);
+  return <canvas ref={canvas} className="bt-sudoku-pop" aria-hidden />;
+}
+
+/**
+ * The layer over the whole screen: a burst of pieces out of the cells of
+ * every completed row, column or box, and confetti from the grid when the
+ * puzzle is solved (the solving entry gives confetti only). It takes no input.
+ */
+export function SudokuCelebration({ game, gridRef }: { game: SudokuGame; gridRef: RefObject<HTMLElement | null> }) {
+  const overlay = useRef<HTMLDivElement>(null);
+  const primary = ThemeX.colors().primary;
+  const accent = ThemeX.games().of(GameId.sudoku);
+  const [state, setState] = useState({
+    popBurst: 0,
+    popCells: [] as readonly Box[],
+    popSize: { w: 0, h: 0 },
+    confettiBurst: 0,
+    confettiOrigin: defaultOrigin,
+  });
+  const place = useGridPlace(gridRef, overlay);
+  const seenRipple = useRef(game.rippleTick);
+  const celebrated = useRef(false);
+
+  useEffect(() => {
+    seenRipple.current = game.rippleTick;
+    const onChange = () => {
+      if (game.over && game.solved && !celebrated.current) {
+        celebrated.current = true;
+        seenRipple.current = game.rippleTick;
+        const found = place.current ?? findGrid(gridRef.current, overlay.current);
+        setState((s) => ({
+          ...s,
+          confettiOrigin: found
+            ? {
+                x: ((found.grid.x + found.grid.w / 2) / found.overlay.w) * 2 - 1,
+                y: ((found.grid.y + found.grid.h / 2) / found.overlay.h) * 2 - 1,
+              }
+            : s.confettiOrigin,
+          confettiBurst: s.confettiBurst + 1,
+        }));
+        return;
+      }
+      if (game.rippleTick === seenRipple.current) return;
+      seenRipple.current = game.rippleTick;
+      const found = place.current ?? findGrid(gridRef.current, overlay.current);
+      if (game.over || game.ripple.length === 0 || !found) return;
+      const c = found.grid.w / 9;
+      const cells = game.ripple.map((cell) => ({ x: found.grid.x + columnOf(cell) * c, y: found.grid.y + rowOf(cell) * c, w: c, h: c }));
+      setState((s) => ({ ...s, popCells: cells, popSize: found.overlay, popBurst: s.popBurst + 1 }));
+    };
+    game.addListener(onChange);
+    return () => game.removeListener(onChange);
+  }, [game, gridRef, place]);
+
+  const allowed = !reducedMotion().value;
+  return (
+    <div ref={overlay} className="bt-sudoku-celebration" aria-hidden data-pops={state.popBurst} data-confetti={state.confettiBurst}>
+      {state.popBurst > 0 && allowed && <PopLayer burst={state.popBurst} cells={state.popCells} size={state.popSize} colors={[primary, 0xff6b90ff, accent]} />}
+      <Confetti burst={state.confettiBurst} colors={[primary, StageInk.ivory, 0xff6b90ff, accent]} alignment={state.confettiOrigin} count={150} />
+    </div>
+  );
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import { recordingContext } from '../../widgets/paint/recording-context.ts';
+import { paintGridLines, paintKeyFace, paintPop, popPieceCount, popPieces, type Box } from './sudoku-painters.ts';
+
+describe('the grid lines', () => {
+  it('draws eight lines each way, thick at the box edges, and the rounded border', () => {
+    const { ctx, ops } = recordingContext();
+    paintGridLines(ctx, 360, 0xff111111, 0xff222222);
+    const widths = ops.filter((o) => o.op === 'set:lineWidth').map((o) => o.args[0]);
+    expect(widths).toEqual([1, 1, 2.2, 1, 1, 2.2, 1, 1, 2.2]);
+    const verticals = ops.filter((o) => o.op === 'moveTo' && o.args[1] === 0).map((o) => o.args[0]);
+    expect(verticals).toEqual([40, 80, 120, 160, 200, 240, 280, 320]);
+    expect(ops.find((o) => o.op === 'roundRect')!.args).toEqual([1.1, 1.1, 357.8, 357.8, 14]);
+    const strokes = ops.filter((o) => o.op === 'set:strokeStyle').map((o) => o.args[0]);
+    expect(strokes[2]).toBe('rgb(34,34,34)');
+    expect(strokes[0]).toBe('rgb(17,17,17)');
+  });
+});
+
+describe('the key cap face', () => {
+  it('draws the notes ring only in notes mode and dims the rim highlight then', () => {
+    const plain = recordingContext();
+    paintKeyFace(plain.ctx, 40, 71, { base: 0xff1b3796, ring: null });
+    const notes = recordingContext();
+    paintKeyFace(notes.ctx, 40, 71, { base: 0xff1b3796, ring: 0xffffc531 });
+    expect(plain.count('stroke')).toBe(1);
+    expect(notes.count('stroke')).toBe(2);
+    expect(notes.ops.filter((o) => o.op === 'set:strokeStyle').at(-1)!.args[0]).toBe('rgba(255,197,49,0.749)');
+  });
+});
+
+describe('the pop burst', () => {
+  const cells: Box[] = [
+    { x: 0, y: 0, w: 40, h: 40 },
+    { x: 40, y: 0, w: 40, h: 40 },
+  ];
+  const colors = [0xffffc531, 0xff6b90ff];
+
+  it('draws the same pieces on every frame of one burst and others for the next burst', () => {
+    const a = popPieces(0.3, cells, colors, 1);
+    expect(a).toHaveLength(popPieceCount);
+    expect(popPieces(0.3, cells, colors, 1)).toEqual(a);
+    expect(popPieces(0.3, cells, colors, 2)).not.toEqual(a);
+  });
+
+  it.each([0, -0.1, 1, 1.2])('draws nothing at progress %d', (progress) => {
+    expect(popPieces(progress, cells, colors, 1)).toEqual([]);
+    const { ctx, ops } = recordingContext();
+    paintPop(ctx, progress, cells, colors, 1);
+    expect(ops).toEqual([]);
+  });
+
+  it('draws nothing without cells', () => {
+    expect(popPieces(0.5, [], colors, 1)).toEqual([]);
+  });
+
+  it('throws pieces up from their cells, grows them in and fades them out', () => {
+    const early = popPieces(0.05, cells, colors, 3);
+    for (const p of early) {
+      expect(p.x).toBeGreaterThan(-40);
+      expect(p.x).toBeLessThan(120);
+      // Still close above the cells, thrown upward.
+      expect(p.y).toBeLessThan(40);
+      expect(p.scale).toBeCloseTo(0.05 / 0.12);
+      expect(p.color >>> 24).toBe(255);
+    }
+    const late = popPieces(0.9, cells, colors, 3);
+    for (const p of late) {
+      expect(p.scale).toBe(1);
+      expect(p.color >>> 24).toBe(Math.round(255 * (1 - (0.9 - 0.55) / 0.45)));
+    }
+    // By the end the fall (900 px/s²) outweighs the throw (at most 540 px/s up): every piece is sinking.
+    const a = popPieces(0.9, cells, colors, 3);
+    const b = popPieces(0.95, cells, colors, 3);
+    a.forEach((p, i) => expect(b[i]!.y).toBeGreaterThan(p.y));
+  });
+});

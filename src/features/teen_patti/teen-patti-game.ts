@@ -1,0 +1,208 @@
+import { chipCount } from '../../core/cards/chip-count.ts';
+import { dealTime } from '../../core/cards/chip-move.ts';
+import { Deck } from '../../core/cards/deck.ts';
+import { TeenPattiBot } from '../../core/teen-patti/teen-patti-bot.ts';
+import { warmStrengthTable } from '../../core/teen-patti/teen-patti-hand.ts';
+import { TeenPattiTable, TpPlayer, type TpMove, type TpMoveType } from '../../core/teen-patti/teen-patti-table.ts';
+import { DealRandom } from '../../platform/random.ts';
+import { Sound } from '../../services/sound.ts';
+import { CardGameBase } from '../cards/card-game-base.ts';
+import { CardSession } from '../cards/card-session.ts';
+
+/** A session of eight Teen Patti hands between the player and three bots, paced step by step. */
+export class TeenPattiGame extends CardGameBase {
+  static readonly dealPause = dealTime(12) + 250;
+
+  private readonly _random: DealRandom;
+  private readonly _bots: ReadonlyMap<number, TeenPattiBot>;
+  readonly table: TeenPattiTable;
+
+  constructor(tableRating: number, seed: number) {
+    super(tableRating, 8, 'Eight hands, 1,000 chips to start');
+    this._random = new DealRandom(seed);
+    const botRandom = new DealRandom((seed ^ 0x2545f491) >>> 0);
+    this._bots = new Map([1, 2, 3].map((s) => [s, new TeenPattiBot(this.botLevel, botRandom)]));
+    this.table = new TeenPattiTable(['You', 'Kabir', 'Meera', 'Arjun'].map((n) => new TpPlayer(n, 1000)), 10, 8, 100);
+    // Built now, so that no bot's first turn pays for it.
+    warmStrengthTable();
+  }
+
+  get you(): TpPlayer {
+    return this.table.seats[0]!;
+  }
+
+  get net(): number {
+    return this.you.stack - 1000;
+  }
+
+  get yourTurn(): boolean {
+    return this._awaiting && this.table.phase === 'betting' && this.table.toAct === 0;
+  }
+
+  get yourMoves(): TpMove[] {
+    return this.yourTurn ? this.table.legalMoves(0) : [];
+  }
+
+  yourMove(type: TpMoveType): TpMove | null {
+    return this.yourMoves.find((m) => m.type === type) ?? null;
+  }
+
+  get canSee(): boolean {
+    return this.table.canSee(0) && !this.over;
+  }
+
+  play(type: TpMoveType): void {
+    const move = this.yourMove(type);
+    if (move === null) return;
+    this._awaiting = false;
+    if (type === 'pack') this._sound(Sound.tap);
+    if (type === 'see') {
+      this.see();
+      return;
+    }
+    this._play(0, move);
+  }
+
+  /** The player looks at the cards: not a move, the turn stays. */
+  see(): void {
+    if (!this.canSee) return;
+    this.table.see(0);
+    this.tags[0] = 'Seen';
+    this._sound(Sound.card);
+    if (this.table.toAct === 0 && this.table.phase === 'betting') {
+      this._awaiting = true;
+      this.subline = this.you.hand.description;
+    }
+    this.notifyListeners();
+  }
+
+  private get _stakeLine(): string {
+    return `Blind bet ${this.table.stake}, seen bet ${2 * this.table.stake}`;
+  }
+
+  protected _dealHand(): void {
+    this.hand++;
+    this.dealId++;
+    this.showdown = false;
+    this.highlight = new Set();
+    for (const s of [1, 2, 3]) {
+      const p = this.table.seats[s]!;
+      if (p.stack < 200) p.stack = 1000;
+    }
+    this.table.startHand(Deck.shuffled(this._random), (this.hand + 2) % 4);
+    this._clearTags();
+    this.table.seats.forEach((p, i) => this._flow(p.handBet, { from: i }));
+    this.headline = `Hand ${this.hand} of ${this.hands}`;
+    this.subline = 'Everyone puts in the boot of 10';
+    this._sound(Sound.card);
+    this.notifyListeners();
+    this._after(TeenPattiGame.dealPause, () => this._step());
+  }
+
+  private _step(): void {
+    const t = this.table;
+    if (t.phase === 'done') {
+      this._endHand();
+      return;
+    }
+    if (t.phase !== 'betting') return;
+    const s = t.toAct;
+    this.thinking = s;
+    if (s !== 0) {
+      this._awaiting = false;
+      this.headline = `${t.seats[s]!.name} is thinking`;
+      this.subline = this._stakeLine;
+      this.notifyListeners();
+      this._after(900, () => this._botTurn(s));
+      return;
+    }
+    this._awaiting = true;
+    this.headline = 'Your turn';
+    this.subline = this.you.seen ? this.you.hand.description : `Playing blind. ${this._stakeLine}`;
+    this.notifyListeners();
+  }
+
+  private _botTurn(seat: number): void {
+    const t = this.table;
+    const move = this._bots.get(seat)!.decide(t, seat);
+    if (move.type === 'see') {
+      t.see(seat);
+      this.tags[seat] = 'Seen';
+      this.headline = `${t.seats[seat]!.name} looks at the cards`;
+      this._sound(Sound.card);
+      this.notifyListeners();
+      this._after(600, () => this._botTurn(seat));
+      return;
+    }
+    this._play(seat, move);
+  }
+
+  private _play(seat: number, move: TpMove): void {
+    this.thinking = null;
+    const t = this.table;
+    const p = t.seats[seat]!;
+    const blind = !p.seen;
+    const before = p.handBet;
+    t.apply(move);
+    const put = p.handBet - before;
+    switch (move.type) {
+      case 'pack':
+        this.tags[seat] = 'Packed';
+        break;
+      case 'show':
+        this.tags[seat] = 'Show';
+        break;
+      case 'raise':
+        this.tags[seat] = `Raise ${put}`;
+        break;
+      default:
+        this.tags[seat] = p.allIn ? `All in ${put}` : blind ? `Blind ${put}` : `Chaal ${put}`;
+    }
+    if (put > 0) {
+      this._flow(put, { from: seat });
+      this._sound(Sound.chip);
+    }
+    this.notifyListeners();
+    this._after(350, () => this._step());
+  }
+
+  private _endHand(): void {
+    this._awaiting = false;
+    this.thinking = null;
+    const t = this.table;
+    const outcome = t.outcome!;
+    const winnings = outcome.settlement.winnings;
+    const W = CardGameBase._winnersOf(outcome.winners, winnings);
+    this.showdown = outcome.showdown;
+    if (outcome.showdown) {
+      this.highlight = new Set(W.flatMap((s) => t.seats[s]!.cards.map((c) => c.index)));
+      t.seats.forEach((p, i) => {
+        if (!p.packed && !p.out && !W.includes(i)) this.tags[i] = p.hand.category.label;
+      });
+    }
+    winnings.forEach((w, i) => this._flow(w, { to: i }));
+    for (const s of W) {
+      this.tags[s] = `Wins ${chipCount(winnings[s]!)}`;
+      this.tones[s] = 'win';
+    }
+    this.headline = CardSession.winnersLine(
+      W.map((s) => (s === 0 ? null : t.seats[s]!.name)),
+      winnings[W[0]!] ?? 0,
+    );
+    if (outcome.showdown) {
+      const description = t.seats[W[0]!]!.hand.description;
+      const by = outcome.showBy;
+      this.subline =
+        by !== null && W.length === 1 ? `${by === 0 ? 'You' : t.seats[by]!.name} asked for a show. ${description}` : description;
+    } else {
+      this.subline = 'Everyone else packed';
+    }
+    if (W.includes(0)) this._sound(Sound.win);
+    else if (outcome.showdown && !this.you.packed && !this.you.out) this._sound(Sound.lose);
+    this.notifyListeners();
+    this._after(CardGameBase.handPause, () => {
+      if (this.hand < this.hands && this.you.stack >= 10) this._dealHand();
+      else this._finish(CardSession.summary(this.net, this.hand));
+    });
+  }
+}
