@@ -20,7 +20,7 @@ async function openBlocks(page: Page, seed?: number): Promise<void> {
 
 async function setTheme(page: Page, word: 'light' | 'dark'): Promise<void> {
   await openAt(page, '/settings', 'Settings');
-  await page.getByRole('button', { name: word, exact: true }).click();
+  await page.getByRole('radio', { name: word === 'dark' ? 'Dark' : 'Light' }).click();
   await expect(page.locator('html')).toHaveAttribute('data-brightness', word);
 }
 

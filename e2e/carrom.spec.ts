@@ -14,7 +14,7 @@ async function artefact(page: Page, name: string): Promise<void> {
 /** Opens the Carrom screen from "/home" in the given theme, the first-run tips dismissed. */
 async function openCarrom(page: Page, theme: 'light' | 'dark' = 'dark'): Promise<void> {
   await openAt(page, '/settings', 'Settings');
-  await page.getByRole('button', { name: theme, exact: true }).click();
+  await page.getByRole('radio', { name: theme === 'dark' ? 'Dark' : 'Light' }).click();
   await withRouter(page, (r) => r.push('/play/carrom'));
   const sheet = page.getByRole('button', { name: 'Got it' });
   await expect(sheet).toBeVisible();

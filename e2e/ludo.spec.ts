@@ -38,7 +38,7 @@ async function openLudo(page: Page, { seed = 42, pace = 1, theme = 'light' }: { 
   await page.addInitScript(() => localStorage.setItem('briotessel.tips.ludo', 'true'));
   if (theme === 'dark') {
     await openAt(page, '/settings', 'Settings');
-    await page.getByRole('button', { name: 'dark', exact: true }).click();
+    await page.getByRole('radio', { name: 'Dark' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
   } else {
     await openAt(page, '/home', 'Home');
