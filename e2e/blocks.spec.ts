@@ -102,8 +102,9 @@ test.describe('a seeded run', () => {
     expect(best).toBe(String(last.score));
     await see.tap();
     const result = pageAt(page, '/result');
-    await expect(result.getByTestId('arg-label')).toHaveText(`Blocks run of ${last.score} points`);
-    await expect(result.getByTestId('arg-title')).toHaveText('Run over');
+    await expect(result.getByRole('heading', { name: 'Run over' })).toBeVisible();
+    // The round's label travels in the result's arguments (its own subtitle is shown instead).
+    expect(await withRouter(page, (r) => (r.top.state.extra as { label: string }).label)).toBe(`Blocks run of ${last.score} points`);
     expect(errors).toEqual([]);
   });
 

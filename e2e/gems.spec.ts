@@ -174,8 +174,9 @@ test.describe('a seeded run', () => {
     // 1.2 s after the end, the result screen takes over.
     const result = pageAt(page, '/result');
     await expect(result).toBeVisible({ timeout: 5000 });
-    await expect(result).toContainText(`${score} points against a 2500 target`);
-    await expect(result).toContainText('Target reached');
+    await expect(result.getByRole('heading', { name: 'Target reached' })).toBeVisible();
+    // The round's label travels in the result's arguments (its own subtitle is shown instead).
+    expect(await withRouter(page, (r) => (r.top.state.extra as { label: string }).label)).toBe(`${score} points against a 2500 target`);
   });
 });
 
