@@ -309,7 +309,8 @@ test.describe('route extras', () => {
     await openAt(page, '/games', 'Games');
     // Each screen opens with a seed or without one; the mapping itself is a unit test of the route extras.
     await withRouter(page, (r) => r.push('/play/blocks', 42));
-    await expect(screenIn(pageAt(page, '/play/blocks'), 'Blocks')).toBeVisible();
+    // Seed 42 deals a five across first.
+    await expect(pageAt(page, '/play/blocks').getByRole('button', { name: 'Piece 1, five across, 5 cells' })).toBeVisible();
     await withRouter(page, (r) => r.replace('/play/gems', '42'));
     await expect(screenIn(pageAt(page, '/play/gems'), 'Gems')).toBeVisible();
   });
