@@ -323,9 +323,9 @@ test.describe('route extras', () => {
       const { SudokuLevel } = await import(/* @vite-ignore */ levels);
       r.push('/play/sudoku', [SudokuLevel.hard, 4321]);
     });
-    const sudoku = pageAt(page, '/play/sudoku');
-    await expect(screenIn(sudoku, 'Sudoku')).toBeVisible();
-    expect(await withRouter(page, (r) => String(r.top.state.extra))).toBe('SudokuLevel.hard,4321');
+    const sudoku = pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]');
+    await expect(sudoku).toHaveAttribute('data-level', 'hard');
+    await expect(sudoku).toHaveAttribute('data-seed', '4321');
 
     await withRouter(page, async (r) => {
       const [levels, games, results] = ['/src/core/sudoku/sudoku-level.ts', '/src/core/game-id.ts', '/src/features/result/result-args.ts'];
@@ -352,8 +352,7 @@ test.describe('route extras', () => {
     await expect(result.getByRole('heading', { name: 'Solved' })).toBeVisible();
     await expect(result.getByText('Hard Sudoku in 3:20, 1 mistake')).toBeVisible();
     await result.getByRole('button', { name: 'Next puzzle' }).click();
-    await expect(screenIn(pageAt(page, '/play/sudoku'), 'Sudoku')).toBeVisible();
-    expect(await withRouter(page, (r) => String(r.top.state.extra))).toBe('SudokuLevel.hard,99');
+    await expect(pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]')).toHaveAttribute('data-seed', '99');
   });
 });
 

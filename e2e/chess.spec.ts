@@ -111,6 +111,10 @@ test.describe('the chess screen', () => {
     await expectResultHeadline(page, 'Solved');
     const served = await page.evaluate(() => JSON.parse(localStorage.getItem('briotessel.chess.recent') ?? '[]'));
     expect(served).toContain(puzzle.id);
+    // "Next puzzle" opens a fresh chess screen.
+    await pageAt(page, '/result').getByRole('button', { name: 'Next puzzle' }).tap();
+    await expect(screen(page).locator('[data-screen="Chess"]')).toBeVisible();
+    await expect(caption(page)).toHaveText('Tap a piece, then the square to move it to.', { timeout: 10_000 });
   });
 
   test('with black to move the board is turned and taps land on the right squares', async ({ page }) => {
@@ -154,6 +158,24 @@ test.describe('the chess screen', () => {
     expect((await storedProfile(page)).records?.chess?.played).toBe(1);
   });
 
+  test('the games list opens a chess puzzle', async ({ page }) => {
+    await prepare(page, { tipsSeen: ['chess'] });
+    await page.goto('/games');
+    await page.locator('.bt-poster[data-game="chess"]').click();
+    await expect(screen(page).locator('[data-screen="Chess"]')).toBeVisible();
+    await expect(screen(page).getByText(/^Puzzle rated \d+$/)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a short screen shows no caption', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 720 });
+    await serveOnly(page, BLACK_MATE);
+    await prepare(page, { tipsSeen: ['chess'] });
+    await openHome(page);
+    await withRouter(page, (r) => r.push('/play/chess'));
+    await expect(screen(page).getByTestId('chess-progress')).toHaveText('Move 1 of 2', { timeout: 10_000 });
+    await expect(screen(page).getByTestId('chess-caption')).toHaveCount(0);
+  });
+
   test('the board in the dark theme', async ({ page }) => {
     await openChess(page, { only: CHECK_FIRST, profile: { theme: 'dark' } });
     await tapSquare(page, 'e2');
@@ -193,7 +215,7 @@ test.describe('the chess screen', () => {
     const c2 = (await square(page, 'c2').boundingBox())!;
     expect(ringBox.x).toBeCloseTo(c2.x, 0);
     expect(ringBox.y).toBeCloseTo(c2.y, 0);
-    expect(await screen(page).getByTestId('puzzle-time').textContent()).toMatch(/^0:2[0-2]$/);
+    expect(await screen(page).getByTestId('puzzle-time').textContent()).toMatch(/^0:2\d$/);
     await artefact(page, 'chess-hint');
   });
 

@@ -256,8 +256,10 @@ export function ChessPage() {
   );
 
   return (
-    <Guard game={game} onLeave={onLeave}>
-      {stage}
-    </Guard>
+    <div className="bt-chess-screen" data-screen="Chess" data-puzzle={game?.puzzle.id}>
+      <Guard game={game} onLeave={onLeave}>
+        {stage}
+      </Guard>
+    </div>
   );
 }

@@ -300,8 +300,10 @@ export function SudokuPage({ level, seed }: { level: SudokuLevel; seed: number }
   );
 
   return (
-    <Guard game={game} onLeave={onLeave}>
-      {stage}
-    </Guard>
+    <div className="bt-sudoku-screen" data-screen="Sudoku" data-level={level.name} data-seed={seed}>
+      <Guard game={game} onLeave={onLeave}>
+        {stage}
+      </Guard>
+    </div>
   );
 }
