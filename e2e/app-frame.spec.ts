@@ -4,6 +4,15 @@ import { inHarness, openHarness } from './support/harness';
 import { chooseTheme, openAt, pageAt, watchConsole, withRouter } from './support/app-frame';
 import { puzzleOf } from './support/puzzles';
 
+// Every game's tips were seen before, so no tips sheet stands over the pages these tests move between.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const game of ['sudoku', 'chess', 'blocks', 'ludo', 'carrom', 'gems', 'poker', 'teenPatti', 'scamOrNot', 'brainArena', 'sqlArena']) {
+      localStorage.setItem(`briotessel.tips.${game}`, 'true');
+    }
+  });
+});
+
 test.describe('start-up', () => {
   test('a cold start without Firebase reaches home, saying once each that the back ends did not start', async ({ page }) => {
     const log = watchConsole(page);
@@ -56,13 +65,6 @@ test.describe('start-up', () => {
   });
 });
 
-/** Waits for the tips sheet a game opens on its first visit and closes it with its button. */
-async function closeTips(page: Page, title: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: `How to play ${title}` })).toBeVisible();
-  await page.getByRole('button', { name: 'Got it' }).click();
-  await expect(page.getByRole('heading', { name: `How to play ${title}` })).toHaveCount(0);
-}
-
 test.describe('navigation', () => {
   test('a tab keeps its page and scroll position while another tab is shown', async ({ page }) => {
     await openAt(page, '/games', 'Games');
@@ -106,8 +108,6 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/play\/blocks$/);
     // Once the game is in, the shell under it stays mounted but hidden.
     await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveAttribute('data-state', 'covered');
-    // A first visit opens the game's tips; a back would close that sheet first.
-    await closeTips(page, 'Blocks');
 
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/games$/);
@@ -134,7 +134,6 @@ test.describe('navigation', () => {
     await openAt(page, '/games', 'Games');
     await page.locator('.bt-poster[data-game="gems"]').click();
     await expect(pageAt(page, '/play/gems')).toBeVisible();
-    await closeTips(page, 'Gems');
     await withRouter(page, (r) => {
       const w = window as unknown as { refused: number; allow: boolean };
       w.refused = 0;
@@ -255,6 +254,7 @@ test.describe('route table', () => {
       await withRouter(page, (r, p) => r.push(p), path);
       const frame = page.locator(`.bt-page[data-path="${path}"]`).last();
       await expect(frame.locator(`[data-screen="${screen}"]`)).toBeVisible();
+      await expect(frame.locator('[data-screen-loading]')).toHaveCount(0);
       await expect(frame).toHaveAttribute('data-transition', transition);
       await withRouter(page, (r) => r.go('/ranks'));
     }
@@ -326,18 +326,17 @@ test.describe('route extras', () => {
 
   test('Blocks and Gems take an integer seed and ignore any other extra', async ({ page }) => {
     await openAt(page, '/games', 'Games');
+    // Each screen opens with a seed or without one; the mapping itself is a unit test of the route extras.
     await withRouter(page, (r) => r.push('/play/blocks', 42));
     // Seed 42 deals a five across first.
     await expect(pageAt(page, '/play/blocks').getByRole('button', { name: 'Piece 1, five across, 5 cells' })).toBeVisible();
-    // Seed 42 deals the board the rules deal for 42, and a seeded run opens no tips.
+    // Seed 42 deals Gems the board the rules deal for 42; the text "42" is no seed, so that run is dealt at random.
     const dealt42 = new GemsBoard(42).snapshot().map((g) => g!.kind);
     await withRouter(page, (r) => r.replace('/play/gems', 42));
     expect(await dealtGems(page)).toEqual(dealt42);
-    await expect(page.getByRole('heading', { name: 'How to play Gems' })).toHaveCount(0);
-    // The text "42" is no seed: the run is dealt at random, as an unseeded run (the tips of a first visit with it).
     await withRouter(page, (r) => r.replace('/play/gems', '42'));
-    await expect(page.getByRole('heading', { name: 'How to play Gems' })).toBeVisible();
-    expect(await dealtGems(page)).not.toEqual(dealt42);
+    // Polled: the seeded page may still be on top for a frame.
+    await expect.poll(() => dealtGems(page)).not.toEqual(dealt42);
   });
 
   test('Sudoku gets its level and seed, the result screen its arguments', async ({ page }) => {
@@ -351,8 +350,6 @@ test.describe('route extras', () => {
     const sudoku = pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]');
     await expect(sudoku).toHaveAttribute('data-level', 'hard');
     await expect(sudoku).toHaveAttribute('data-seed', '4321');
-    // The first Sudoku shows its tips sheet over the screen.
-    await closeTips(page, 'Sudoku');
     // The seed reaches the generator: the screen shows the puzzle the rules make of it.
     expect(await sudokuCells(page)).toEqual(sudokuLabels(puzzleOf('hard', 4321).givens));
 
