@@ -75,7 +75,7 @@ function HintButton({ game }: { game: ChessGame }) {
   const reduced = useReducedMotion();
   return (
     <Pressable onTap={() => game.hint()} label="Hint" className="bt-chess-hint-button">
-      <span className="bt-chess-hint-button__face" data-lit={lit || undefined} data-reduced={reduced || undefined}>
+      <span className="bt-glass-toggle bt-chess-hint-button__face" data-lit={lit || undefined} data-reduced={reduced || undefined}>
         <LightBulbIcon filled={lit} />
         <span className={typeClass('labelLarge')}>Hint</span>
       </span>

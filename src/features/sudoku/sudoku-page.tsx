@@ -56,7 +56,7 @@ export function recordSudoku(profile: Pick<Profile, 'applyResult'>, level: Sudok
 
 function GlassCircle({ highlighted, children }: { highlighted: boolean; children: ReactNode }) {
   return (
-    <div className="bt-sudoku-tool__circle" data-highlighted={highlighted || undefined} data-reduced={useReducedMotion() || undefined}>
+    <div className="bt-glass-toggle bt-sudoku-tool__circle" data-lit={highlighted || undefined} data-reduced={useReducedMotion() || undefined}>
       {children}
     </div>
   );
