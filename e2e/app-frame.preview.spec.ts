@@ -39,7 +39,7 @@ test('a reload on a pushed page shows that page, and back then leaves it without
 for (const word of ['dark', 'light'] as const) {
   test(`after the player chose the ${word} theme, the first frame is ${word} too`, async ({ page }) => {
     await page.goto('/settings');
-    await page.getByRole('button', { name: word, exact: true }).click();
+    await page.getByRole('radio', { name: word === 'dark' ? 'Dark' : 'Light' }).click();
     await expect(page.locator('html')).toHaveAttribute('data-brightness', word);
     await page.reload();
     await expect(page.locator('[data-screen="Settings"]')).toBeVisible();
