@@ -1,3 +1,4 @@
+import type { ContentBank, ContentPack } from '../core/quiz/content-pack.ts';
 import type { ContentRelease } from '../core/daily-tessel.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
 import type { Prefs } from '../platform/prefs.ts';
@@ -35,7 +36,12 @@ export class ContentSync {
    * Looks for newer content; answers whether a newer pack was installed.
    * Without a store, and for as long as packs cannot be fetched, nothing is.
    */
-  static async check(_force = false): Promise<boolean> {
+  static async check(_options: { force?: boolean } = {}): Promise<boolean> {
     return false;
+  }
+
+  /** The installed pack of a bank; none is installed yet. */
+  static async pack(_bank: ContentBank): Promise<ContentPack | null> {
+    return null;
   }
 }
