@@ -21,7 +21,7 @@ export interface QuestionViewProps {
 export function QuestionPanel({ item, chosen, onAnswer }: QuestionViewProps) {
   const card = item.card;
   return (
-    <div className="bt-question" data-testid="question-panel">
+    <div className="bt-question bt-on-stage" data-testid="question-panel">
       <FadeWhenMore>
         {(ref) => (
           <div ref={ref} className="bt-question__scroll">

@@ -33,6 +33,7 @@ import { isScamMessage, verdictText } from './question-rules.ts';
 import { ArrowForwardIcon, CancelIcon, CheckMarkIcon, FlagFilledIcon, FlagOutlineIcon, ShieldCrossIcon, TrophyIcon, VerifiedIcon } from './quiz-icons.tsx';
 import { QuizRound, type QuizRoundDeps } from './quiz-round.ts';
 import { SwipeCard } from './swipe-card.tsx';
+import '../../widgets/stage/on-stage.css';
 import './quiz-page.css';
 
 /** A source operation that may say which content version it is pinned to (the route's loader does). */
@@ -103,7 +104,7 @@ function Loading() {
 function NotLoaded({ empty }: { empty: boolean }) {
   const route = useStageRoute();
   return (
-    <GlassPanel padding={20} className="bt-quiz-failed">
+    <GlassPanel padding={20} className="bt-quiz-failed bt-on-stage">
       <div role="alert" data-testid="quiz-failed">
         <div className={typeClass('titleLarge')}>{empty ? 'No questions yet' : 'This round could not be loaded'}</div>
         <p className={`${typeClass('bodyMedium')} bt-on-stage__muted`}>
@@ -253,7 +254,7 @@ function Hud({ round, notTheDuel }: { round: QuizRound; notTheDuel: boolean }) {
   const streak = useListenable(round, () => round.streak);
   const right = useListenable(round, () => round.right);
   return (
-    <div className="bt-quiz-hud">
+    <div className="bt-quiz-hud bt-on-stage">
       <StageStats
         stats={[
           { label: 'Points', value: points, animated: true },
@@ -325,7 +326,7 @@ function Reveal({
   }, []);
   const scam = isScamMessage(item);
   return (
-    <div ref={ref} className="bt-quiz-reveal" data-testid="quiz-reveal" data-right={right}>
+    <div ref={ref} className="bt-quiz-reveal bt-on-stage" data-testid="quiz-reveal" data-right={right}>
       <GlassPanel padding={16}>
         <div className="bt-quiz-reveal__body">
           <div className="bt-quiz-reveal__verdict" data-right={right || undefined}>
