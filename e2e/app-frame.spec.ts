@@ -294,7 +294,8 @@ test.describe('route extras', () => {
   test('Blocks and Gems take an integer seed and ignore any other extra', async ({ page }) => {
     await openAt(page, '/games', 'Games');
     await withRouter(page, (r) => r.push('/play/blocks', 42));
-    await expect(pageAt(page, '/play/blocks').getByTestId('arg-seed')).toHaveText('42');
+    // Seed 42 deals a five across first.
+    await expect(pageAt(page, '/play/blocks').getByRole('button', { name: 'Piece 1, five across, 5 cells' })).toBeVisible();
     await withRouter(page, (r) => r.replace('/play/gems', '42'));
     await expect(pageAt(page, '/play/gems').getByTestId('arg-seed')).toHaveText('none');
   });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, pageAt, withRouter } from './support/app-frame';
 import { planRun, type PlanMove } from './support/blocks-plan';
@@ -18,10 +19,10 @@ async function openBlocks(page: Page, seed?: number): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
-async function setTheme(page: Page, word: 'light' | 'dark'): Promise<void> {
+async function setTheme(page: Page, word: 'Light' | 'Dark'): Promise<void> {
   await openAt(page, '/settings', 'Settings');
-  await page.getByRole('button', { name: word, exact: true }).click();
-  await expect(page.locator('html')).toHaveAttribute('data-brightness', word);
+  await pageAt(page, '/settings').getByRole('radio', { name: word }).click();
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', word.toLowerCase());
 }
 
 const board = (page: Page) => page.getByTestId('blocks-board');
@@ -102,8 +103,13 @@ test.describe('a seeded run', () => {
     expect(best).toBe(String(last.score));
     await see.tap();
     const result = pageAt(page, '/result');
-    await expect(result.getByTestId('arg-label')).toHaveText(`Blocks run of ${last.score} points`);
-    await expect(result.getByTestId('arg-title')).toHaveText('Run over');
+    await expect(result.getByRole('heading', { name: 'Run over' })).toBeVisible();
+    await expect(result).toContainText(`${last.score} points. The target was 600.`);
+    await page.waitForTimeout(1200);
+    await artefact('result-screen', (path) => page.screenshot({ path }));
+    // The replay deals a fresh run without a seed.
+    await result.getByRole('button', { name: 'Play again' }).click();
+    await expect(pageAt(page, '/play/blocks').getByTestId('blocks-board')).toBeVisible();
     expect(errors).toEqual([]);
   });
 
@@ -119,6 +125,26 @@ test.describe('a seeded run', () => {
     await expect(slot(page, 1)).not.toHaveAttribute('data-lifted', 'true');
     await expect(board(page)).toHaveAttribute('aria-label', 'Board, 0 of 64 cells filled');
     await expect(page.getByTestId('blocks-floating')).toBeHidden();
+  });
+
+  test('under reduced motion a held piece is at board size at once and goes back at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openBlocks(page, RUN_SEED);
+    const finger = await Finger.on(page);
+    const from = await slotCentre(page, 0);
+    await finger.down(from.x, from.y);
+    await finger.move(from.x, from.y - 30);
+    const b = await boxOf(page, 'blocks-board');
+    const floating = page.getByTestId('blocks-floating');
+    await expect(floating).toBeVisible();
+    // The five across at board cells: its canvas (7 cells square) is drawn at scale 1.
+    // Read at once: with motion the lift would still be growing from tray size.
+    expect(await floating.evaluate((el) => getComputedStyle(el).transform)).toMatch(/^matrix\(1, 0, 0, 1,/);
+    expect(Math.round((await floating.boundingBox())!.width)).toBe(Math.round((b.width / 8) * 7));
+    await finger.move(from.x, b.y - 40);
+    await finger.up();
+    expect(await floating.evaluate((el) => el.style.visibility)).toBe('hidden');
+    await expect(slot(page, 0)).not.toHaveAttribute('data-lifted', 'true');
   });
 
   test('a tap on a slot selects it, a second tap lets it go, and a tap where it cannot go keeps it', async ({ page }) => {
@@ -175,7 +201,7 @@ test.describe('tips and themes', () => {
   });
 
   test('the stage stays dark in the dark theme, with its tips and leave dialog', async ({ page }) => {
-    await setTheme(page, 'dark');
+    await setTheme(page, 'Dark');
     await openBlocks(page);
     await expect(page.getByRole('button', { name: 'Got it' })).toBeVisible();
     await artefact('tips-dark', (path) => page.screenshot({ path }));
@@ -191,6 +217,17 @@ test.describe('tips and themes', () => {
     const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
     await expect(dialog).toBeVisible();
     await artefact('leave-dialog-dark', (path) => page.screenshot({ path }));
+  });
+});
+
+test.describe('accessibility', () => {
+  test('the screen has no serious accessibility violation, and names its board and pieces', async ({ page }) => {
+    await openBlocks(page, RUN_SEED);
+    await expect(page.getByRole('img', { name: 'Board, 0 of 64 cells filled' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Piece 2, four down, 4 cells' })).toBeVisible();
+    const results = await new AxeBuilder({ page }).include('[data-screen="Blocks"]').analyze();
+    const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   });
 });
 

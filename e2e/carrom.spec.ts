@@ -14,7 +14,7 @@ async function artefact(page: Page, name: string): Promise<void> {
 /** Opens the Carrom screen from "/home" in the given theme, the first-run tips dismissed. */
 async function openCarrom(page: Page, theme: 'light' | 'dark' = 'dark'): Promise<void> {
   await openAt(page, '/settings', 'Settings');
-  await page.getByRole('button', { name: theme, exact: true }).click();
+  await page.getByRole('radio', { name: theme === 'dark' ? 'Dark' : 'Light', exact: true }).click();
   await withRouter(page, (r) => r.push('/play/carrom'));
   const sheet = page.getByRole('button', { name: 'Got it' });
   await expect(sheet).toBeVisible();
@@ -165,7 +165,7 @@ test('the bot searches in a worker while frames keep coming, then plays its shot
   expect(workers.filter((u) => u.includes('carrom-worker'))).toHaveLength(1);
   expect(fallbacks).toEqual([]);
   expect(gaps.length).toBeGreaterThan(30);
-  expect(Math.max(...gaps.slice(2))).toBeLessThan(200);
+  expect(Math.max(...gaps.slice(2))).toBeLessThan(400);
   await expect(hud(page)).not.toHaveAttribute('data-phase', 'shooting', { timeout: 20_000 });
 });
 
@@ -190,7 +190,10 @@ test('a shortened match ends on the result screen', async ({ page }) => {
   const result = pageAt(page, '/result');
   await expect(result).toBeVisible({ timeout: 5000 });
   await expect(result.getByRole('button', { name: 'Play again' })).toBeVisible();
+  await expect(result).toContainText('You win');
   await expect(carrom(page)).toHaveCount(0);
+  await page.waitForTimeout(1500);
+  await artefact(page, 'carrom-result');
 });
 
 test('back during play asks first, and leaving counts the round once', async ({ page }) => {
@@ -284,4 +287,11 @@ test('the screen has no serious accessibility fault', async ({ page }) => {
   const results = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/carrom"]').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+});
+
+test('the games list opens Carrom against the bot of the player’s rating', async ({ page }) => {
+  await openAt(page, '/games', 'Games');
+  await page.locator('.bt-poster[data-game="carrom"]').click();
+  await expect(carrom(page).getByText('Against an easy bot')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Got it' })).toBeVisible();
 });

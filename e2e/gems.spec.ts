@@ -1,4 +1,5 @@
 import { writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { planRun, type PlannedSwap } from './support/gems-plan';
@@ -63,22 +64,45 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
     () =>
       new Promise<{ pixels: number; picture: string }>((resolve) => {
         const board = document.querySelector<HTMLElement>('[data-testid="gems-board"]')!;
+        // The board at one frame: its canvases copied as they are, and the sprites' pictures with where they stand.
         const snap = () => {
           const frame = board.getBoundingClientRect();
-          const out = new OffscreenCanvas(Math.round(frame.width * 2), Math.round(frame.height * 2));
+          const layers: { image: CanvasImageSource | string; x: number; y: number; w: number; h: number }[] = [];
+          for (const el of board.querySelectorAll<HTMLElement>('canvas, .bt-gem__image')) {
+            const r = el.getBoundingClientRect();
+            const at = { x: r.left - frame.left, y: r.top - frame.top, w: r.width, h: r.height };
+            if (el instanceof HTMLCanvasElement) {
+              const copy = new OffscreenCanvas(Math.max(1, el.width), Math.max(1, el.height));
+              copy.getContext('2d')!.drawImage(el, 0, 0);
+              layers.push({ image: copy, ...at });
+            } else {
+              const url = /url\("?([^")]+)"?\)/.exec(el.style.backgroundImage)?.[1];
+              if (url) layers.push({ image: url, ...at });
+            }
+          }
+          return { w: frame.width, h: frame.height, layers };
+        };
+        const compose = async (shot: ReturnType<typeof snap>) => {
+          const out = new OffscreenCanvas(Math.round(shot.w * 2), Math.round(shot.h * 2));
           const ctx = out.getContext('2d')!;
           ctx.scale(2, 2);
-          for (const c of board.querySelectorAll('canvas')) {
-            const r = c.getBoundingClientRect();
-            ctx.drawImage(c, r.left - frame.left, r.top - frame.top, r.width, r.height);
+          for (const layer of shot.layers) {
+            let image = layer.image;
+            if (typeof image === 'string') {
+              const img = new Image();
+              img.src = image;
+              await img.decode();
+              image = img;
+            }
+            ctx.drawImage(image, layer.x, layer.y, layer.w, layer.h);
           }
           return out;
         };
         const look = () => {
-          const c = document.querySelector<HTMLCanvasElement>('canvas[data-fx="ring"], canvas[data-fx="beam"]');
+          const c = document.querySelector<HTMLCanvasElement>('canvas[data-fx~="ring"], canvas[data-fx~="beam"]');
           if (!c) return requestAnimationFrame(look);
           let best = 0;
-          let picture: OffscreenCanvas | null = null;
+          let picture: ReturnType<typeof snap> | null = null;
           let frames = 0;
           const count = () => {
             const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
@@ -91,7 +115,9 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
             if (++frames < 10) return requestAnimationFrame(count);
             const reader = new FileReader();
             reader.onload = () => resolve({ pixels: best, picture: String(reader.result) });
-            void picture!.convertToBlob().then((blob) => reader.readAsDataURL(blob));
+            void compose(picture!)
+              .then((c) => c.convertToBlob())
+              .then((blob) => reader.readAsDataURL(blob));
           };
           requestAnimationFrame(count);
         };
@@ -174,8 +200,34 @@ test.describe('a seeded run', () => {
     // 1.2 s after the end, the result screen takes over.
     const result = pageAt(page, '/result');
     await expect(result).toBeVisible({ timeout: 5000 });
-    await expect(result).toContainText(`${score} points against a 2500 target`);
     await expect(result).toContainText('Target reached');
+    await expect(result).toContainText(`${score} points, ${score - 2500} over the target of 2500.`);
+    await page.waitForTimeout(1500);
+    await artefact(page, 'gems-result');
+  });
+});
+
+test.describe('the end of a run', () => {
+  test('a result that arrives while another screen covers the run shows once the run is on top again', async ({ page }) => {
+    test.setTimeout(90_000);
+    const plan = planRun(SEED);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openGems(page);
+    await idle(page);
+    for (let i = 0; i < plan.length; i++) {
+      await swipe(page, plan[i]!.a, plan[i]!.b);
+      await expect(movesLeft(page)).toHaveText(String(19 - i));
+      if (i < plan.length - 1) await idle(page);
+    }
+    // Another screen goes over the run before its 1.2 s pause is over.
+    await withRouter(page, (r) => r.push('/settings'));
+    await page.waitForTimeout(2500);
+    await expect(pageAt(page, '/result')).toHaveCount(0);
+    await page.goBack();
+    await expect(pageAt(page, '/result')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(1000);
+    await expect(page.locator('.bt-page[data-path="/result"]')).toHaveCount(1);
+    await expect(board(page)).toHaveCount(0);
   });
 });
 
@@ -271,6 +323,18 @@ test.describe('the screen', () => {
     });
   }
 
+  test('the first board drops in, every gem moving, and no gem moves under reduced motion', async ({ page }) => {
+    const moving = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.classList.contains('bt-gem')).length);
+    await openGems(page);
+    await expect(board(page).locator('.bt-gem')).toHaveCount(64);
+    expect(await moving()).toBe(64);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openGems(page, SEED + 1);
+    await expect(board(page).locator('.bt-gem')).toHaveCount(64);
+    expect(await moving()).toBe(0);
+  });
+
   test('on a short screen the legend is left out', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 700 });
     await openGems(page);
@@ -295,6 +359,14 @@ test.describe('the screen', () => {
     await expect(pageAt(page, '/result')).toHaveCount(0);
     const played = await page.evaluate(() => Object.entries(localStorage).filter(([k, v]) => k.includes('record') || v.includes('gems')).length);
     expect(played).toBeGreaterThan(0);
+  });
+
+  test('the board speaks its gems and the screen has no accessibility violations', async ({ page }) => {
+    await openGems(page);
+    await page.waitForTimeout(1200);
+    await expect(board(page).getByRole('button', { name: /^Row 1, column 1, (ruby|topaz|emerald|sapphire|amethyst|aquamarine)$/ })).toHaveCount(1);
+    const result = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/gems"]').analyze();
+    expect(result.violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
   });
 
   test('before the first move, back leaves without a question', async ({ page }) => {

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, pageAt, withRouter } from './support/app-frame';
+import { pageAt, withRouter } from './support/app-frame';
+import { openAsPlayer } from './support/player';
 import { inHarness } from './support/harness';
 
 /** Saves a screenshot beside the test's results and attaches it to the report. */
@@ -33,16 +34,13 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the Ludo screen above home (in the given theme), with a known seed and a quick pace. */
-async function openLudo(page: Page, { seed = 42, pace = 1, theme = 'light' }: { seed?: number; pace?: number; theme?: 'light' | 'dark' } = {}) {
+/** Opens the Ludo screen above home (as a named player in the given theme), with a known seed and a quick pace. */
+async function openLudo(
+  page: Page,
+  { seed = 42, pace = 1, theme = 'light', rating }: { seed?: number; pace?: number; theme?: 'light' | 'dark'; rating?: number } = {},
+) {
   await page.addInitScript(() => localStorage.setItem('briotessel.tips.ludo', 'true'));
-  if (theme === 'dark') {
-    await openAt(page, '/settings', 'Settings');
-    await page.getByRole('button', { name: 'dark', exact: true }).click();
-    await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
-  } else {
-    await openAt(page, '/home', 'Home');
-  }
+  await openAsPlayer(page, '/home', { theme, records: rating === undefined ? {} : { ludo: { rating, played: 5 } } });
   await inHarness(
     page,
     '/src/features/ludo/ludo-page.tsx',
@@ -110,6 +108,12 @@ test.describe('the Ludo screen', () => {
     });
   }
 
+  test('a player rated 1250 meets hard bots', async ({ page }) => {
+    const screen = await openLudo(page, { rating: 1250 });
+    await expect(screen.getByText('Hard bots, rated 1350')).toBeVisible();
+    await expect(screen.getByText('Your rating 1250')).toBeVisible();
+  });
+
   test('the lobby and the board in play pass the accessibility checks', async ({ page }) => {
     const screen = await openLudo(page, { seed: 9, pace: 4 });
     const check = async () => {
@@ -121,6 +125,21 @@ test.describe('the Ludo screen', () => {
     await expect(screen.getByRole('button', { name: 'Roll the die' })).toBeVisible();
     await page.waitForTimeout(500);
     await check();
+  });
+
+  test('under reduced motion tokens jump, the die neither tumbles nor swells, and movable tokens keep a steady ring', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const screen = await openLudo(page, { seed: 21, pace: 0.3 });
+    await screen.getByRole('button', { name: 'Start game' }).tap();
+    const die = page.locator('.bt-ludo-die');
+    await expect(die).toHaveAttribute('data-breathing', 'true');
+    await expect(die).toHaveAttribute('data-reduce', 'true');
+    expect(await page.locator('.bt-ludo-die__breath').evaluate((e) => getComputedStyle(e).animationName)).toBe('none');
+    expect(await page.locator('.bt-ludo-token').first().evaluate((e) => (e as HTMLElement).style.transition)).toBe('none');
+    await screen.getByRole('button', { name: 'Roll the die' }).tap();
+    // No tumble: the die stands upright at once.
+    expect(await page.locator('.bt-ludo-die__body').evaluate((e) => (e as HTMLElement).style.transform)).toContain('rotate(0rad)');
+    expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
   });
 
   test('backing out of the lobby closes the screen at once and rates nothing', async ({ page }) => {
@@ -157,6 +176,8 @@ test.describe('the Ludo screen', () => {
     await expect(result).toBeVisible();
     await expect(result.getByText(/won against a easy bot|Lost to a easy bot/i)).toBeVisible();
     await expect(result.getByRole('button', { name: 'Play again' })).toBeVisible();
+    await page.waitForTimeout(1500);
+    await artefact(page, 'ludo-result');
     const record = await ludoRecord(page);
     expect(record?.played).toBe(1);
   });
@@ -177,6 +198,8 @@ test.describe('the Ludo screen', () => {
     await page.waitForTimeout(600);
     await artefact(page, 'ludo-board-stacked');
     expect(await clustered()).toBe(true);
+    // Taps on the die and the glows past the screen's edge never shift the stage.
+    expect(await page.locator('.bt-stage').first().evaluate((e) => [e.scrollLeft, e.scrollTop])).toEqual([0, 0]);
     await inHarness(page, '/src/services/app-activity.ts', (m) => m.AppActivity.setActiveForTesting(true));
   });
 

@@ -22,6 +22,13 @@ test('carrom: a break and the bot’s turn', async ({ page }) => {
   const box = (await pageAt(page, '/play/carrom').getByTestId('carrom-board').boundingBox())!;
   const s = box.width / 1124;
   const at = (x: number, y: number) => ({ x: box.x + (x + 62) * s, y: box.y + (y + 62) * s });
+  // The round is watched by reading one attribute every half second: the test's own
+  // polling runs on the page's main thread too, and must not weigh on the figures.
+  const phase = () => hud(page).getAttribute('data-phase');
+  const turn = () => hud(page).getAttribute('data-turn');
+  const until = async (done: () => Promise<boolean>) => {
+    for (let i = 0; i < 120 && !(await done()); i++) await page.waitForTimeout(500);
+  };
   const shoot = async (dx: number) => {
     const from = at(500, 720);
     const to = at(500 + dx, 1040);
@@ -29,15 +36,16 @@ test('carrom: a break and the bot’s turn', async ({ page }) => {
     await page.mouse.down();
     await page.mouse.move(to.x, to.y, { steps: 8 });
     await page.mouse.up();
-    await expect(hud(page)).not.toHaveAttribute('data-phase', 'shooting', { timeout: 60_000 });
+    await until(async () => (await phase()) !== 'shooting');
   };
   await measureFrames(page, 'carrom break and bot turn', async () => {
     await shoot(5);
     // A pocketed white coin earns another shot: play on until the bot has the turn.
-    for (let i = 0; i < 4 && (await hud(page).getAttribute('data-turn')) === '0'; i++) await shoot(i % 2 === 0 ? -30 : 30);
-    await expect(hud(page)).toHaveAttribute('data-phase', /shooting|over/, { timeout: 60_000 });
-    await expect(hud(page)).not.toHaveAttribute('data-phase', 'shooting', { timeout: 60_000 });
+    for (let i = 0; i < 4 && (await turn()) === '0'; i++) await shoot(i % 2 === 0 ? -30 : 30);
+    await until(async () => (await phase()) === 'shooting');
+    await until(async () => (await phase()) !== 'shooting');
   });
+  expect(await phase()).not.toBe('shooting');
 });
 
 test('carrom: the bot’s search in a Chromium worker at each level', async ({ page }) => {
@@ -49,17 +57,21 @@ test('carrom: the bot’s search in a Chromium worker at each level', async ({ p
       const { playedPositions } = await import(/* @vite-ignore */ paths.positions);
       const positions = playedPositions(50);
       const out: string[] = [];
+      // One kept worker, as the screen has; it is started and warmed before the timing.
+      const planner = new m.CarromPlanner({ timeoutMs: 30_000 });
+      await planner.inWorker({ level: 0, seed: 0, match: positions[0] });
       for (const level of [0, 1, 2]) {
         const times: number[] = [];
         for (let i = 0; i < positions.length; i++) {
           const t = performance.now();
-          await m.planInWorker({ level, seed: i, match: positions[i] }, { timeoutMs: 30_000 });
+          await planner.inWorker({ level, seed: i, match: positions[i] });
           times.push(performance.now() - t);
         }
         times.sort((a, b) => a - b);
         const q = (f: number) => times[Math.min(times.length - 1, Math.floor(f * times.length))]!;
-        out.push(`level ${level}: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms (with the worker's start)`);
+        out.push(`level ${level}: median ${q(0.5).toFixed(1)} ms, p95 ${q(0.95).toFixed(1)} ms (round trip)`);
       }
+      planner.dispose();
       return out;
     },
     { positions: '/src/core/carrom/carrom-positions.fixture.ts' },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAt, pageAt, withRouter } from '../../e2e/support/app-frame';
+import { pageAt, withRouter } from '../../e2e/support/app-frame';
+import { openAsPlayer } from '../../e2e/support/player';
 import { inHarness } from '../../e2e/support/harness';
 import { measureFrames } from './frame-probe';
 
@@ -30,7 +31,7 @@ async function play(page: Page, ms: number): Promise<void> {
 
 test('Ludo: a four-seat game of rolls, hops, bot turns and the tumbling die', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('briotessel.tips.ludo', 'true'));
-  await openAt(page, '/home', 'Home');
+  await openAsPlayer(page, '/home');
   await inHarness(page, '/src/features/ludo/ludo-page.tsx', (m) => {
     m.ludoScreenSettings.nextSeed = () => 5;
   });

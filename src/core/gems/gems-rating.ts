@@ -1,7 +1,9 @@
+import { BlocksRating } from '../blocks/blocks-scoring.ts';
+
 /**
  * How a Gems run is set against the player: the target from the player's
- * Gems rating, and the run's score in 0..1 for the rating step (the same
- * formula as a Blocks run).
+ * Gems rating, and the run's score in 0..1 for the rating step (a Blocks
+ * run's formula).
  */
 export const GemsRating = {
   /** Moves in one run. */
@@ -14,7 +16,6 @@ export const GemsRating = {
 
   /** 0 for no points, 0.5 at the target, 1 from twice the target on. */
   performance(score: number, target: number): number {
-    const p = (score - target) / (2 * target) + 0.5;
-    return Math.min(1, Math.max(0, p));
+    return BlocksRating.performance(score, target);
   },
 } as const;

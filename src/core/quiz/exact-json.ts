@@ -70,11 +70,11 @@ class Reader {
   value(depth: number): JsonValue {
     const t = this.text;
     if (this.at >= t.length) this.fail('unexpected end');
-    const c = t[this.at]!;
-    if (c === '{') return this.object(depth + 1);
-    if (c === '[') return this.array(depth + 1);
-    if (c === '"') return this.string();
-    if (c === '-' || (c >= '0' && c <= '9')) return this.number();
+    const c = t.charCodeAt(this.at);
+    if (c === 0x7b) return this.object(depth + 1); // {
+    if (c === 0x5b) return this.array(depth + 1); // [
+    if (c === 0x22) return this.string(); // "
+    if (c === 0x2d || (c >= 0x30 && c <= 0x39)) return this.number(); // - or a digit
     if (t.startsWith('true', this.at)) {
       this.at += 4;
       return true;
@@ -203,16 +203,38 @@ class Reader {
     }
   }
 
+  /** -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)?, scanned by hand for speed. */
   private number(): JsonNumber {
-    NUMBER.lastIndex = this.at;
-    const m = NUMBER.exec(this.text);
-    if (m === null) this.fail('bad number');
-    this.at += m[0].length;
-    return new JsonNumber(m[0]);
+    const t = this.text;
+    const start = this.at;
+    const digit = (i: number) => {
+      const c = t.charCodeAt(i);
+      return c >= 0x30 && c <= 0x39;
+    };
+    let i = start;
+    if (t.charCodeAt(i) === 0x2d) i++;
+    if (!digit(i)) this.fail('bad number');
+    if (t.charCodeAt(i) === 0x30) i++;
+    else while (digit(i)) i++;
+    if (t.charCodeAt(i) === 0x2e && digit(i + 1)) {
+      i++;
+      while (digit(i)) i++;
+    }
+    const e = t.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      let j = i + 1;
+      const sign = t.charCodeAt(j);
+      if (sign === 0x2b || sign === 0x2d) j++;
+      if (digit(j)) {
+        while (digit(j)) j++;
+        i = j;
+      }
+    }
+    this.at = i;
+    return new JsonNumber(t.slice(start, i));
   }
 }
 
-const NUMBER = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
 
 // Readers of decoded values. They take values from `parseJsonExact` and also
 // plain decoded JSON (`JSON.parse`), where a number has lost its written form.

@@ -93,9 +93,9 @@ function ghostBounds(ghost: readonly number[], c: number): { x: number; y: numbe
 }
 
 /**
- * The board: canvases that repaints when its frame changes (coalesced to
- * one paint per animation frame), the score pop and the game-over card over
- * it, and taps that place the selected piece.
+ * The board: four stacked canvases, each repainted only when its part of
+ * the frame changes (at most once per animation frame), the score pop and
+ * the game-over card over them, and taps that place the selected piece.
  */
 export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: BlocksScreen; onShowResult: () => void; boardRef: React.RefObject<HTMLDivElement | null> }) {
   const plateCanvas = useRef<HTMLCanvasElement>(null);

@@ -67,6 +67,7 @@ export function BlocksScorePop({ move, screen, size }: { move: BlocksMove; scree
   const badge = popBadge(move);
   const { align, top } = popAnchor(move, size, badge !== null);
   const c = size / 8;
+  const along = (align + 1) / 2;
   useNotifierEffect([screen.pop], () => {
     const el = ref.current;
     if (!el) return;
@@ -77,7 +78,8 @@ export function BlocksScorePop({ move, screen, size }: { move: BlocksMove; scree
     }
     el.style.visibility = '';
     el.style.opacity = String(m.opacity);
-    el.style.transform = `translate(-50%, ${-m.rise * c}px) scale(${m.scale})`;
+    // As an alignment does: the pop's own point at that fraction of its width meets the board's.
+    el.style.transform = `translate(${-along * 100}%, ${-m.rise * c}px) scale(${m.scale})`;
   });
   const streak = move.streak >= 2 ? `Streak ${move.streak}` : null;
   return (
@@ -86,7 +88,7 @@ export function BlocksScorePop({ move, screen, size }: { move: BlocksMove; scree
       className="bt-blocks-pop"
       data-testid="blocks-score-pop"
       aria-live="polite"
-      style={{ left: `${((align + 1) / 2) * 100}%`, top }}
+      style={{ left: `${along * 100}%`, top }}
     >
       {badge && (
         <span className={`${typeClass('titleLarge')} bt-blocks-pill`} style={pill.badge}>

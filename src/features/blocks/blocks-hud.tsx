@@ -51,7 +51,7 @@ export function BlocksHud({ screen }: { screen: BlocksScreen }) {
         </span>
       </div>
       <div className="bt-blocks-hud__meter">
-        <StageMeter value={meterValue(score, target)} color={accent} marks={[0.5, 0.75, 1.0]} />
+        <StageMeter value={meterValue(score, target)} color={accent} marks={[0.5, 0.75, 1.0]} label="Score toward twice the target" />
       </div>
     </div>
   );

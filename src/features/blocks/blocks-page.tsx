@@ -113,7 +113,7 @@ export function BlocksPage({ seed }: { seed?: number }) {
     if (args && (routeRef.current?.isShown() ?? true)) router.replace('/result', args);
   }, [screen, router]);
   return (
-    <div ref={frame} className="bt-blocks-page" style={{ backgroundColor: cssArgb(stage.deep) }} data-screen="blocks">
+    <div ref={frame} className="bt-blocks-page" style={{ backgroundColor: cssArgb(stage.deep) }} data-screen="Blocks">
       {screen && box && (
         <BlocksRun
           screen={screen}

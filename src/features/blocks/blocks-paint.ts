@@ -280,6 +280,9 @@ function standardDecelerate(t: number): number {
   return Easing.standardDecelerate(clamp01(t));
 }
 
+/** The steps of the clear's flash toward its bright tone. */
+const FLASH_STEPS = 4;
+
 /** When a cleared cell at `dist` of a wave reaching `far` shrinks, as 0..1 of its own stretch. */
 export function clearStretch(progress: number, dist: number, far: number): number {
   return clamp01((progress - 0.18 - (far !== 0 ? (0.3 * dist) / far : 0)) / 0.42);
@@ -397,7 +400,9 @@ function paintClear(ctx: Paint2D, size: number, frame: BoardFrame, colours: Boar
     const centre = frame.placedCentre;
     let far = 0;
     for (const { cell } of frame.cleared) far = Math.max(far, Math.hypot(colOf(cell) - centre.x, rowOf(cell) - centre.y));
-    const f = standardDecelerate(m / 0.22);
+    // The flash rises in a few steps, each a cached tile: drawing a dozen tiles
+    // live on each of its frames cost more than a frame allows.
+    const f = Math.round(standardDecelerate(m / 0.22) * FLASH_STEPS) / FLASH_STEPS;
     for (const { cell, colour: index } of frame.cleared) {
       const base = colours.palette[index]!;
       const shades = shadesOf(base);
@@ -407,8 +412,7 @@ function paintClear(ctx: Paint2D, size: number, frame: BoardFrame, colours: Boar
       const i = clearStretch(m, Math.hypot(col - centre.x, row - centre.y), far);
       const j = Easing.emphasizedAccelerate(i);
       const opacity = 1 - 0.6 * j;
-      // Live only while the flash colour still changes; afterwards from the cache.
-      paintTile(ctx, { x: col * c, y: row * c, w: c, h: c }, colour, { scale: 1 - j, opacity, cached: f >= 1 });
+      paintTile(ctx, { x: col * c, y: row * c, w: c, h: c }, colour, { scale: 1 - j, opacity });
       if (i > 0 && i < 1) {
         sparkle(ctx, (col + 0.5) * c, (row + 0.5) * c, c * (0.25 + 0.5 * Easing.emphasizedDecelerate(i)), at(shades.flash, 0.85 * (1 - i)));
       }

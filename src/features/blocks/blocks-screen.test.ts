@@ -300,6 +300,35 @@ describe('the end of a run', () => {
   });
 });
 
+describe('the end of a run against its target', () => {
+  /** A run that reads a fixed score, to end on the target exactly or above it. */
+  class FixedScore extends BlocksGame {
+    constructor(private readonly fixed: number) {
+      super(3, { foreground: new ValueNotifier(true) });
+    }
+    override get score(): number {
+      return this.fixed;
+    }
+  }
+  const delta = { game: GameId.blocks } as unknown as ResultDelta;
+
+  it.each([
+    [600, Sound.lose, 0, 'Run over', '600 points. The target was 600.', false],
+    [599, Sound.lose, 0, 'Run over', '599 points. The target was 600.', false],
+    [700, Sound.win, 1, 'Target beaten', '700 points, 100 over the target of 600.', true],
+  ])('a run of %i plays %s, fires %i bursts and is headed %s', async (score, sound, bursts, title, subtitle, won) => {
+    const { screen, sounds, resolve, applyResult } = setUp({ game: new FixedScore(score) });
+    const ended = screen.gameOver();
+    await vi.waitFor(() => expect(applyResult).toHaveBeenCalledTimes(1));
+    expect(sounds).toEqual([sound]);
+    expect(screen.burst.value.burst).toBe(bursts);
+    if (bursts) expect(screen.burst.value).toMatchObject({ count: 160, at: { x: 0, y: -0.2 } });
+    resolve(delta);
+    await ended;
+    expect(screen.resultArgs()).toMatchObject({ title, subtitle, won, mistakes: 0, hints: 0 });
+  });
+});
+
 describe('run texts and stars', () => {
   it.each([
     [0, 600, 0],

@@ -204,6 +204,11 @@ export class BlocksScreen {
     return this._held ? this._held.overlay : this.deps.geometry.overlay();
   }
 
+  /** The board's cell side now, or null before the board is laid out. */
+  boardCell(): number | null {
+    return this._board()?.c ?? null;
+  }
+
   /** A client point in overlay coordinates. */
   private _local(p: Point): Point {
     const o = this._overlay();

@@ -6,7 +6,6 @@ import { black, type Argb } from '../../theme/argb.ts';
 import { StageStyle } from '../../theme/stage-style.ts';
 import { CssEasing } from '../../widgets/motion.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
-import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { GlassPanel } from '../../widgets/stage/glass.tsx';
 import { paintPiece } from './blocks-paint.ts';
@@ -34,13 +33,12 @@ interface SlotProps {
   colour: Argb;
   cell: number;
   fits: boolean;
-  lifted: boolean;
   selected: boolean;
   slotEls: RefObject<(HTMLDivElement | null)[]>;
 }
 
 /** One tray slot: its piece, the selection frame, the entrance and the pointer input that lifts the piece. */
-const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, cell, fits, lifted, selected, slotEls }: SlotProps) {
+const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, cell, fits, selected, slotEls }: SlotProps) {
   const reduced = useReducedMotion();
   const slotRef = useCallback(
     (el: HTMLDivElement | null) => {
@@ -117,6 +115,14 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
       el.removeEventListener('pointercancel', cancel);
     };
   }, [screen, index]);
+  // The slot of the held piece is blank while the floating piece stands in for it; set
+  // without a rebuild, as a pick-up and a let-go should cost as little as they can.
+  useNotifierEffect([screen.lifted], () => {
+    const el = element.current;
+    if (!el) return;
+    if (screen.lifted.value === index) el.dataset.lifted = 'true';
+    else delete el.dataset.lifted;
+  });
   const setRef = useCallback(
     (el: HTMLDivElement | null) => {
       element.current = el;
@@ -124,8 +130,6 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
     },
     [slotRef],
   );
-  const w = piece ? piece.shape.width * cell : 0;
-  const h = piece ? piece.shape.height * cell : 0;
   return (
     <div
       ref={setRef}
@@ -133,7 +137,6 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
       data-testid={`blocks-slot-${index}`}
       data-selected={selected || undefined}
       data-fits={piece ? String(fits) : undefined}
-      data-lifted={lifted || undefined}
       role={piece ? 'button' : undefined}
       aria-pressed={piece ? selected : undefined}
       aria-label={piece ? slotLabel(index, piece, fits) : undefined}
@@ -152,7 +155,7 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
           <div className="bt-blocks-slot__frame" style={{ transition: reduced ? 'none' : undefined }} />
           <div ref={arrive} className="bt-blocks-slot__arrive">
             <div className="bt-blocks-slot__piece" style={{ transition: reduced ? 'none' : `transform 150ms ${CssEasing.easeOutBack}` }}>
-              <PaintedCanvas size={{ w, h }} inputs={[piece.shape, colour, cell]} paint={(ctx) => paintPiece(ctx, piece.shape, colour, cell)} />
+              <TrayPiece piece={piece} colour={colour} cell={cell} delay={index} />
             </div>
           </div>
         </>
@@ -161,11 +164,38 @@ const TraySlot = memo(function TraySlot({ screen, index, piece, dealt, colour, c
   );
 });
 
+/**
+ * A tray piece's picture. It is painted in a later frame (one slot per
+ * frame), not in the commit that deals the tray: the pieces arrive from
+ * transparent anyway, and painting three at once made that frame long.
+ */
+function TrayPiece({ piece, colour, cell, delay }: { piece: BlockPiece; colour: Argb; cell: number; delay: number }) {
+  const ref = useRef<HTMLCanvasElement>(null);
+  const ratio = useDevicePixelRatio();
+  const w = piece.shape.width * cell;
+  const h = piece.shape.height * cell;
+  useLayoutEffect(() => {
+    let id = 0;
+    let frames = delay + 1;
+    const paint = () => {
+      if (--frames > 0) {
+        id = requestAnimationFrame(paint);
+        return;
+      }
+      const c = ref.current;
+      const ctx = c ? prepareCanvas(c, w, h, ratio) : null;
+      if (ctx) paintPiece(ctx, piece.shape, colour, cell);
+    };
+    id = requestAnimationFrame(paint);
+    return () => cancelAnimationFrame(id);
+  }, [piece, colour, cell, ratio, w, h, delay]);
+  return <canvas ref={ref} aria-hidden className="bt-blocks-slot__canvas" style={{ width: w, height: h }} />;
+}
+
 /** The tray of three slots, the stage's panel. */
 export function BlocksTray({ screen, palette, slotEls }: { screen: BlocksScreen; palette: readonly Argb[]; slotEls: RefObject<(HTMLDivElement | null)[]> }) {
   const game = screen.game;
   useListenable(game, () => game.piecesPlaced + game.dealt * 100 + (game.over ? 1e6 : 0));
-  const lifted = useListenable(screen.lifted, () => screen.lifted.value);
   const selected = useListenable(screen.selected, () => screen.selected.value);
   const layout = screen.layout;
   return (
@@ -181,7 +211,6 @@ export function BlocksTray({ screen, palette, slotEls }: { screen: BlocksScreen;
             colour={piece ? palette[piece.colour]! : 0}
             cell={piece ? trayPieceCell(piece.shape, layout) : 0}
             fits={game.fits(i)}
-            lifted={lifted === i}
             selected={selected === i}
             slotEls={slotEls}
           />
@@ -202,6 +231,20 @@ export function FloatingPiece({ screen, palette }: { screen: BlocksScreen; palet
   const painted = useRef<{ slot: number; cell: number; piece: BlockPiece } | null>(null);
   // The canvas is sized once per cell side, for the largest piece and its shadow, so a pick-up only clears and paints it.
   const sized = useRef<{ cell: number; ratio: number } | null>(null);
+  // Sized ahead, once the stage has arrived and the board stands at its size, so the
+  // first pick-up does not allocate it.
+  useLayoutEffect(() => {
+    const id = setTimeout(() => {
+      const c = canvas.current;
+      const cell = screen.boardCell();
+      if (!c || !cell || sized.current || screen.drag.value) return;
+      prepareCanvas(c, FLOAT_CELLS * cell, FLOAT_CELLS * cell, ratio);
+      c.style.width = `${FLOAT_CELLS * cell}px`;
+      c.style.height = `${FLOAT_CELLS * cell}px`;
+      sized.current = { cell, ratio };
+    }, 1200);
+    return () => clearTimeout(id);
+  }, [screen, ratio]);
   useNotifierEffect([screen.drag, screen.lift], () => {
     const c = canvas.current;
     if (!c) return;

@@ -173,7 +173,9 @@ describe('shards', () => {
     }
     const c = recordingContext();
     paintShards(c.ctx, 20, 20, 40, 0.5, 0xffd7263d, white, 7);
-    expect(c.count('fill')).toBe(6);
+    // Six triangles, filled as two batches: the light odd ones and the toned even ones.
+    expect(c.count('moveTo')).toBe(6);
+    expect(c.count('fill')).toBe(2);
   });
 
   it('sends them farther as the pop goes on', () => {

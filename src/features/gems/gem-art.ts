@@ -1,10 +1,12 @@
 import { GameId } from '../../core/game-id.ts';
-import { GemPower, type Gem } from '../../core/gems/gem.ts';
+import { Gem, GemPower, PRISM_KIND } from '../../core/gems/gem.ts';
 import { cssArgb, lerpArgb, white, withOpacity, type Argb } from '../../theme/argb.ts';
 import type { GameColors } from '../../theme/game-colors.ts';
 import { argbOfHsl, hslOf } from '../../theme/hsl.ts';
 import { rasterize, releaseRaster, renderRatio, type Paint2D, type Raster } from '../../widgets/paint/canvas.ts';
+import { runBackgroundTask } from '../../platform/background-task.ts';
 import { RasterCache } from '../../widgets/paint/raster-cache.ts';
+import type { GemPicture, GemPictureOrder } from './gem-art-task.ts';
 import { cutsByKind, prismCutOf, type Cut, type P } from './gem-cuts.ts';
 
 /**
@@ -94,6 +96,11 @@ function withBlur(ctx: Paint2D, sigma: number, scale: number, draw: () => void):
 
 function trace(ctx: Paint2D, points: readonly P[], cx: number, cy: number, r: number, dx = 0, dy = 0): void {
   ctx.beginPath();
+  addPolygon(ctx, points, cx, cy, r, dx, dy);
+}
+
+/** Adds a closed polygon in unit space, centred at (cx, cy) at radius r, to the current path. */
+function addPolygon(ctx: CanvasPath, points: readonly P[], cx: number, cy: number, r: number, dx = 0, dy = 0): void {
   points.forEach((q, i) => {
     const x = cx + q.x * r + dx;
     const y = cy + q.y * r + dy;
@@ -269,7 +276,10 @@ function paintStreak(ctx: Paint2D, horizontal: boolean, cx: number, cy: number, 
 }
 
 /** Every rendered gem picture, keyed by (kind, power, palette, highlight, shadow, size, ratio). */
-export const gemCache = new RasterCache<Raster>(72, releaseRaster);
+export const gemCache = new RasterCache<Raster | ImageBitmap>(72, (image) => {
+  if (typeof ImageBitmap !== 'undefined' && image instanceof ImageBitmap) image.close();
+  else releaseRaster(image as Raster);
+});
 
 function paletteHash(palette: readonly Argb[]): string {
   return palette.map((c) => c.toString(16)).join('.');
@@ -290,7 +300,7 @@ const SUPERSAMPLE = 1.3;
  * on every side (the shadow and the halo reach past the box), at 1.3 times
  * the pixel ratio.
  */
-export function gemImage(gem: Gem, look: GemLook, w: number, h: number, ratio: number | null | undefined): Raster {
+export function gemImage(gem: Gem, look: GemLook, w: number, h: number, ratio: number | null | undefined): Raster | ImageBitmap {
   const r = renderRatio(ratio);
   return gemCache.obtain(gemKey(gem, look, w, h, r), () => {
     gemArtStats.renders++;
@@ -321,7 +331,20 @@ export function paintGem(ctx: Paint2D, w: number, h: number, gem: Gem, look: Gem
 }
 
 /** The cached gem pictures as image addresses, for sprites shown as plain images; bound as the pictures' cache. */
-export const gemUrlCache = new RasterCache<string>(72, () => {});
+export const gemUrlCache = new RasterCache<string>(72, (url) => {
+  if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+});
+
+/** A short blob address for a data address, so that every image showing it parses a few bytes, not the whole picture. */
+function blobUrlOf(dataUrl: string): string {
+  if (typeof URL.createObjectURL !== 'function' || typeof atob !== 'function') return dataUrl;
+  const [head, body] = dataUrl.split(',');
+  const bytes = atob(body ?? '');
+  const buf = new Uint8Array(bytes.length);
+  for (let i = 0; i < bytes.length; i++) buf[i] = bytes.charCodeAt(i);
+  const type = /^data:([^;]+)/.exec(head ?? '')?.[1] ?? 'image/png';
+  return URL.createObjectURL(new Blob([buf], { type }));
+}
 
 /**
  * The address of a gem's picture for a w × h box, rendered as the cached
@@ -343,7 +366,7 @@ export function gemImageUrl(gem: Gem, look: GemLook, w: number, h: number, ratio
     ctx.scale(scale, scale);
     ctx.translate(S / 4, S / 4);
     paintGemVector(ctx, w, h, gem, look, 0, scale);
-    const url = canvas.toDataURL('image/png');
+    const url = blobUrlOf(canvas.toDataURL('image/png'));
     releaseRaster(canvas);
     return url;
   });
@@ -380,14 +403,27 @@ export function paintStamp(
   ctx.save();
   ctx.globalAlpha = opacity;
   ctx.imageSmoothingEnabled = true;
-  ctx.imageSmoothingQuality = 'medium';
+  // Stamps move and shrink every frame: the cheap filter cannot be told from a finer one there.
+  ctx.imageSmoothingQuality = 'low';
   ctx.drawImage(image, cx - w / 2, cy - h / 2, w, h);
   ctx.restore();
   if (flash > 0) {
-    trace(ctx, cutOf(gem).outline, cx, cy, 0.4 * S * k);
+    ctx.beginPath();
+    addStampFlash(ctx, rect, gem, k);
     ctx.fillStyle = css(look.highlight, flash * 0.75 * opacity);
     ctx.fill();
   }
+}
+
+/** Adds a stamp's flash outline (the cut scaled by 0.4 × S × k about the rect's centre) to the current path. */
+export function addStampFlash(ctx: CanvasPath, rect: Rect, gem: Gem, k: number): void {
+  const S = Math.min(rect.w, rect.h);
+  addPolygon(ctx, cutOf(gem).outline, rect.x + rect.w / 2, rect.y + rect.h / 2, 0.4 * S * k);
+}
+
+/** The two colours of a gem colour's shards at progress t: odd ones, then even ones. */
+export function shardColors(color: Argb, highlight: Argb, t: number): [string, string] {
+  return [css(lerpArgb(color, highlight, 0.6), 1 - t), css(tone(color, 0.18), 1 - t)];
 }
 
 /**
@@ -396,22 +432,130 @@ export function paintStamp(
  */
 export function paintShards(ctx: Paint2D, cx: number, cy: number, S: number, t: number, color: Argb, highlight: Argb, seed: number): void {
   if (!(t > 0 && t < 1)) return;
+  const [light, toned] = shardColors(color, highlight, t);
+  for (const odd of [true, false]) {
+    ctx.beginPath();
+    addShards(ctx, cx, cy, S, t, seed, odd);
+    ctx.fillStyle = odd ? light : toned;
+    ctx.fill();
+  }
+}
+
+/** Adds the odd or the even three of a pop's six shards to the current path, so that many pops fill in one go. */
+export function addShards(ctx: CanvasPath, cx: number, cy: number, S: number, t: number, seed: number, odd: boolean): void {
+  if (!(t > 0 && t < 1)) return;
   const e = 1 - (1 - t) ** 3;
-  const light = css(lerpArgb(color, highlight, 0.6), 1 - t);
-  const toned = css(tone(color, 0.18), 1 - t);
-  for (let i = 0; i < 6; i++) {
+  for (let i = odd ? 1 : 0; i < 6; i += 2) {
     const theta = (((seed * 0.37 + (i * Math.PI) / 3) % (2 * Math.PI)) + 2 * Math.PI) % (2 * Math.PI);
     const dist = S * (0.18 + (0.42 + 0.08 * (i % 3)) * e);
     const phi = theta + 2.4 * t;
     const f = 0.075 * S * (1 - 0.6 * t);
     const x = cx + dist * Math.cos(theta);
     const y = cy + dist * Math.sin(theta);
-    ctx.beginPath();
     ctx.moveTo(x + f * Math.cos(phi), y + f * Math.sin(phi));
     ctx.lineTo(x + 0.7 * f * Math.cos(phi + 2.3), y + 0.7 * f * Math.sin(phi + 2.3));
     ctx.lineTo(x + 0.7 * f * Math.cos(phi + 3.9), y + 0.7 * f * Math.sin(phi + 3.9));
     ctx.closePath();
-    ctx.fillStyle = i % 2 === 1 ? light : toned;
-    ctx.fill();
   }
+}
+
+/** Every gem a look has: the six plain kinds, the prism, then the line gems and bursts of each kind. */
+function everyGem(): Gem[] {
+  const gems: Gem[] = [];
+  for (let kind = 0; kind < 6; kind++) gems.push(new Gem(-1, kind));
+  gems.push(new Gem(-1, PRISM_KIND, GemPower.prism));
+  for (let kind = 0; kind < 6; kind++) for (const p of [GemPower.lineRow, GemPower.lineColumn, GemPower.burst]) gems.push(new Gem(-1, kind, p));
+  return gems;
+}
+
+/** The orders of the pictures of a look and size that neither cache holds yet. */
+export function missingPictures(look: GemLook, s: number, ratio: number): GemPictureOrder[] {
+  const r = renderRatio(ratio);
+  return everyGem()
+    .map((gem) => ({ gem, key: gemKey(gem, look, s, s, r) }))
+    .filter(({ key }) => !gemCache.has(key) || !gemUrlCache.has(key))
+    .map(({ gem, key }) => ({
+      key,
+      kind: gem.kind,
+      power: gem.power.index,
+      palette: look.palette,
+      highlight: look.highlight,
+      shadow: look.shadow,
+      w: s,
+      h: s,
+      scale: r * SUPERSAMPLE,
+    }));
+}
+
+/** Puts pictures rendered elsewhere into both caches, unless a picture got there first. */
+export function storePictures(pictures: readonly GemPicture[]): void {
+  for (const p of pictures) {
+    let used = false;
+    gemCache.obtain(p.key, () => {
+      used = true;
+      return p.bitmap;
+    });
+    if (!used) p.bitmap.close();
+    gemUrlCache.obtain(p.key, () => URL.createObjectURL(p.file));
+  }
+}
+
+/** How pictures are rendered ahead of need: by default in a one-shot worker. */
+export const gemWarmer: { render: (orders: readonly GemPictureOrder[]) => Promise<GemPicture[]> } = {
+  async render(orders) {
+    const answer = await runBackgroundTask(
+      () => new Worker(new URL('./gem-art-worker.ts', import.meta.url), { type: 'module' }),
+      orders,
+      10_000,
+    );
+    if (!Array.isArray(answer)) throw new Error((answer as { error?: string } | null)?.error ?? 'no pictures');
+    return answer as GemPicture[];
+  },
+};
+
+/**
+ * Renders the pictures of every gem of a look ahead of need, so that no frame
+ * of play renders one: off the UI thread where workers can paint, else one
+ * per idle moment here. Answers a cancel.
+ */
+export function warmGems(look: GemLook, s: number, ratio: number): () => void {
+  let stopped = false;
+  let handle = 0;
+  const idle =
+    typeof requestIdleCallback === 'function'
+      ? (f: () => void) => requestIdleCallback(f, { timeout: 2000 })
+      : (f: () => void) => setTimeout(f, 50);
+  const cancel = typeof cancelIdleCallback === 'function' ? cancelIdleCallback : clearTimeout;
+  const here = () => {
+    const gems = everyGem();
+    const next = () => {
+      if (stopped) return;
+      const gem = gems.shift();
+      if (!gem) return;
+      gemImageUrl(gem, look, s, s, ratio);
+      gemImage(gem, look, s, s, ratio);
+      handle = idle(next) as number;
+    };
+    handle = idle(next) as number;
+  };
+  const orders = missingPictures(look, s, ratio);
+  if (orders.length > 0) {
+    const canPaintOffThread = typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';
+    if (!canPaintOffThread) here();
+    else
+      gemWarmer.render(orders).then(
+        (pictures) => {
+          if (stopped) pictures.forEach((p) => p.bitmap.close());
+          else storePictures(pictures);
+        },
+        (error: unknown) => {
+          console.info('[gems] pictures could not be made off the UI thread, making them here:', String(error));
+          if (!stopped) here();
+        },
+      );
+  }
+  return () => {
+    stopped = true;
+    cancel(handle);
+  };
 }

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { GameId } from '../../core/game-id.ts';
 import { Gem, GemPower, PRISM_KIND } from '../../core/gems/gem.ts';
 import { GemsRating } from '../../core/gems/gems-rating.ts';
-import { useController, useListenable, useNotified } from '../../platform/hooks.ts';
+import { useController, useListenable } from '../../platform/hooks.ts';
 import { unseededRandom } from '../../platform/random.ts';
 import { useIsTopRoute, useRoute, useRouter } from '../../platform/router/index.ts';
 import { DuelStore } from '../../state/duel-store.ts';
@@ -209,25 +209,26 @@ function GemsRun({ game, seed, rating }: { game: GemsGame; seed: number | undefi
 
 /** Score, target and moves left, and the meter with the target at its middle star. */
 function Hud({ game }: { game: GemsGame }) {
-  useNotified(game);
+  const score = useListenable(game, () => game.score);
+  const movesLeft = useListenable(game, () => game.movesLeft);
   const games = ThemeX.games();
-  const reached = game.score >= game.target;
+  const reached = score >= game.target;
   return (
     <div className="bt-gems-hud">
       <StageStats
         stats={[
-          { label: 'Score', value: game.score, animated: true },
+          { label: 'Score', value: score, animated: true },
           { label: 'Target', value: game.target, color: reached ? StageInk.gold : undefined, animated: false },
           {
             label: 'Moves left',
-            value: game.movesLeft,
-            color: game.movesLeft <= 3 && !reached ? games.bad : undefined,
+            value: movesLeft,
+            color: movesLeft <= 3 && !reached ? games.bad : undefined,
             animated: false,
           },
         ]}
       />
       <div className="bt-gems-hud__gap" />
-      <StageMeter value={game.score / (2 * game.target)} color={0xff9b62f0} />
+      <StageMeter value={score / (2 * game.target)} color={0xff9b62f0} />
     </div>
   );
 }

@@ -66,9 +66,10 @@ interface TokenProps {
   x: number;
   y: number;
   scale: number;
-  z: number;
   hops: number;
   returning: boolean;
+  /** Hands the token's element to the board (which sets its z-index), and null when it goes. */
+  register: (key: string, el: HTMLElement | null) => void;
   cell: number;
   pulse: boolean;
   paint: LudoTokenInputs;
@@ -76,7 +77,7 @@ interface TokenProps {
   onChoose: () => void;
 }
 
-const LudoToken = memo(function LudoToken({ seat, token, progress, x, y, scale, z, hops, returning, cell, pulse, paint, reduce, onChoose }: TokenProps) {
+const LudoToken = memo(function LudoToken({ seat, token, progress, x, y, scale, hops, returning, cell, pulse, paint, reduce, register, onChoose }: TokenProps) {
   const hop = useRef<HTMLDivElement>(null);
   const bob = useRef<HTMLDivElement>(null);
   const ring = useRef<HTMLDivElement>(null);
@@ -104,6 +105,7 @@ const LudoToken = memo(function LudoToken({ seat, token, progress, x, y, scale, 
   const label = tokenLabel(seat, token, progress);
   return (
     <div
+      ref={(el) => register(`token-${seat}-${token}`, el)}
       className="bt-ludo-token"
       data-token={`token-${seat}-${token}`}
       data-choosable={pulse || undefined}
@@ -131,7 +133,6 @@ const LudoToken = memo(function LudoToken({ seat, token, progress, x, y, scale, 
       style={{
         width: cell,
         height: cell,
-        zIndex: z,
         transform: `translate(${(x - 0.5) * cell}px, ${(y - 0.5) * cell}px)`,
         transition: slide,
       }}
@@ -207,10 +208,26 @@ export function LudoBoardView({ game, radius }: { game: LudoGame; radius: number
     if (token !== null) game.choose(token);
   };
 
-  // Tokens keep one DOM order (seat, token) so moving in the stack never restarts their animations.
-  const z = new Map(placed.map((p, i) => [`${p.seat}/${p.token}`, i + 1]));
+  // Tokens keep one DOM order (seat, token) so moving in the stack never restarts their animations;
+  // the stacking order is their z-index, set here so that a new order renders no token again.
+  const tokenEls = useRef(new Map<string, HTMLElement>());
+  const registerToken = useRef((key: string, el: HTMLElement | null) => {
+    if (el) tokenEls.current.set(key, el);
+    else tokenEls.current.delete(key);
+  }).current;
+  useLayoutEffect(() => {
+    placed.forEach((p, i) => {
+      const el = tokenEls.current.get(`token-${p.seat}-${p.token}`);
+      if (el) el.style.zIndex = String(i + 1);
+    });
+  });
   return (
-    <div ref={box} className="bt-ludo-board" data-phase={game.phase} onClick={choosing ? onTap : undefined}>
+    <div
+      ref={box}
+      className="bt-ludo-board"
+      data-phase={game.phase}
+      onClick={choosing ? onTap : undefined}
+    >
       <div className="bt-ludo-board__paint">
         <PaintedCanvas
           inputs={[board.radius, board.surface, board.grid, board.outline, board.ink, ...board.colors, ...board.active]}
@@ -232,7 +249,7 @@ export function LudoBoardView({ game, radius }: { game: LudoGame; radius: number
                 x={p.x}
                 y={p.y}
                 scale={p.scale}
-                z={z.get(`${p.seat}/${p.token}`)!}
+                register={registerToken}
                 hops={game.hops[p.seat]![p.token]!}
                 returning={game.returning[p.seat]![p.token]!}
                 cell={cell}

@@ -1,10 +1,12 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Argb } from '../../theme/argb.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
-import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { TUMBLE_MS, diePose, dieTransform, paintDieGlow, paintDieShadow, paintLudoDie } from './ludo-die-painter.ts';
 import './ludo-die.css';
+
+/** The pixel ratio of the die's soft floor art (its glow and contact shadow). */
+const SOFT_RATIO = 1;
 
 export interface LudoDieProps {
   /** The face at rest; clamped to 1..6 when painted. */
@@ -34,6 +36,16 @@ export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, si
   const body = useRef<HTMLDivElement>(null);
   const dieCanvas = useRef<HTMLCanvasElement>(null);
   const shadowCanvas = useRef<HTMLCanvasElement>(null);
+  const glowCanvas = useRef<HTMLCanvasElement>(null);
+
+  // The glow is painted once per colour and size at full strength; the breath fades it.
+  useLayoutEffect(() => {
+    const c = glowCanvas.current;
+    const ctx = c && prepareCanvas(c, 2 * size, 2 * size, SOFT_RATIO);
+    if (!ctx) return;
+    ctx.translate(size / 2, size / 2);
+    paintDieGlow(ctx, size, color, 1);
+  }, [color, size]);
   const inputs = useRef({ value, rolls, color, pipColor, size, ratio });
   inputs.current = { value, rolls, color, pipColor, size, ratio };
   const motion = useRef<{ tumbleStart: number | null; frame: number | null; lastRolls: number }>({ tumbleStart: null, frame: null, lastRolls: rolls });
@@ -58,7 +70,8 @@ export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, si
       if (ctx) paintLudoDie(ctx, p.size, pose.face, p.color, p.pipColor);
     }
     if (shadowCanvas.current && (!sized || last.lift !== pose.lift)) {
-      const ctx = prepareCanvas(shadowCanvas.current, 2 * p.size, 2 * p.size, p.ratio);
+      // Soft art: one canvas pixel per logical pixel is enough, and a ninth of the work.
+      const ctx = prepareCanvas(shadowCanvas.current, 2 * p.size, 2 * p.size, SOFT_RATIO);
       if (ctx) {
         ctx.translate(p.size / 2, p.size / 2);
         paintDieShadow(ctx, p.size, pose.lift);
@@ -102,15 +115,7 @@ export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, si
 
   return (
     <div className="bt-ludo-die" style={{ width: size, height: size }} aria-hidden data-face={value} data-breathing={breathing || undefined} data-reduce={reduce || undefined}>
-      <div className="bt-ludo-die__glow">
-        <PaintedCanvas
-          inputs={[color]}
-          paint={(ctx, w) => {
-            ctx.translate(w / 4, w / 4);
-            paintDieGlow(ctx, w / 2, color, 1);
-          }}
-        />
-      </div>
+      <canvas ref={glowCanvas} className="bt-ludo-die__glow" />
       <canvas ref={shadowCanvas} className="bt-ludo-die__shadow" />
       <div className="bt-ludo-die__breath">
         <div ref={body} className="bt-ludo-die__body">

@@ -126,6 +126,38 @@ describe('the player turn', () => {
     game.dispose();
   });
 
+  it('a six with two tokens in base and nothing else movable moves the lower one out', async () => {
+    const { game, tokens } = setUp([6]);
+    tokens[0] = [56, -1, 54, -1];
+    game.start();
+    game.roll();
+    await advance(450);
+    expect(game.message).toBe('You rolled a 6');
+    expect(game.choosable).toEqual([1, 3]);
+    await advance(400);
+    expect(game.shown[0]).toEqual([-1, 0, -1, -1]);
+    await advance(400);
+    expect(tokens[0]).toEqual([56, 0, 54, -1]);
+    expect(game.message).toBe('A six, roll again');
+    game.dispose();
+  });
+
+  it('a six without a legal token waits 900 ms and asks for another roll', async () => {
+    const { game, tokens } = setUp([6]);
+    tokens[0] = [56, 52, 53, 56];
+    game.start();
+    game.roll();
+    await advance(450);
+    expect(game.message).toBe('No move with a 6');
+    await advance(899);
+    expect(game.phase).toBe('waiting');
+    await advance(1);
+    expect(game.phase).toBe('roll');
+    expect(game.turn).toBe(0);
+    expect(game.message).toBe('A six, roll again');
+    game.dispose();
+  });
+
   it('a choice waits for a movable token, hopping square by square', async () => {
     const { game, tokens } = setUp([4]);
     tokens[0] = [10, 20, 56, -1];

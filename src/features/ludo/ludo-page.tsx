@@ -162,10 +162,10 @@ export function LudoPage() {
     await profile.applyResult(game.level.rating, GameId.ludo, ludoPlaceScore(n, n));
   }, [game, profile]);
 
-  // The stage's frame changes only with the phase; its parts follow the game themselves, so the
-  // elements handed to the stage stay the same objects and are not built again on a phase change.
-  const phase = useListenable(game, () => game?.phase ?? null);
-  const showDock = phase !== null && phase !== 'setup';
+  // The stage's frame changes only between lobby, play and the end; its parts follow the game
+  // themselves, so the elements handed to the stage stay the same objects between those.
+  const stage = useListenable(game, () => (game === null ? null : game.phase === 'setup' ? 'lobby' : game.phase === 'over' ? 'over' : 'play'));
+  const showDock = stage !== null && stage !== 'lobby';
   const confettiColors = useMemo(() => [...seatColors, StageInk.gold], [seatColors.join()]);
   const hud = useMemo(() => game && <LudoPlayers game={game} />, [game]);
   const board = useMemo(
@@ -190,9 +190,9 @@ export function LudoPage() {
     ),
     [burst, confettiColors],
   );
-  if (!game || phase === null) return null;
+  if (!game || stage === null) return null;
   return (
-    <GameExitGuard active={phase !== 'setup' && phase !== 'over'} onLeave={leave} warning="Leaving now counts as last place for your rating.">
+    <GameExitGuard active={stage === 'play'} onLeave={leave} warning="Leaving now counts as last place for your rating.">
       <GameStage game={GameId.ludo} title="Ludo" subtitle={ludoSubtitle(level)} hud={hud} board={board} footer={footer} panel={panel} overlay={overlay} boardShadow />
     </GameExitGuard>
   );

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { cssArgb, lerpArgb, type Argb } from '../../theme/argb.ts';
+import { cssArgb, lerpArgb, withOpacity, type Argb } from '../../theme/argb.ts';
 import { recordingContext, type PaintOp } from '../../widgets/paint/recording-context.ts';
 import { boardNeedsRepaint, paintLudoBoard, type LudoBoardInputs } from './ludo-board-painter.ts';
+import { darkColorScheme, lightColorScheme } from '../../theme/color-scheme.ts';
+import { GameColors } from '../../theme/game-colors.ts';
+import { frameThickness, paintHalo } from './ludo-frame-painter.ts';
+import { ludoOnSeat, ludoSeatColors } from './ludo-seat-colors.ts';
 import { lightness, tone } from './ludo-paint-kit.ts';
 import { paintLudoToken, tokenNeedsRepaint } from './ludo-token-painter.ts';
 
@@ -135,5 +139,43 @@ describe('the token painting', () => {
     expect(rec.ops.filter((o) => o.op === 'arc')[0]!.args[2]).toBeCloseTo(1.22 * 42, 9);
     expect(tokenNeedsRepaint(token, { ...token })).toBe(false);
     expect(tokenNeedsRepaint(token, { ...token, ring: 0xff000000 })).toBe(true);
+  });
+});
+
+describe('the frame and the halo', () => {
+  it.each([
+    [150, 8],
+    [400, 16],
+    [0, 8],
+  ])('a %i-wide board gets a frame %i thick', (w, t) => {
+    expect(frameThickness(w)).toBe(t);
+  });
+
+  it('a halo of a transparent colour paints nothing', () => {
+    const rec = recordingContext();
+    paintHalo(rec.ctx, 10, 10, 100, 40, 0x00ffc531, 18, 2.2, 0);
+    expect(rec.ops).toEqual([]);
+  });
+
+  it('a halo lays eight growing, sinking layers outside its box at an eighth of the alpha each', () => {
+    const rec = recordingContext();
+    paintHalo(rec.ctx, 10, 10, 100, 40, 0x80ffc531, 18, 2, 3);
+    const rects = rec.ops.filter((o) => o.op === 'roundRect').map((o) => o.args as number[]);
+    // The first is the clip's inner edge, then the eight layers.
+    expect(rects).toHaveLength(9);
+    expect(rects[8]).toEqual([10 - 16, 10 - 16 + 3, 100 + 32, 40 + 32, 18 + 16]);
+    expect(rec.ops).toContainEqual({ op: 'clip', args: ['evenodd'] });
+    expect(rec.ops.find((o) => o.op === 'set:fillStyle')!.args[0]).toBe(cssArgb(withOpacity(0xffffc531, 0x80 / 255 / 8)));
+  });
+});
+
+describe('seat colours', () => {
+  it.each([
+    ['light', lightColorScheme],
+    ['dark', darkColorScheme],
+  ] as const)('in the %s theme: yellow is the primary, blue, red and green the sudoku, carrom and ludo accents', (_, scheme) => {
+    expect(ludoSeatColors(scheme, GameColors.light)).toEqual([scheme.primary, 0xff2f5bea, 0xffd7263d, 0xff1e9e62]);
+    expect(ludoOnSeat(scheme, 0)).toBe(scheme.onPrimary);
+    expect([1, 2, 3].map((s) => ludoOnSeat(scheme, s))).toEqual([0xffffffff, 0xffffffff, 0xffffffff]);
   });
 });

@@ -13,7 +13,7 @@ import { GlassPanel } from '../../widgets/stage/glass.tsx';
 import { LudoDie } from './ludo-die.tsx';
 import { frameThickness, haloReach, paintBoardFrame, paintHalo } from './ludo-frame-painter.ts';
 import { LudoMode, type LudoGame } from './ludo-game.ts';
-import { onSeatOf, useLudoSeatColors } from './ludo-seat-colors.ts';
+import { ludoOnSeat, useLudoSeatColors } from './ludo-seat-colors.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { useListenable } from '../../platform/hooks.ts';
 import { paintLudoToken } from './ludo-token-painter.ts';
@@ -44,10 +44,10 @@ export function statusHint(game: Pick<LudoGame, 'phase' | 'mode'>, tall: boolean
 }
 
 /** A soft glow around its positioned parent. */
-const Halo = memo(function Halo({ color, radius, spread, offset, className, opacity }: { color: Argb; radius: number; spread: number; offset: number; className?: string; opacity?: number }) {
+const Halo = memo(function Halo({ color, radius, spread, offset, className }: { color: Argb; radius: number; spread: number; offset: number; className?: string }) {
   const reach = haloReach(spread, offset);
   return (
-    <div className={className} style={{ left: -reach, top: -reach, right: -reach, bottom: -reach, opacity }} aria-hidden>
+    <div className={className} style={{ left: -reach, top: -reach, right: -reach, bottom: -reach }} aria-hidden>
       <PaintedCanvas inputs={[color, radius, spread, offset]} paint={(ctx, w, h) => paintHalo(ctx, reach, reach, w - 2 * reach, h - 2 * reach, color, radius, spread, offset)} />
     </div>
   );
@@ -85,9 +85,11 @@ function Pip({ color, filled }: { color: Argb; filled: boolean }) {
 
 const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: { name: string; color: Argb; home: number; active: boolean; you: boolean }) {
   return (
-    <div className="bt-ludo-chip" data-active={active || undefined} role="group" aria-label={chipLabel(name, home, active)}>
-      <Halo className="bt-ludo-chip__glow" color={color} radius={18} spread={2.2} offset={0} opacity={active ? (you ? 0.75 : 0.5) : 0} />
-      <div className="bt-ludo-chip__box" aria-hidden style={active ? { borderColor: cssArgb(lerpArgb(color, white, 0.2)) } : undefined}>
+    <div className="bt-ludo-chip" data-active={active || undefined} data-you={you || undefined} role="group" aria-label={chipLabel(name, home, active)}>
+      <Halo className="bt-ludo-chip__glow" color={color} radius={18} spread={2.2} offset={0} />
+      <div className="bt-ludo-chip__box" aria-hidden>
+        <div className="bt-ludo-chip__look bt-ludo-chip__look--rest" />
+        <div className="bt-ludo-chip__look bt-ludo-chip__look--active" style={{ borderColor: cssArgb(lerpArgb(color, white, 0.2)) }} />
         <div className="bt-ludo-chip__head">
           <TokenIcon color={color} />
           <div className={`${typeClass('titleSmall')} bt-ludo-chip__name`}>
@@ -106,7 +108,7 @@ const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: 
 
 /** One chip per seat in play; the seat on turn glows while the game runs. */
 export function LudoPlayers({ game }: { game: LudoGame }) {
-  useListenable(game, () => `${game.phase}|${game.turn}|${game.seats.map((s) => game.homeCount(s)).join()}`);
+  useListenable(game, () => `${game.phase !== 'setup' && game.phase !== 'over'}|${game.turn}|${game.seats.map((s) => game.homeCount(s)).join()}`);
   const colors = useLudoSeatColors();
   const playing = game.phase !== 'setup' && game.phase !== 'over';
   return (
@@ -127,7 +129,7 @@ export function LudoPlayers({ game }: { game: LudoGame }) {
 
 /** The status message, cross-fading when it changes, over the hint line. */
 export function LudoStatus({ game, tall }: { game: LudoGame; tall: boolean }) {
-  useListenable(game, () => `${game.phase}|${game.mode.name}|${game.message}`);
+  useListenable(game, () => `${game.phase === 'setup'}|${game.mode.name}|${game.message}`);
   const reduce = useReducedMotion();
   const message = game.message;
   const [lines, setLines] = useState<{ text: string; id: number }[]>([{ text: message, id: 0 }]);
@@ -203,7 +205,7 @@ export function dieSize(tall: boolean): number {
 
 /** Time, the die and the player's home count. */
 export function LudoDock({ game, tall }: { game: LudoGame; tall: boolean }) {
-  useListenable(game, () => `${game.phase}|${game.turn}|${game.seconds}|${game.lastDie}|${game.rolls}|${game.homeCount(0)}`);
+  useListenable(game, () => `${game.phase === 'roll'}|${game.turn}|${game.seconds}|${game.lastDie}|${game.rolls}|${game.homeCount(0)}`);
   const colors = useLudoSeatColors();
   const scheme = ThemeX.colors();
   const canRoll = game.phase === 'roll';
@@ -216,7 +218,7 @@ export function LudoDock({ game, tall }: { game: LudoGame; tall: boolean }) {
             value={game.lastDie}
             rolls={game.rolls}
             color={colors[game.turn]!}
-            pipColor={onSeatOf(scheme, game.turn)}
+            pipColor={ludoOnSeat(scheme, game.turn)}
             size={dieSize(tall)}
             breathing={canRoll}
           />

@@ -5,21 +5,21 @@ import type { GameColors } from '../../theme/game-colors.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 
 /** The four seat colours by seat: yellow the scheme's primary, blue, red and green the accents of sudoku, carrom and ludo. */
-export function seatColorsOf(scheme: ColorScheme, games: GameColors): readonly Argb[] {
+export function ludoSeatColors(scheme: ColorScheme, games: GameColors): readonly Argb[] {
   return [scheme.primary, games.of(GameId.sudoku), games.of(GameId.carrom), games.of(GameId.ludo)];
 }
 
 /** Marks drawn on a seat colour (the die's pips): onPrimary on yellow, white on the others. */
-export function onSeatOf(scheme: ColorScheme, seat: number): Argb {
+export function ludoOnSeat(scheme: ColorScheme, seat: number): Argb {
   return seat === 0 ? scheme.onPrimary : white;
 }
 
 /** The seat colours of the theme in force; a hook. */
 export function useLudoSeatColors(): readonly Argb[] {
-  return seatColorsOf(ThemeX.colors(), ThemeX.games());
+  return ludoSeatColors(ThemeX.colors(), ThemeX.games());
 }
 
 /** The colour of marks on a seat's colour in the theme in force; a hook. */
 export function useLudoOnSeat(seat: number): Argb {
-  return onSeatOf(ThemeX.colors(), seat);
+  return ludoOnSeat(ThemeX.colors(), seat);
 }
