@@ -371,3 +371,29 @@ describe('the question sources follow the installed content', () => {
     expect((await QuizSources.of(GameId.sqlArena)).cv).toBe(2);
   });
 });
+
+describe('the content check of a scams pack', () => {
+  const template = { channel: 'sms', rating: 1000, sender: 'AX-TEST', body: 'Hello', flags: ['a flag'], explain: 'Because.' };
+  const scamsPack = (id: string, scam: boolean) => packText('scams', 2, [{ id, scam, since: 2, templates: [template] }]);
+
+  it.each([
+    ['turns a built-in fraud family genuine', 'kyc-update', false, 'kyc-update changes from scam to genuine'],
+    ['turns a built-in genuine family into fraud', 'otp-alert', true, 'otp-alert changes from scam to genuine'],
+  ])('refuses a pack that %s', async (_name, id, scam, reason) => {
+    await installFirst();
+    publishManifest(2, { sql: publish('sql', sqlV1), scams: publish('scams', scamsPack(id, scam)) });
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(log).toContain(`content failed: ${reason}`);
+    expect(events).toEqual(['failed content']);
+  });
+
+  it('installs a pack that keeps each family on its side, and new families', async () => {
+    await installFirst();
+    publishManifest(2, { sql: publish('sql', sqlV1), scams: publish('scams', packText('scams', 2, [
+      { id: 'kyc-update', scam: true, since: 2, templates: [template] },
+      { id: 'brand-new', scam: false, since: 2, templates: [template] },
+    ])) });
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect((await ContentSync.pack(ContentBank.scams))?.items.map((i) => i.id)).toEqual(['kyc-update', 'brand-new']);
+  });
+});

@@ -272,3 +272,14 @@ describe('QuizSources.deal', () => {
     expect(ids(a)).toEqual(ids(b));
   });
 });
+
+describe('the built-in Dezi zi Zez? families', () => {
+  it('deal a seeded round of swipe messages even without a scams asset', async () => {
+    QuizSources.setForTesting({ installed: new ValueNotifier(0), readAsset: async (p) => Promise.reject(new AssetMissing(p)) });
+    const source = await QuizSources.of(GameId.scamOrNot);
+    const round = await QuizSources.deal(source, 10, GameId.scamOrNot, 1000, 99);
+    expect(round).toHaveLength(10);
+    expect(round.every((i) => i.kind === 'swipe' && i.card?.type === 'message')).toBe(true);
+    expect((await QuizSources.deal(source, 10, GameId.scamOrNot, 1000, 99)).map((i) => i.id)).toEqual(round.map((i) => i.id));
+  });
+});

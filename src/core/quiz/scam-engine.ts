@@ -1,6 +1,8 @@
 import type { JsonMap } from './content-pack.ts';
-import type { QuizItem } from './quiz-item.ts';
 import type { QuizSource } from './quiz-source.ts';
+import { ScamGenerator } from './gen/scam-generator.ts';
+import { scamPatternFromJson } from './gen/scam-pattern.ts';
+import type { ScamArchetype } from './gen/scam-types.ts';
 
 /** What the Dezi zi Zez? source needs to know of a message family. */
 export interface ScamFamily {
@@ -22,20 +24,13 @@ export interface ScamEngine<F extends ScamFamily = ScamFamily> {
   generator(families: readonly F[] | null): QuizSource;
 }
 
-/** A source with no questions. */
-const noQuestions: QuizSource = {
-  round: (): QuizItem[] => [],
-};
-
 /**
- * The engine in use. Until the message families and the pattern compiler are
- * in, there are no families: the Dezi zi Zez? source deals empty rounds and
- * every pattern fails to compile.
+ * The engine in use: the built-in message families, the pattern compiler and
+ * the scam round generator.
  */
 export const scamEngine: ScamEngine = {
-  builtIn: () => [],
-  compile: () => {
-    throw new Error('scam patterns cannot be compiled yet');
-  },
-  generator: () => noQuestions,
+  builtIn: () => ScamGenerator.builtIn,
+  compile: (pattern) => scamPatternFromJson(pattern),
+  // Every family handed back here came from `builtIn` or `compile` above, so each is a whole archetype.
+  generator: (families) => (families === null ? ScamGenerator.standard : new ScamGenerator(families as readonly ScamArchetype[])),
 };
