@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { inHarness } from './support/harness';
 import { openAsPlayer } from './support/player';
@@ -29,6 +29,12 @@ async function fixtureAnswers(page: Page): Promise<Record<string, string>> {
     for (const q of [...m.fixtureSqlBank, ...m.fixtureRiddles]) out[q.prompt] = q.options[q.answer];
     return out;
   });
+}
+
+/** Lets the stage's arrival and the reveal's slide finish before a screenshot. */
+async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.waitForTimeout(900);
+  await attachShot(page, info, name);
 }
 
 const stage = (page: Page) => page.locator('.bt-stage').last();
@@ -78,7 +84,7 @@ test.describe('quiz rounds', () => {
 
     for (let i = 0; i < 5; i++) {
       const card = stage(page).getByTestId('table-card').or(stage(page).getByTestId('code-card')).first();
-      if (await card.isVisible()) await attachShot(page, info, `sql-question-${i + 1}-card`);
+      if (await card.isVisible()) await shot(page, info, `sql-question-${i + 1}-card`);
       const right = i !== 1;
       seen.push(await answerChoice(page, answers, right));
       const reveal = stage(page).getByTestId('quiz-reveal');
@@ -89,7 +95,7 @@ test.describe('quiz rounds', () => {
         await expect(stage(page).getByTestId('quiz-verdict')).toHaveText(`Not quite. The answer is ${answers[seen[i]!]}.`);
         await expect(stage(page).locator('.bt-option[data-state="wrong"]')).toHaveCount(1);
         await expect(stage(page).locator('.bt-option[data-state="right"]')).toHaveCount(1);
-        await attachShot(page, info, 'sql-wrong-reveal');
+        await shot(page, info, 'sql-wrong-reveal');
         // Taps after the answer change nothing.
         await stage(page).getByTestId('quiz-option').first().click();
         await expect(stage(page).locator('.bt-option[data-state="wrong"]')).toHaveCount(1);
@@ -103,7 +109,7 @@ test.describe('quiz rounds', () => {
     }
     await expect(page).toHaveURL(/\/result$/);
     await expect(pageAt(page, '/result')).toContainText('4 of 5 right');
-    await attachShot(page, info, 'sql-result');
+    await shot(page, info, 'sql-result');
     expect(new Set(seen).size).toBe(5);
   });
 
@@ -116,7 +122,7 @@ test.describe('quiz rounds', () => {
       const card = stage(page).getByTestId('message-card');
       const channel = (await card.getAttribute('data-channel'))!;
       kinds.add(channel);
-      await attachShot(page, info, `message-${channel}`);
+      await shot(page, info, `message-${channel}`);
       if (i === 0) {
         // A short drag answers nothing and the card comes back to the centre.
         await dragCard(page, -60);
@@ -128,11 +134,24 @@ test.describe('quiz rounds', () => {
       }
       await expect(stage(page).getByTestId('quiz-reveal')).toBeVisible();
       await expect(stage(page).getByTestId('swipe-stamp')).toBeVisible();
-      if (i === 0) await attachShot(page, info, `message-${channel}-answered`);
+      if (i === 0) await shot(page, info, `message-${channel}-answered`);
       await expect(stage(page).getByTestId('swipe-card')).toHaveAttribute('data-offset', '0.0');
       await next(page);
     }
     expect([...kinds].sort()).toEqual(['call', 'email', 'sms', 'upi', 'whatsapp']);
+    await expect(page).toHaveURL(/\/result$/);
+  });
+
+  test('a seeded Dezi zi Zez? round from the built-in message families plays through', async ({ page }, info) => {
+    await openAsPlayer(page, '/home', { theme: 'dark' });
+    await play(page, '/play/scam-or-not', [2024, 5, 0]);
+    for (let i = 0; i < 5; i++) {
+      await expect(stage(page).getByTestId('message-card')).toBeVisible();
+      if (i === 0) await shot(page, info, 'message-built-in-dark');
+      await stage(page).getByRole('button', { name: 'Scam' }).click();
+      await expect(stage(page).getByTestId('quiz-verdict')).toHaveText(/scam|genuine/);
+      await next(page);
+    }
     await expect(page).toHaveURL(/\/result$/);
   });
 
@@ -142,7 +161,7 @@ test.describe('quiz rounds', () => {
     for (let i = 0; i < 5; i++) {
       await stage(page).getByTestId('quiz-option').first().click();
       await expect(stage(page).getByTestId('quiz-reveal')).toBeVisible();
-      if (i === 0) await attachShot(page, info, 'brain-reveal-dark');
+      if (i === 0) await shot(page, info, 'brain-reveal-dark');
       await next(page);
     }
     await expect(page).toHaveURL(/\/result$/);
@@ -175,7 +194,7 @@ test.describe('quiz rounds', () => {
     await withRouter(page, (r) => r.push('/play/sql-arena'));
     const failed = stage(page).getByTestId('quiz-failed');
     await expect(failed).toContainText('This round could not be loaded');
-    await attachShot(page, info, 'quiz-failed');
+    await shot(page, info, 'quiz-failed');
     await stage(page).getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
   });
@@ -211,5 +230,28 @@ test.describe('quiz rounds', () => {
       await next(page);
     }
     await expect(page).toHaveURL(/\/result$/);
+  });
+
+  test('a duel whose content version cannot be loaded says so and records no duel score', async ({ page }, info) => {
+    await page.route('https://briotessel.app/**', (r) => r.abort());
+    await openWithFixtures(page);
+    const link = await page.evaluate(async () => {
+      const load = (p: string) => import(/* @vite-ignore */ p);
+      const { DuelChallenge } = await load('/src/core/duel-challenge.ts');
+      const { GameId } = await load('/src/core/game-id.ts');
+      const uri: string = new DuelChallenge(GameId.sqlArena, 31337, 700, 'Ravi', 3).toUri();
+      return new URL(uri).pathname + new URL(uri).search;
+    });
+    await withRouter(page, (r, l: string) => r.go(l), link);
+    await page.getByRole('button', { name: 'Play the duel' }).click();
+    await expect(stage(page).getByTestId('duel-not-loaded')).toContainText("The duel's questions could not be loaded", { timeout: 10_000 });
+    await shot(page, info, 'duel-not-loaded');
+    for (let i = 0; i < 5; i++) {
+      await stage(page).getByTestId('quiz-option').first().click();
+      await next(page);
+    }
+    await expect(page).toHaveURL(/\/result$/);
+    const mine = await inHarness(page, '/src/state/duel-store.ts', (m) => m.DuelStore.active?.mine ?? null);
+    expect(mine).toBeNull();
   });
 });
