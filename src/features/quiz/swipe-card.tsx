@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type Ref } from 'react';
 import { MessageCard } from '../../core/quiz/quiz-item.ts';
 import { Fx, Sound } from '../../services/sound.ts';
 import { typeClass } from '../../theme/theme-css.ts';
@@ -19,7 +19,10 @@ const SPRING_MS = 300;
  */
 export function SwipeCard({ item, chosen, onAnswer }: QuestionViewProps) {
   const reduced = useReducedMotion();
-  const [offset, setOffset] = useState(0);
+  // The drag moves the card and fades its stamp without React: only the side the stamp is on is state.
+  const [side, setSide] = useState<-1 | 0 | 1>(0);
+  const box = useRef<HTMLDivElement>(null);
+  const stamp = useRef<HTMLDivElement>(null);
   const drag = useRef<{ pointer: number; lastX: number } | null>(null);
   const offsetRef = useRef(0);
   const spring = useRef<number | null>(null);
@@ -27,7 +30,15 @@ export function SwipeCard({ item, chosen, onAnswer }: QuestionViewProps) {
 
   const show = (x: number) => {
     offsetRef.current = x;
-    setOffset(x);
+    const el = box.current;
+    if (el) {
+      el.style.transform = `translateX(${x}px) rotate(${x / 900}rad)`;
+      el.dataset.offset = x.toFixed(1);
+    }
+    const t = Math.max(-1, Math.min(1, x / SWIPE_THRESHOLD));
+    const nextSide = t > 0 ? 1 : t < 0 ? -1 : 0;
+    setSide(nextSide);
+    if (stamp.current) stamp.current.style.opacity = String(Math.abs(t));
   };
 
   const stopSpring = () => {
@@ -35,6 +46,10 @@ export function SwipeCard({ item, chosen, onAnswer }: QuestionViewProps) {
     spring.current = null;
   };
   useEffect(() => stopSpring, []);
+  // A stamp that has just appeared takes the opacity of where the card is.
+  useLayoutEffect(() => {
+    if (stamp.current) stamp.current.style.opacity = String(Math.min(1, Math.abs(offsetRef.current) / SWIPE_THRESHOLD));
+  }, [side]);
 
   const release = () => {
     const from = offsetRef.current;
@@ -47,7 +62,7 @@ export function SwipeCard({ item, chosen, onAnswer }: QuestionViewProps) {
     }
     const start = performance.now();
     const step = (t: number) => {
-      const p = Math.min(1, (t - start) / SPRING_MS);
+      const p = Math.min(1, Math.max(0, (t - start) / SPRING_MS));
       show(from * (1 - easeOutBack(p)));
       spring.current = p < 1 ? requestAnimationFrame(step) : null;
     };
@@ -55,15 +70,14 @@ export function SwipeCard({ item, chosen, onAnswer }: QuestionViewProps) {
     spring.current = requestAnimationFrame(step);
   };
 
-  const t = Math.max(-1, Math.min(1, offset / SWIPE_THRESHOLD));
   const card = item.card instanceof MessageCard ? item.card : null;
   return (
     <div
+      ref={box}
       className="bt-swipe"
       data-testid="swipe-card"
-      data-offset={offset.toFixed(1)}
+      data-offset="0.0"
       data-open={open || undefined}
-      style={{ transform: `translateX(${offset}px) rotate(${offset / 900}rad)` }}
       onPointerDown={(e) => {
         if (!open || drag.current !== null) return;
         stopSpring();
@@ -93,16 +107,33 @@ export function SwipeCard({ item, chosen, onAnswer }: QuestionViewProps) {
           <MessageCardView card={card} />
         </div>
       )}
-      {open && t > 0 && <Stamp label="Real" scam={false} angle={-0.2} side="left" opacity={Math.abs(t)} />}
-      {open && t < 0 && <Stamp label="Scam" scam angle={0.2} side="right" opacity={Math.abs(t)} />}
+      {open && side > 0 && <Stamp ref={stamp} label="Real" scam={false} angle={-0.2} side="left" opacity={0} />}
+      {open && side < 0 && <Stamp ref={stamp} label="Scam" scam angle={0.2} side="right" opacity={0} />}
       {!open && <StampIn label={item.answer === 0 ? 'Scam' : 'Real'} scam={item.answer === 0} reduced={reduced} />}
     </div>
   );
 }
 
-function Stamp({ label, scam, angle, side, opacity, scale = 1 }: { label: string; scam: boolean; angle: number; side: 'left' | 'right'; opacity: number; scale?: number }) {
+function Stamp({
+  ref,
+  label,
+  scam,
+  angle,
+  side,
+  opacity,
+  scale = 1,
+}: {
+  ref?: Ref<HTMLDivElement>;
+  label: string;
+  scam: boolean;
+  angle: number;
+  side: 'left' | 'right';
+  opacity: number;
+  scale?: number;
+}) {
   return (
     <div
+      ref={ref}
       className={`${typeClass('headlineMedium')} bt-stamp`}
       data-scam={scam || undefined}
       data-side={side}
@@ -116,16 +147,17 @@ function Stamp({ label, scam, angle, side, opacity, scale = 1 }: { label: string
 
 /** The verdict stamp: drops onto the card from 1.6 times its size, with a slight overshoot. */
 function StampIn({ label, scam, reduced }: { label: string; scam: boolean; reduced: boolean }) {
-  const [v, setV] = useState(reduced ? 1 : 0);
+  const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    if (reduced) return;
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step(t) {
-      const p = Math.min(1, (t - start) / 300);
-      setV(easeOutBack(p));
-      if (p < 1) frame = requestAnimationFrame(step);
+    const el = ref.current;
+    if (reduced || !el || typeof el.animate !== 'function') return;
+    // The ease is sampled into keyframes, so the compositor runs it without a frame of script.
+    const frames = Array.from({ length: 21 }, (_, i) => {
+      const v = easeOutBack(i / 20);
+      return { opacity: Math.max(0, Math.min(1, v)), transform: `rotate(0.18rad) scale(${1.6 - 0.6 * v})` };
     });
-    return () => cancelAnimationFrame(frame);
+    const animation = el.animate(frames, { duration: 300, easing: 'linear' });
+    return () => animation.cancel();
   }, [reduced]);
-  return <Stamp label={label} scam={scam} angle={0.18} side="right" opacity={Math.max(0, Math.min(1, v))} scale={1.6 - 0.6 * v} />;
+  return <Stamp ref={ref} label={label} scam={scam} angle={0.18} side="right" opacity={1} />;
 }
