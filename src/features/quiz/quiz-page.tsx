@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { GameId } from '../../core/game-id.ts';
 import type { VersionedSource } from '../../core/quiz/mixed-source.ts';
 import { ItemKind, type QuizItem } from '../../core/quiz/quiz-item.ts';
@@ -165,7 +165,6 @@ function QuizRun({
 
 function RoundStage({ round, notTheDuel }: { round: QuizRound; notTheDuel: boolean }) {
   const game = round.game;
-  useNotified(round);
   const router = useRouter();
   const route = useRoute();
   const place = useViewPlace();
@@ -205,51 +204,95 @@ function RoundStage({ round, notTheDuel }: { round: QuizRound; notTheDuel: boole
     [round],
   );
 
-  const item = round.item;
-  const swipe = item.kind === ItemKind.swipe;
-  const answer = (option: number) => round.answer(option);
+  const index = useListenable(round, () => round.index);
+  const guarded = useListenable(round, () => round.guarded);
+  const swipe = round.items[index]!.kind === ItemKind.swipe;
   const canFlag = Cloud.store !== null;
   return (
-    <GameExitGuard active={round.guarded} onLeave={leave} warning={LEAVE_WARNING}>
+    <GameExitGuard active={guarded} onLeave={leave} warning={LEAVE_WARNING}>
       <GameStage
         game={game}
         title={game.title}
-        subtitle={`Question ${round.index + 1} of ${round.items.length}`}
+        subtitle={`Question ${index + 1} of ${round.items.length}`}
         boardShadow={!swipe}
         hud={<Hud round={round} notTheDuel={notTheDuel} />}
-        board={
-          swipe ? (
-            <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
-          ) : (
-            <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
-          )
-        }
-        footer={swipe && !round.answered ? SWIPE_HINT : undefined}
-        panel={
-          round.answered ? (
-            <Reveal
-              key={item.id}
-              item={item}
-              right={round.chosen === item.answer}
-              last={round.isLast}
-              onNext={next}
-              onFlag={canFlag ? () => flag(item) : null}
-              flagged={round.isFlagged(item)}
-            />
-          ) : swipe ? (
-            <VerdictButtons onAnswer={answer} />
-          ) : undefined
-        }
-        overlay={
-          <Confetti burst={round.burst} colors={[StageStyle.of(game).accent, StageInk.gold, StageInk.ivory, GREEN]} alignment={{ x: 0, y: 0.1 }} count={90} />
-        }
+        board={<Board round={round} />}
+        footer={swipe ? <SwipeHint round={round} /> : undefined}
+        panel={<Panel round={round} swipe={swipe} onNext={next} onFlag={canFlag ? flag : null} />}
+        overlay={<Burst round={round} />}
       />
-      <span hidden data-testid="quiz-state" data-points={round.points} data-right={round.right} data-cv={round.cv} />
     </GameExitGuard>
   );
 }
 
+/*
+ * The parts below listen to the round themselves, so an answer re-renders
+ * only them, not the whole stage.
+ */
+
+function Board({ round }: { round: QuizRound }) {
+  useNotified(round);
+  const item = round.item;
+  const answer = (option: number) => round.answer(option);
+  return item.kind === ItemKind.swipe ? (
+    <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
+  ) : (
+    <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
+  );
+}
+
+/** Shown until the message is judged; it keeps its place afterwards so the card does not move. */
+function SwipeHint({ round }: { round: QuizRound }) {
+  const answered = useListenable(round, () => round.answered);
+  return (
+    <span data-testid="swipe-hint" style={answered ? { visibility: 'hidden' } : undefined} aria-hidden={answered || undefined}>
+      {SWIPE_HINT}
+    </span>
+  );
+}
+
+function Panel({
+  round,
+  swipe,
+  onNext,
+  onFlag,
+}: {
+  round: QuizRound;
+  swipe: boolean;
+  onNext: () => void;
+  onFlag: ((item: QuizItem) => void) | null;
+}) {
+  useNotified(round);
+  const item = round.item;
+  if (round.answered) {
+    return (
+      <Reveal
+        key={item.id}
+        item={item}
+        right={round.chosen === item.answer}
+        last={round.isLast}
+        onNext={onNext}
+        onFlag={onFlag ? () => onFlag(item) : null}
+        flagged={round.isFlagged(item)}
+      />
+    );
+  }
+  return swipe ? <VerdictButtons onAnswer={(option) => round.answer(option)} /> : null;
+}
+
+function Burst({ round }: { round: QuizRound }) {
+  const burst = useListenable(round, () => round.burst);
+  const colors = useMemo(() => [StageStyle.of(round.game).accent, StageInk.gold, StageInk.ivory, GREEN], [round]);
+  return (
+    <>
+      <Confetti burst={burst} colors={colors} alignment={{ x: 0, y: 0.1 }} count={90} />
+      <span hidden data-testid="quiz-state" data-burst={burst} data-cv={round.cv} />
+    </>
+  );
+}
+
 function Hud({ round, notTheDuel }: { round: QuizRound; notTheDuel: boolean }) {
+  useNotified(round);
   const points = useListenable(round, () => round.points);
   const streak = useListenable(round, () => round.streak);
   const right = useListenable(round, () => round.right);
