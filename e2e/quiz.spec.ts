@@ -254,4 +254,28 @@ test.describe('quiz rounds', () => {
     const mine = await inHarness(page, '/src/state/duel-store.ts', (m) => m.DuelStore.active?.mine ?? null);
     expect(mine).toBeNull();
   });
+
+  test('leaving before the first answer rates nothing and asks nothing', async ({ page }) => {
+    await openWithFixtures(page);
+    await play(page, '/play/sql-arena', [7, 5, 0]);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const records = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('briotessel.profile.v1')!)).records);
+    expect(records.sqlArena).toBeUndefined();
+  });
+
+  test('with reduced motion a released card is back at once and the stamp does not animate', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openWithFixtures(page);
+    await play(page, '/play/scam-or-not', [3, 5, 0]);
+    const card = stage(page).getByTestId('swipe-card');
+    await dragCard(page, 70);
+    expect(await card.getAttribute('data-offset')).toBe('0.0');
+    await dragCard(page, 140);
+    await expect(stage(page).getByTestId('quiz-reveal')).toBeVisible();
+    expect(await card.getAttribute('data-offset')).toBe('0.0');
+    const running = await stage(page).getByTestId('swipe-stamp').evaluate((el) => el.getAnimations().length);
+    expect(running).toBe(0);
+  });
 });
