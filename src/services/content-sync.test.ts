@@ -7,7 +7,7 @@ import { ContentBank } from '../core/quiz/content-pack.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
 import { Prefs } from '../platform/prefs.ts';
 import { MemoryUpdateFiles } from '../platform/update-files.ts';
-import { ContentSync, type ContentSyncDeps } from './content-sync.ts';
+import { ContentSync, defaultContentSettings, type ContentSyncDeps } from './content-sync.ts';
 import { QuizSources } from './quiz-sources.ts';
 
 /*
@@ -97,7 +97,7 @@ function configure(extra: Partial<ContentSyncDeps> = {}) {
       update: (cv, n) => void events.push(`update ${cv} ${n}`),
       failed: (stage) => void events.push(`failed ${stage}`),
     },
-    settings: { manifestUrl: `${BASE}manifest.json`, throttleMs: 3_600_000, connectTimeoutMs: 300, totalTimeoutMs: 400, maxBytes: 4096 },
+    settings: { enabled: true, manifestUrl: `${BASE}manifest.json`, throttleMs: 3_600_000, connectTimeoutMs: 300, totalTimeoutMs: 400, maxBytes: 4096 },
     log: (line) => void log.push(line),
     ...extra,
   });
@@ -182,6 +182,14 @@ describe('installing content', () => {
 });
 
 describe('when a check fetches', () => {
+  it('fetches nothing where content checks are switched off', async () => {
+    configure({ settings: { ...defaultContentSettings, enabled: false } });
+    publishManifest(1, { sql: publish('sql', sqlV1) });
+    await ContentSync.start(prefs);
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(hits).toEqual([]);
+  });
+
   it('fetches at most hourly unless forced, and again after a failed fetch', async () => {
     await installFirst();
     expect(manifestHits()).toBe(1);

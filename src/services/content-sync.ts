@@ -1,4 +1,4 @@
-import { contentManifestUrl } from '../config.ts';
+import { contentManifestUrl, contentSyncEnabled } from '../config.ts';
 import { ContentBank, ContentPack } from '../core/quiz/content-pack.ts';
 import { parseJsonExact } from '../core/quiz/exact-json.ts';
 import { FormatError } from '../core/quiz/format-error.ts';
@@ -17,6 +17,8 @@ export { ContentManifest } from './content-manifest.ts';
 
 /** The waits and limits of the content checks; tests shorten them. */
 export interface ContentSettings {
+  /** False: checks fetch nothing and answer false (the installed content stays in use). */
+  enabled: boolean;
   manifestUrl: string;
   /** A plain check fetches the manifest at most this often. */
   throttleMs: number;
@@ -28,6 +30,7 @@ export interface ContentSettings {
 }
 
 export const defaultContentSettings: ContentSettings = {
+  enabled: contentSyncEnabled,
   manifestUrl: contentManifestUrl,
   throttleMs: 3_600_000,
   connectTimeoutMs: 8_000,
@@ -195,7 +198,7 @@ export class ContentSync {
     const d = this.d;
     try {
       const prefs = this.prefs;
-      if (prefs === null) return false;
+      if (prefs === null || !d.settings.enabled) return false;
       if (!force) {
         const last = prefs.getInt(checkedAtKey) ?? 0;
         const age = d.now() - last;

@@ -69,10 +69,10 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
           setLoad({ phase: 'failed', empty: true });
           return;
         }
-        const pinned = source.pinnedVersion ?? null;
+        const pinnedCv = source.pinnedVersion ?? null;
         const active = DuelStore.active;
         const isDuel = seed !== undefined && active !== null && active.game === game && active.seed === seed;
-        setLoad({ phase: 'ready', items, cv: s.cv, notTheDuel: isDuel && pinned !== null && s.cv !== pinned });
+        setLoad({ phase: 'ready', items, cv: s.cv, notTheDuel: isDuel && pinnedCv !== null && s.cv !== pinnedCv });
       } catch (e) {
         Analytics.error(e);
         if (live) setLoad({ phase: 'failed', empty: false });
@@ -83,13 +83,28 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
     };
   }, [source, count, game, rating, seed]);
 
+  const pinned = source.pinnedVersion ?? null;
+  let screen;
   if (load.phase === 'loading') {
-    return <GameStage game={game} title={game.title} board={<Loading />} />;
+    screen = <GameStage game={game} title={game.title} board={<Loading />} />;
+  } else if (load.phase === 'failed') {
+    screen = <GameStage game={game} title={game.title} board={<NotLoaded empty={load.empty} />} />;
+  } else {
+    screen = <QuizRun game={game} items={load.items} cv={load.cv} seed={seed} notTheDuel={load.notTheDuel} />;
   }
-  if (load.phase === 'failed') {
-    return <GameStage game={game} title={game.title} board={<NotLoaded empty={load.empty} />} />;
-  }
-  return <QuizRun game={game} items={load.items} cv={load.cv} seed={seed} notTheDuel={load.notTheDuel} />;
+  return (
+    <div className="bt-quiz-page" data-screen={game.title}>
+      {screen}
+      <span
+        hidden
+        data-testid="quiz-route"
+        data-seed={seed ?? 'none'}
+        data-count={count}
+        data-pinned={pinned ?? 'installed'}
+        data-cv={load.phase === 'ready' ? load.cv : ''}
+      />
+    </div>
+  );
 }
 
 function Loading() {
