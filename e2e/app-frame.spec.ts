@@ -306,21 +306,24 @@ function sudokuLabels(givens: readonly number[]): string[] {
 
 test.describe('route extras', () => {
   const cases = [
-    { name: 'three integers', extra: [11, 5, 3], seed: '11', count: '5', source: 'pinned to content version 3' },
-    { name: 'two integers', extra: [7, 10], seed: '7', count: '10', source: 'pinned to content version 0' },
-    { name: 'none', extra: undefined, seed: 'none', count: '10', source: 'installed content' },
-    { name: 'anything else', extra: 'x', seed: 'none', count: '10', source: 'installed content' },
+    { name: 'three integers', extra: [11, 5, 3], seed: '11', count: '5', source: '3' },
+    { name: 'two integers', extra: [7, 10], seed: '7', count: '10', source: '0' },
+    { name: 'none', extra: undefined, seed: 'none', count: '10', source: 'installed' },
+    { name: 'anything else', extra: 'x', seed: 'none', count: '10', source: 'installed' },
   ];
   for (const c of cases) {
     test(`a quiz route with ${c.name} gives the seed, count and source it stands for`, async ({ page }) => {
       await openAt(page, '/games', 'Games');
+      await inHarness(page, '/src/features/quiz/quiz-screen.fixture.ts', (m) => m.installQuizFixtures());
       await withRouter(page, (r, extra) => r.push('/play/sql-arena', extra), c.extra);
       const quiz = pageAt(page, '/play/sql-arena');
-      await expect(quiz.getByTestId('arg-game')).toHaveText('sqlArena');
-      await expect(quiz.getByTestId('arg-seed')).toHaveText(c.seed);
-      await expect(quiz.getByTestId('arg-count')).toHaveText(c.count);
-      await expect(quiz.getByTestId('arg-source')).toHaveText(c.source);
-      await expect(quiz.getByTestId('arg-loaded')).toHaveText('content version 0');
+      await expect(quiz.locator('[data-screen="RER Ozidu"]')).toBeVisible();
+      const args = quiz.getByTestId('quiz-route');
+      await expect(args).toHaveAttribute('data-seed', c.seed);
+      await expect(args).toHaveAttribute('data-count', c.count);
+      await expect(args).toHaveAttribute('data-pinned', c.source);
+      // Nothing newer than the built-in content is installed here.
+      await expect(args).toHaveAttribute('data-cv', '0');
     });
   }
 
