@@ -34,6 +34,15 @@ export const appVersionCode = Number(setting('VITE_APP_VERSION_CODE', '1')) || 1
 export const makerHost = setting('VITE_MAKER_HOST', 'https://briotessel.app').replace(/\/+$/, '');
 export const versionFeedUrl = `${makerHost}/briotessel/version.json`;
 
+// Content packs: the manifest and every pack are fetched from this host only
+// (a host name, without scheme or port).
+export const contentHost = setting('VITE_CONTENT_HOST', new URL(makerHost).hostname).toLowerCase();
+export const contentManifestUrl = `https://${contentHost}/briotessel/content/manifest.json`;
+// The dev server (and the browser tests on it) fetch no content unless
+// VITE_CONTENT_SYNC is "true"; the production build does unless it is "false".
+export const contentSyncEnabled =
+  setting('VITE_CONTENT_SYNC', String((env as Record<string, unknown>)['PROD'] === true)) === 'true';
+
 // Duel links: the host a link points at (by default the origin the app is
 // served from, so that a link opens the app that made it), and the fixed
 // integer that ends every link's check. Sender and receiver must share the

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fetchAssetLoader, loadAssetJson, loadAssetText, memoryAssetLoader, setAssetLoader } from './assets.ts';
+import { AssetMissing, fetchAssetLoader, loadAssetJson, loadAssetText, memoryAssetLoader, setAssetLoader } from './assets.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -25,5 +25,20 @@ describe('asset loading', () => {
     restore();
     vi.stubGlobal('fetch', async () => new Response('from fetch'));
     await expect(loadAssetText('assets/b.txt')).resolves.toBe('from fetch');
+  });
+});
+
+describe('missing assets', () => {
+  it.each([
+    ['a 404', new Response('gone', { status: 404 })],
+    ['the app page served for an unknown path', new Response('<!doctype html>', { status: 200, headers: { 'content-type': 'text/html' } })],
+  ])('counts %s as missing, apart from a failed read', async (_name, response) => {
+    vi.stubGlobal('fetch', async () => response);
+    await expect(fetchAssetLoader('assets/quiz/sql.json')).rejects.toBeInstanceOf(AssetMissing);
+    vi.stubGlobal('fetch', async () => new Response('oops', { status: 500 }));
+    const failed = await fetchAssetLoader('assets/quiz/sql.json').catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(Error);
+    expect(failed).not.toBeInstanceOf(AssetMissing);
+    await expect(memoryAssetLoader({})('assets/x.json')).rejects.toBeInstanceOf(AssetMissing);
   });
 });

@@ -6,11 +6,33 @@
 /** Gives the text of one asset, or rejects when it cannot be read. */
 export type AssetLoader = (path: string) => Promise<string>;
 
-/** Reads an asset over fetch; a status other than 2xx is a failure. */
+/**
+ * The asset is not in the bundle, as opposed to one that is there and cannot
+ * be read. Loaders reject with it so that callers can tell an absent optional
+ * file from a broken one.
+ */
+export class AssetMissing extends Error {
+  constructor(
+    readonly path: string,
+    reason = 'not found',
+  ) {
+    super(`asset ${path} ${reason}`);
+    this.name = 'AssetMissing';
+  }
+}
+
+/**
+ * Reads an asset over fetch; a status other than 2xx is a failure. A 404, or
+ * the app's own page served in place of a file that is not there (as a
+ * single-page server does), counts as missing.
+ */
 export const fetchAssetLoader: AssetLoader = async (path) => {
   const url = '/' + path.replace(/^\/+/, '');
   const response = await fetch(url);
+  if (response.status === 404) throw new AssetMissing(path, 'not found (404)');
   if (!response.ok) throw new Error(`asset ${path} answered ${response.status}`);
+  const type = response.headers.get('content-type') ?? '';
+  if (type.includes('text/html') && !/\.html?$/i.test(path)) throw new AssetMissing(path, 'not found (a page came instead)');
   return response.text();
 };
 
@@ -29,7 +51,7 @@ export function setAssetLoader(next: AssetLoader): () => void {
 export function memoryAssetLoader(files: Record<string, string>): AssetLoader {
   return async (path) => {
     const text = files[path];
-    if (text === undefined) throw new Error(`asset ${path} not found`);
+    if (text === undefined) throw new AssetMissing(path);
     return text;
   };
 }

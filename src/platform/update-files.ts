@@ -16,6 +16,14 @@ export interface UpdateFiles {
   create(path: string): Promise<FileSink>;
 }
 
+/** A file store whose files can also be read back whole: the content packs' folder. */
+export interface ReadableFiles extends UpdateFiles {
+  /** The bytes of an existing file. */
+  read(path: string): Promise<Uint8Array>;
+  /** Creates the folder and its parents when missing. */
+  makeDir(dir: string): Promise<void>;
+}
+
 export interface FileSink {
   write(chunk: Uint8Array): Promise<void>;
   close(): Promise<void>;
@@ -38,7 +46,7 @@ type MovableHandle = FileSystemFileHandle & {
 };
 
 /** The store on the Origin Private File System (`navigator.storage.getDirectory()`). */
-export class OpfsUpdateFiles implements UpdateFiles {
+export class OpfsUpdateFiles implements ReadableFiles {
   private rootHandle: Promise<FileSystemDirectoryHandle> | null = null;
 
   private root(): Promise<FileSystemDirectoryHandle> {
@@ -87,6 +95,15 @@ export class OpfsUpdateFiles implements UpdateFiles {
     return (await handle.getFile()).size;
   }
 
+  async read(path: string): Promise<Uint8Array> {
+    const { handle } = await this.file(path);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async makeDir(dir: string): Promise<void> {
+    await this.folder(dir.split('/').filter((p) => p !== ''), true);
+  }
+
   async delete(path: string): Promise<void> {
     const { dir, name } = await this.file(path);
     await dir.removeEntry(name);
@@ -132,7 +149,7 @@ export class OpfsUpdateFiles implements UpdateFiles {
 }
 
 /** The store in memory, for tests: `files` maps each path to its bytes. */
-export class MemoryUpdateFiles implements UpdateFiles {
+export class MemoryUpdateFiles implements ReadableFiles {
   readonly files = new Map<string, Uint8Array>();
   /** Sinks created and not yet closed. */
   openSinks = 0;
@@ -159,6 +176,14 @@ export class MemoryUpdateFiles implements UpdateFiles {
 
   async length(path: string): Promise<number> {
     return this.need(path).length;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    return new Uint8Array(this.need(path));
+  }
+
+  async makeDir(_dir: string): Promise<void> {
+    // Folders are implied by the paths of the files in them.
   }
 
   async delete(path: string): Promise<void> {

@@ -1,7 +1,17 @@
+import { ArgumentError } from '../core/errors.ts';
 import type { GameId } from '../core/game-id.ts';
-import { QuizBank } from '../core/quiz/quiz-bank.ts';
+import { ContentBank, type ContentPack } from '../core/quiz/content-pack.ts';
+import { contentSource } from '../core/quiz/content-source.ts';
+import { parseJsonExact } from '../core/quiz/exact-json.ts';
+import { FormatError } from '../core/quiz/format-error.ts';
 import { VersionedSource } from '../core/quiz/mixed-source.ts';
+import type { QuizItem } from '../core/quiz/quiz-item.ts';
+import type { QuizSource } from '../core/quiz/quiz-source.ts';
+import { scamEngine, type ScamEngine } from '../core/quiz/scam-engine.ts';
+import { AssetMissing, loadAssetText } from '../platform/assets.ts';
 import type { ValueListenable } from '../platform/notifier.ts';
+import { unseededRandom } from '../platform/random.ts';
+import { SeenStore } from '../state/seen-store.ts';
 import { ContentSync } from './content-sync.ts';
 
 /** What the quiz screen is given: an operation it calls when it loads. `pinnedVersion` is null for the installed content. */
@@ -11,13 +21,30 @@ export interface QuizSourceLoader {
   readonly pinnedVersion: number | null;
 }
 
+/** The built-in question list of each bank, in the app's asset bundle. */
+export const bundledAsset: ReadonlyMap<ContentBank, string> = new Map([
+  [ContentBank.sql, 'assets/quiz/sql.json'],
+  [ContentBank.brain, 'assets/quiz/riddles.json'],
+  [ContentBank.scams, 'assets/quiz/scams.json'],
+]);
+
 export interface QuizSourcesDeps {
   /** The installed content version. */
   readonly installed: ValueListenable<number>;
-  /** A content check; `force` starts one even while another runs. Never fails. */
+  /** A content check; a forced one runs whatever the hourly throttle says. */
   check(force: boolean): Promise<boolean>;
-  /** Builds the source of a game at a content version. */
-  build(game: GameId, version: number): Promise<VersionedSource>;
+  /** The installed pack of a bank, or null. */
+  pack(bank: ContentBank): Promise<ContentPack | null>;
+  /** The text of an asset; rejects with `AssetMissing` when it is not in the bundle. */
+  readAsset(path: string): Promise<string>;
+  /** The question ids the player has already been shown in a game. */
+  seen(game: GameId): Promise<ReadonlySet<string>>;
+  /** A fresh seed for an unseeded round, 0 to 2^31 − 1. */
+  freshSeed(): number;
+  /** How long a pinned source waits for the content check that may bring its version, in ms. */
+  readonly pinnedWaitMs: number;
+  /** The scam round generator, its families and its pattern compiler. */
+  readonly scams: ScamEngine;
 }
 
 /** How long a pinned source waits for the content check that may bring its version. */
@@ -25,49 +52,60 @@ export const pinnedCheckWaitMs = 5000;
 
 const defaultDeps: QuizSourcesDeps = {
   installed: ContentSync.version,
-  check: (force) => ContentSync.check(force),
-  // Until the games' content is read, every game has an empty bank.
-  build: async (game, version) => new VersionedSource(new QuizBank(game, []), version),
+  check: (force) => ContentSync.check({ force }),
+  pack: (bank) => ContentSync.pack(bank),
+  readAsset: loadAssetText,
+  seen: (game) => SeenStore.load(game),
+  freshSeed: () => unseededRandom.nextInt(2 ** 31),
+  pinnedWaitMs: pinnedCheckWaitMs,
+  scams: scamEngine,
 };
 
-/** The question source of each quiz game, per content version, from the built-in and installed content. */
+/**
+ * The question source of each quiz game, per content version, from the
+ * built-in assets and the installed packs. Builds are single-flight and kept
+ * per (game, version) until the installed version changes; each asset is
+ * read and decoded once per run.
+ */
 export class QuizSources {
   private static deps: QuizSourcesDeps = defaultDeps;
-  private static readonly cache = new Map<string, Promise<VersionedSource>>();
+  private static readonly _built = new Map<string, Promise<VersionedSource>>();
+  private static readonly _bundled = new Map<ContentBank, Promise<unknown>>();
   private static following: ValueListenable<number> | null = null;
 
   private constructor() {}
 
-  /** The source of `game` at min(`version` or installed, installed), never below 0; one per (game, version), kept. */
-  static of(game: GameId, version?: number): Promise<VersionedSource> {
+  /** The source of `game` at min(`cv` or installed, installed), never below 0; one per (game, version), kept. */
+  static of(game: GameId, cv?: number): Promise<VersionedSource> {
     QuizSources.follow();
     const installed = QuizSources.deps.installed.value;
-    const v = Math.max(0, Math.min(version ?? installed, installed));
+    const v = Math.max(0, Math.min(cv ?? installed, installed));
     const key = `${game.name}@${v}`;
-    const cached = QuizSources.cache.get(key);
+    const cached = QuizSources._built.get(key);
     if (cached) return cached;
-    const made = QuizSources.deps.build(game, v);
-    QuizSources.cache.set(key, made);
+    const made = QuizSources._build(game, v);
+    QuizSources._built.set(key, made);
     made.catch(() => {
-      if (QuizSources.cache.get(key) === made) QuizSources.cache.delete(key);
+      if (QuizSources._built.get(key) === made) QuizSources._built.delete(key);
     });
     return made;
   }
 
   /**
-   * The source of `game` at content version `version`: when less is
-   * installed, a forced content check runs first, waited for at most 5 s,
-   * whatever it answers or throws.
+   * The source of a seeded round made at content version `cv`: when less is
+   * installed, a forced content check runs first and is waited for at most
+   * 5 s, whatever it answers or throws (it goes on after the wait).
    */
-  static async pinned(game: GameId, version: number): Promise<VersionedSource> {
-    if (QuizSources.deps.installed.value < version) {
+  static async pinned(game: GameId, cv: number): Promise<VersionedSource> {
+    const d = QuizSources.deps;
+    if (d.installed.value < cv) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<void>((resolve) => {
-        timer = setTimeout(resolve, pinnedCheckWaitMs);
+        timer = setTimeout(resolve, d.pinnedWaitMs);
       });
       const check = (async () => {
         try {
-          await QuizSources.deps.check(true);
+          await d.check(true);
         } catch {
           // A failed check leaves the installed content as it is.
         }
@@ -75,7 +113,19 @@ export class QuizSources {
       await Promise.race([check, timeout]);
       clearTimeout(timer);
     }
-    return QuizSources.of(game, version);
+    return QuizSources.of(game, cv);
+  }
+
+  /**
+   * One round from `source`: a seeded round never looks at what the player
+   * has seen, so that both sides of a duel get the same questions; a free
+   * round avoids the seen ids and draws its seed afresh.
+   */
+  static async deal(source: QuizSource, count: number, game: GameId, rating: number, seed: number | null | undefined): Promise<QuizItem[]> {
+    const d = QuizSources.deps;
+    const free = seed === null || seed === undefined;
+    const seen = free ? await d.seen(game) : new Set<string>();
+    return source.round(seen, count, rating, free ? d.freshSeed() : seed);
   }
 
   /** The loader the route table hands the quiz screen: pinned to a version, or the installed content. */
@@ -84,7 +134,42 @@ export class QuizSources {
     return Object.assign(load, { game, pinnedVersion });
   }
 
-  /** The cache empties whenever the installed version changes. */
+  private static async _build(game: GameId, v: number): Promise<VersionedSource> {
+    const bank = ContentBank.of(game);
+    if (bank === null) throw new ArgumentError('game', game.name, `${game.title} has no question source yet`);
+    let read = QuizSources._bundled.get(bank);
+    if (read === undefined) {
+      read = QuizSources._readBundled(bank);
+      QuizSources._bundled.set(bank, read);
+    }
+    const builtIn = await read;
+    const d = QuizSources.deps;
+    const pack = v < 1 ? null : await d.pack(bank);
+    try {
+      return new VersionedSource(contentSource(bank, builtIn, v, pack, d.scams), v);
+    } catch (e) {
+      console.info(`[content] ${bank.name} at version ${v} did not build, built-in content used:`, e);
+      return new VersionedSource(contentSource(bank, builtIn, 0, null, d.scams), 0);
+    }
+  }
+
+  /** The decoded built-in list of a bank; an asset that is not in the bundle, or is empty, is an empty list. */
+  private static async _readBundled(bank: ContentBank): Promise<unknown> {
+    const path = bundledAsset.get(bank)!;
+    let text: string;
+    try {
+      text = await QuizSources.deps.readAsset(path);
+    } catch (e) {
+      if (e instanceof AssetMissing) return [];
+      throw e;
+    }
+    if (text.trim() === '') return [];
+    const list = parseJsonExact(text);
+    if (!Array.isArray(list)) throw new FormatError(`${path}: not a list`);
+    return list;
+  }
+
+  /** The built sources are dropped whenever the installed version changes. */
   private static follow(): void {
     const installed = QuizSources.deps.installed;
     if (QuizSources.following === installed) return;
@@ -94,12 +179,13 @@ export class QuizSources {
   }
 
   private static clear = (): void => {
-    QuizSources.cache.clear();
+    QuizSources._built.clear();
   };
 
-  /** Test only: other collaborators and an empty cache. */
+  /** Test only: other collaborators and empty caches. */
   static setForTesting(deps: Partial<QuizSourcesDeps> = {}): void {
     QuizSources.deps = { ...defaultDeps, ...deps };
-    QuizSources.cache.clear();
+    QuizSources._built.clear();
+    QuizSources._bundled.clear();
   }
 }

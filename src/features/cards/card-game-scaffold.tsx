@@ -94,7 +94,12 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
   return (
     <GameExitGuard active={p.active} onLeave={p.onLeave} warning="Leaving ends the session. Losses so far count; gains don't.">
       <CardScope style={style} game={p.game}>
-        <div className="bt-cards" style={{ backgroundColor: cssArgb(stage.deep), color: cssArgb(StageInk.ivory) }} data-game={p.game.name}>
+        <div
+          className="bt-cards"
+          style={{ backgroundColor: cssArgb(stage.deep), color: cssArgb(StageInk.ivory) }}
+          data-game={p.game.name}
+          data-screen={p.game.title}
+        >
           <StageBackdrop style={stage} focus={backdropFocus} />
           <div className="bt-cards__content">
             <div className="bt-cards__arrive" style={{ animationDelay: '0ms' }}>

@@ -1,0 +1,407 @@
+import { createHash } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GameId } from '../core/game-id.ts';
+import { ContentBank } from '../core/quiz/content-pack.ts';
+import { ValueNotifier } from '../platform/notifier.ts';
+import { Prefs } from '../platform/prefs.ts';
+import { MemoryUpdateFiles } from '../platform/update-files.ts';
+import { ContentSync, defaultContentSettings, type ContentSyncDeps } from './content-sync.ts';
+import { QuizSources } from './quiz-sources.ts';
+
+/*
+ * Every check here goes over a real HTTP server on 127.0.0.1: the injected
+ * fetch sends the content host's https addresses to it.
+ */
+
+const HOST = 'briotessel.app';
+const BASE = `https://${HOST}/briotessel/content/`;
+
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+let server: Server;
+let port = 0;
+const routes = new Map<string, Handler>();
+const hits: string[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const path = (req.url ?? '').split('?')[0]!;
+    hits.push(path);
+    const handler = routes.get(path);
+    if (!handler) {
+      res.writeHead(404).end();
+      return;
+    }
+    handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  port = (server.address() as AddressInfo).port;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+const serve = (path: string, body: Uint8Array | string, status = 200) =>
+  routes.set(path, (_req, res) => {
+    res.writeHead(status, { 'content-type': 'application/json' }).end(body);
+  });
+
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+const sha = (b: Uint8Array | string) => createHash('sha256').update(b).digest('hex');
+
+function question(id: string, extra: Record<string, unknown> = {}) {
+  return { id, prompt: `${id}?`, options: ['a', 'b'], answer: 0, explain: 'Because.', rating: 1000, topic: 't', since: 1, ...extra };
+}
+
+function packText(bank: string, cv: number, items: unknown[]): string {
+  return JSON.stringify({ format: 1, bank, cv, items });
+}
+
+interface Published {
+  manifest: Record<string, unknown>;
+}
+
+/** Serves a pack at "<bank>-<cv>.json" and answers its manifest entry. */
+function publish(bank: string, body: Uint8Array | string, digest = sha(body)) {
+  const name = `${bank}-${sha(body).slice(0, 8)}.json`;
+  serve(`/briotessel/content/${name}`, body);
+  return { url: BASE + name, sha256: digest, bytes: typeof body === 'string' ? bytesOf(body).length : body.length };
+}
+
+function publishManifest(cv: number, files: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}): Published {
+  const manifest = { format: 1, cv, ...(files ? { files } : {}), ...extra };
+  serve('/briotessel/content/manifest.json', JSON.stringify(manifest));
+  return { manifest };
+}
+
+let clock = Date.UTC(2026, 5, 1, 12);
+let files: MemoryUpdateFiles;
+let prefs: Prefs;
+let log: string[];
+let events: string[];
+let foreground: ValueNotifier<boolean>;
+
+function configure(extra: Partial<ContentSyncDeps> = {}) {
+  ContentSync.configure({
+    now: () => clock,
+    fetch: (url, init) => globalThis.fetch(url.replace(`https://${HOST}`, `http://127.0.0.1:${port}`), init),
+    appCode: async () => 1,
+    files: () => files,
+    dir: '/content',
+    foreground,
+    events: {
+      version: (cv) => void events.push(`version ${cv}`),
+      update: (cv, n) => void events.push(`update ${cv} ${n}`),
+      failed: (stage) => void events.push(`failed ${stage}`),
+    },
+    settings: { enabled: true, manifestUrl: `${BASE}manifest.json`, throttleMs: 3_600_000, connectTimeoutMs: 300, totalTimeoutMs: 400, maxBytes: 4096 },
+    log: (line) => void log.push(line),
+    ...extra,
+  });
+}
+
+beforeEach(() => {
+  routes.clear();
+  hits.length = 0;
+  clock = Date.UTC(2026, 5, 1, 12);
+  files = new MemoryUpdateFiles();
+  prefs = Prefs.memory();
+  log = [];
+  events = [];
+  foreground = new ValueNotifier(true);
+  ContentSync.reset();
+  configure();
+});
+
+afterEach(() => {
+  ContentSync.reset();
+  QuizSources.setForTesting();
+});
+
+const sqlV1 = packText('sql', 1, [question('s1')]);
+const snapshot = () => new Map([...files.files].map(([k, v]) => [k, Buffer.from(v).toString('hex')]));
+const manifestHits = () => hits.filter((h) => h.endsWith('manifest.json')).length;
+
+/** Starts with version 1 installed: one sql pack. */
+async function installFirst(): Promise<void> {
+  publishManifest(1, { sql: publish('sql', sqlV1) });
+  await ContentSync.start(prefs);
+  expect(ContentSync.version.value).toBe(1);
+  log = [];
+  events = [];
+}
+
+describe('installing content', () => {
+  it('installs a first manifest and its pack, and reads the pack back', async () => {
+    publishManifest(1, { sql: publish('sql', sqlV1) });
+    await ContentSync.start(prefs);
+    expect(ContentSync.version.value).toBe(1);
+    expect(Buffer.from(files.files.get('/content/sql.json')!).toString()).toBe(sqlV1);
+    expect(events).toEqual(['version 0', 'update 1 1']);
+    expect(prefs.getInt('content.checkedAt')).toBe(clock);
+    expect(prefs.getString('content.manifest')).toContain('"cv":1');
+    const pack = await ContentSync.pack(ContentBank.sql);
+    expect(pack?.items.map((i) => i.id)).toEqual(['s1']);
+    expect(await ContentSync.pack(ContentBank.brain)).toBeNull();
+  });
+
+  it('installs a manifest that needs app version 1 with the build\'s own version code, and refuses one that needs more', async () => {
+    publishManifest(1, { sql: publish('sql', sqlV1) }, { minApp: 1 });
+    await ContentSync.start(prefs);
+    expect(ContentSync.version.value).toBe(1);
+    publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { since: 2 })])) }, { minApp: 5 });
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(log).toContain('content 2 needs app 5');
+    expect(ContentSync.version.value).toBe(1);
+  });
+
+  it('starts from the stored manifest before any fetch; a check before start answers false', async () => {
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(hits).toEqual([]);
+    await installFirst();
+    const stored = prefs.getString('content.manifest');
+    ContentSync.reset();
+    configure();
+    routes.clear();
+    hits.length = 0;
+    await ContentSync.start(Prefs.memory({ 'content.manifest': stored!, 'content.checkedAt': clock }));
+    expect(ContentSync.version.value).toBe(1);
+    expect(hits).toEqual([]);
+  });
+
+  it('deletes the packs of banks the manifest no longer lists', async () => {
+    await installFirst();
+    publishManifest(2, undefined);
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect(files.files.size).toBe(0);
+    expect(ContentSync.version.value).toBe(2);
+  });
+});
+
+describe('when a check fetches', () => {
+  it('fetches nothing where content checks are switched off', async () => {
+    configure({ settings: { ...defaultContentSettings, enabled: false } });
+    publishManifest(1, { sql: publish('sql', sqlV1) });
+    await ContentSync.start(prefs);
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(hits).toEqual([]);
+  });
+
+  it('fetches at most hourly unless forced, and again after a failed fetch', async () => {
+    await installFirst();
+    expect(manifestHits()).toBe(1);
+    clock += 30 * 60_000;
+    expect(await ContentSync.check()).toBe(false);
+    expect(manifestHits()).toBe(1);
+    await ContentSync.check({ force: true });
+    expect(manifestHits()).toBe(2);
+    clock += 3_600_000;
+    routes.delete('/briotessel/content/manifest.json');
+    await ContentSync.check();
+    expect(manifestHits()).toBe(3);
+    expect(log.at(-1)).toBe('manifest not fetched: status 404');
+    clock += 1000;
+    publishManifest(1, { sql: publish('sql', sqlV1) });
+    await ContentSync.check();
+    expect(manifestHits()).toBe(4);
+  });
+
+  it.each([
+    ['half an hour ahead counts as recent', 30 * 60_000, 0],
+    ['two hours ahead counts as stale', 2 * 3_600_000, 1],
+  ])('a last fetch stored %s', async (_name, ahead, fetched) => {
+    publishManifest(0, undefined);
+    await prefs.setInt('content.checkedAt', clock + ahead);
+    await ContentSync.start(prefs);
+    expect(manifestHits()).toBe(fetched);
+  });
+
+  it('checks again, throttled, each time the app comes back to the foreground', async () => {
+    await installFirst();
+    foreground.value = false;
+    foreground.value = true;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(manifestHits()).toBe(1);
+    clock += 3_600_000;
+    foreground.value = false;
+    foreground.value = true;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(manifestHits()).toBe(2);
+  });
+});
+
+describe('versions and changed files', () => {
+  it('ignores an older manifest', async () => {
+    publishManifest(3, { sql: publish('sql', packText('sql', 3, [question('s1')])) });
+    await ContentSync.start(prefs);
+    const before = snapshot();
+    publishManifest(2, { sql: publish('sql', sqlV1) });
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(snapshot()).toEqual(before);
+    expect(ContentSync.version.value).toBe(3);
+  });
+
+  it('replaces a changed file under an equal version without an update event or a version change', async () => {
+    await installFirst();
+    let heard = 0;
+    ContentSync.version.addListener(() => heard++);
+    const changed = packText('sql', 1, [question('s1', { prompt: 'Changed?' })]);
+    publishManifest(1, { sql: publish('sql', changed) });
+    const before = await ContentSync.pack(ContentBank.sql);
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(Buffer.from(files.files.get('/content/sql.json')!).toString()).toBe(changed);
+    expect(events).toEqual([]);
+    expect(heard).toBe(0);
+    expect(prefs.getString('content.manifest')).toContain(sha(changed));
+    expect(await ContentSync.pack(ContentBank.sql)).not.toBe(before);
+  });
+
+  it('downloads an unchanged pack only when its file has gone', async () => {
+    await installFirst();
+    const packHits = () => hits.filter((h) => h.startsWith('/briotessel/content/sql-')).length;
+    await ContentSync.check({ force: true });
+    expect(packHits()).toBe(1);
+    files.files.delete('/content/sql.json');
+    await ContentSync.check({ force: true });
+    expect(packHits()).toBe(2);
+    expect(files.files.has('/content/sql.json')).toBe(true);
+  });
+});
+
+describe('a failed install leaves the installed content as it was', () => {
+  const v2 = packText('sql', 2, [question('s2', { since: 2 })]);
+  const cases: [string, () => void, string, string | null][] = [
+    ['a digest that differs', () => void publishManifest(2, { sql: publish('sql', v2, sha('other')) }), 'checksum failed: sql', 'checksum'],
+    ['a pack over the size cap', () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { explain: 'x'.repeat(5000), since: 2 })])) }), 'download failed: too large', 'download'],
+    [
+      'a body cut short',
+      () => {
+        const entry = publish('sql', v2);
+        routes.set(new URL(entry.url).pathname, (_req, res) => {
+          res.writeHead(200, { 'content-length': String(entry.bytes) });
+          res.write(v2.slice(0, 20));
+          setTimeout(() => res.socket?.destroy(), 10);
+        });
+        publishManifest(2, { sql: entry });
+      },
+      'download failed: ',
+      'download',
+    ],
+    [
+      'a server slower than the limit',
+      () => {
+        const entry = publish('sql', v2);
+        routes.set(new URL(entry.url).pathname, (_req, res) => {
+          res.writeHead(200);
+          res.write(v2.slice(0, 10));
+          setTimeout(() => res.end(v2.slice(10)), 1000);
+        });
+        publishManifest(2, { sql: entry });
+      },
+      'download failed: ',
+      'download',
+    ],
+    ['a pack that is not UTF-8', () => void publishManifest(2, { sql: publish('sql', new Uint8Array([0x5b, 0xff, 0xfe, 0x5d])) }), 'content failed: not valid UTF-8', 'content'],
+    ['a question that fails the content check', () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { rating: 5000, since: 2 })])) }), 'content failed: s2: rating 5000', 'content'],
+    ['a pack newer than its manifest', () => void publishManifest(2, { sql: publish('sql', packText('sql', 3, [question('s2', { since: 2 })])) }), 'content failed: pack 3 is newer than the manifest', 'content'],
+    ['a pack of another bank', () => void publishManifest(2, { sql: publish('sql', packText('brain', 2, [])) }), 'content failed: bank brain, expected sql', 'content'],
+    ['a manifest with an untrusted address', () => void publishManifest(2, { sql: { ...publish('sql', v2), url: `http://${HOST}/briotessel/content/sql.json` } }), 'manifest failed', 'manifest'],
+    ['a manifest that is not JSON', () => void serve('/briotessel/content/manifest.json', '{"format": 1,'), 'manifest failed', 'manifest'],
+    ['a manifest that is not UTF-8', () => void serve('/briotessel/content/manifest.json', new Uint8Array([0x7b, 0xc3, 0x28, 0x7d])), 'manifest not fetched: not valid UTF-8', null],
+    [
+      'a second pack that fails after the first was staged',
+      () =>
+        void publishManifest(2, {
+          sql: publish('sql', v2),
+          brain: publish('brain', packText('brain', 2, []), sha('other')),
+        }),
+      'checksum failed: brain',
+      'checksum',
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, arrange, line, stage) => {
+    await installFirst();
+    const before = snapshot();
+    const storedManifest = prefs.getString('content.manifest');
+    arrange();
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(snapshot()).toEqual(before);
+    expect([...files.files.keys()].filter((k) => k.endsWith('.tmp'))).toEqual([]);
+    expect(ContentSync.version.value).toBe(1);
+    expect(prefs.getString('content.manifest')).toBe(storedManifest);
+    expect(log.some((l) => l.startsWith(line))).toBe(true);
+    expect(events).toEqual(stage === null ? [] : [`failed ${stage}`]);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(1);
+  });
+});
+
+describe('runs one at a time', () => {
+  it('a forced check during a plain run answers after both runs', async () => {
+    await installFirst();
+    clock += 3_600_000;
+    publishManifest(2, { sql: publish('sql', packText('sql', 2, [])) });
+    const plain = ContentSync.check();
+    const forced = ContentSync.check({ force: true });
+    expect(forced).not.toBe(plain);
+    expect(await plain).toBe(true);
+    expect(await forced).toBe(false);
+    expect(manifestHits()).toBe(3);
+  });
+
+  it('a plain check during a forced run shares its answer', async () => {
+    await installFirst();
+    publishManifest(2, { sql: publish('sql', packText('sql', 2, [])) });
+    const forced = ContentSync.check({ force: true });
+    const plain = ContentSync.check();
+    expect(plain).toBe(forced);
+    expect(await plain).toBe(true);
+    expect(manifestHits()).toBe(2);
+  });
+});
+
+describe('the question sources follow the installed content', () => {
+  it('build anew from the new pack once a new version is installed', async () => {
+    await installFirst();
+    QuizSources.setForTesting({
+      installed: ContentSync.version,
+      pack: (bank) => ContentSync.pack(bank),
+      readAsset: async () => '[]',
+    });
+    const ids = async () => (await QuizSources.of(GameId.sqlArena)).round(new Set(), 10, 1000, 1).map((i) => i.id);
+    expect(await ids()).toEqual(['s1']);
+    publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s1'), question('s2', { since: 2 })])) });
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect((await ids()).sort()).toEqual(['s1', 's2']);
+    expect((await QuizSources.of(GameId.sqlArena)).cv).toBe(2);
+  });
+});
+
+describe('the content check of a scams pack', () => {
+  const template = { channel: 'sms', rating: 1000, sender: 'AX-TEST', body: 'Hello', flags: ['a flag'], explain: 'Because.' };
+  const scamsPack = (id: string, scam: boolean) => packText('scams', 2, [{ id, scam, since: 2, templates: [template] }]);
+
+  it.each([
+    ['turns a built-in fraud family genuine', 'kyc-update', false, 'kyc-update changes from scam to genuine'],
+    ['turns a built-in genuine family into fraud', 'otp-alert', true, 'otp-alert changes from scam to genuine'],
+  ])('refuses a pack that %s', async (_name, id, scam, reason) => {
+    await installFirst();
+    publishManifest(2, { sql: publish('sql', sqlV1), scams: publish('scams', scamsPack(id, scam)) });
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(log).toContain(`content failed: ${reason}`);
+    expect(events).toEqual(['failed content']);
+  });
+
+  it('installs a pack that keeps each family on its side, and new families', async () => {
+    await installFirst();
+    publishManifest(2, { sql: publish('sql', sqlV1), scams: publish('scams', packText('scams', 2, [
+      { id: 'kyc-update', scam: true, since: 2, templates: [template] },
+      { id: 'brand-new', scam: false, since: 2, templates: [template] },
+    ])) });
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect((await ContentSync.pack(ContentBank.scams))?.items.map((i) => i.id)).toEqual(['kyc-update', 'brand-new']);
+  });
+});
