@@ -130,6 +130,27 @@ test.describe('navigation', () => {
     await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveAttribute('data-state', 'shown');
   });
 
+  test('a page a go drops stays drawn under the incoming page, out of reach of taps and screen readers', async ({ page }) => {
+    await openAt(page, '/home', 'Home');
+    // Read in the page while the incoming page fades in (400 ms).
+    const during = await withRouter(page, async (r) => {
+      r.go('/briotessel/duel');
+      for (let i = 0; i < 60 && !document.querySelector('.bt-page[data-path="/briotessel/duel"]'); i++) {
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      const frames = [...document.querySelectorAll<HTMLElement>('.bt-router > .bt-page')].map((el) => [
+        el.dataset.path,
+        { inert: el.inert, hidden: el.getAttribute('aria-hidden'), fading: el.getAnimations().length > 0 },
+      ]);
+      return Object.fromEntries(frames);
+    });
+    expect(during).toEqual({
+      '(shell)': { inert: true, hidden: 'true', fading: false },
+      '/briotessel/duel': { inert: false, hidden: null, fading: true },
+    });
+    await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveCount(0);
+  });
+
   test('a pop the page refuses keeps the page, and the page is told each time', async ({ page }) => {
     await openAt(page, '/games', 'Games');
     await page.locator('.bt-poster[data-game="gems"]').click();

@@ -34,11 +34,14 @@ function play(
 /**
  * One page on a stack: opaque, its own scroll container, and kept mounted
  * while covered (hidden, so its state and scroll position stay as they were).
+ * A page on its way out (popped, or dropped and left under the incoming page
+ * until that is in) takes no input and is hidden from assistive technology.
  */
 export function PageFrame({
   entry,
   animateIn,
   exiting = false,
+  leaving = false,
   covered,
   onEntered,
   onExited,
@@ -46,6 +49,8 @@ export function PageFrame({
   entry: RootEntry;
   animateIn: boolean;
   exiting?: boolean;
+  /** Dropped by a go or a replace, still drawn under the incoming page. */
+  leaving?: boolean;
   covered: boolean;
   onEntered?: (key: string) => void;
   onExited?: (key: string) => void;
@@ -75,8 +80,8 @@ export function PageFrame({
       data-transition={transition}
       data-state={exiting ? 'exiting' : covered ? 'covered' : 'shown'}
       style={style}
-      inert={covered || exiting}
-      aria-hidden={covered || undefined}
+      inert={covered || exiting || leaving}
+      aria-hidden={covered || exiting || leaving || undefined}
     >
       <PageContext.Provider value={entry.state}>
         <PageErrorBoundary>{entry.page.child}</PageErrorBoundary>

@@ -80,6 +80,7 @@ export function RouterView({ router }: { router: StackRouter }) {
               key={e.key}
               entry={e}
               animateIn={view.entering.includes(e.key)}
+              leaving={i < view.lingering.length}
               covered={covered[i]!}
               onEntered={onEntered}
             />
