@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { watchConsole } from './support/app-frame';
+import { chooseTheme, watchConsole } from './support/app-frame';
 import { seedPlayer } from './support/player';
 
 test('the built app starts cold without Firebase: first frame, then home, each back end\'s notice once and no error', async ({
@@ -39,7 +39,7 @@ test('a reload on a pushed page shows that page, and back then leaves it without
 for (const word of ['dark', 'light'] as const) {
   test(`after the player chose the ${word} theme, the first frame is ${word} too`, async ({ page }) => {
     await page.goto('/settings');
-    await page.getByRole('button', { name: word, exact: true }).click();
+    await chooseTheme(page, word);
     await expect(page.locator('html')).toHaveAttribute('data-brightness', word);
     await page.reload();
     await expect(page.locator('[data-screen="Settings"]')).toBeVisible();

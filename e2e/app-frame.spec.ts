@@ -1,6 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { GemsBoard } from '../src/core/gems/gems-board.ts';
 import { inHarness, openHarness } from './support/harness';
-import { openAt, pageAt, watchConsole, withRouter } from './support/app-frame';
+import { chooseTheme, openAt, pageAt, watchConsole, withRouter } from './support/app-frame';
+import { puzzleOf } from './support/puzzles';
+
+// Every game's tips were seen before, so no tips sheet stands over the pages these tests move between.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    for (const game of ['sudoku', 'chess', 'blocks', 'ludo', 'carrom', 'gems', 'poker', 'teenPatti', 'scamOrNot', 'brainArena', 'sqlArena']) {
+      localStorage.setItem(`briotessel.tips.${game}`, 'true');
+    }
+  });
+});
 
 test.describe('start-up', () => {
   test('a cold start without Firebase reaches home, saying once each that the back ends did not start', async ({ page }) => {
@@ -141,8 +152,8 @@ test.describe('navigation', () => {
       await expect(pageAt(page, '/play/gems')).toBeVisible();
       await expect(page).toHaveURL(/\/play\/gems$/);
     }
-    // The page's own back button asks the same guard.
-    await pageAt(page, '/play/gems').getByRole('button', { name: 'Back' }).click();
+    // The screen's own leave button asks the same guard.
+    await pageAt(page, '/play/gems').getByRole('button', { name: 'Leave game' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { refused: number }).refused)).toBe(3);
 
     await page.evaluate(() => {
@@ -243,6 +254,7 @@ test.describe('route table', () => {
       await withRouter(page, (r, p) => r.push(p), path);
       const frame = page.locator(`.bt-page[data-path="${path}"]`).last();
       await expect(frame.locator(`[data-screen="${screen}"]`)).toBeVisible();
+      await expect(frame.locator('[data-screen-loading]')).toHaveCount(0);
       await expect(frame).toHaveAttribute('data-transition', transition);
       await withRouter(page, (r) => r.go('/ranks'));
     }
@@ -271,6 +283,27 @@ test.describe('licences', () => {
   });
 });
 
+/** The gem kinds the shown Gems screen dealt, cell by cell. */
+async function dealtGems(page: Page): Promise<number[]> {
+  const cells = pageAt(page, '/play/gems').locator('[data-cell]');
+  await expect(cells).toHaveCount(64);
+  const kinds = await cells.evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-cell')), Number(el.getAttribute('data-kind'))]));
+  return kinds.sort((a, b) => a[0]! - b[0]!).map(([, kind]) => kind!);
+}
+
+/** What the cells of the shown Sudoku screen read, in reading order, once the puzzle is made. */
+async function sudokuCells(page: Page): Promise<string[]> {
+  const cells = pageAt(page, '/play/sudoku').locator('[data-cell]');
+  await expect(cells).toHaveCount(81, { timeout: 15_000 });
+  const labels = await cells.evaluateAll((els) => els.map((el) => [Number(el.getAttribute('data-cell')), el.getAttribute('aria-label') ?? '']));
+  return labels.sort((a, b) => (a[0] as number) - (b[0] as number)).map(([, label]) => label as string);
+}
+
+/** How the cells of a puzzle with these givens read. */
+function sudokuLabels(givens: readonly number[]): string[] {
+  return givens.map((g, i) => `Row ${Math.floor(i / 9) + 1}, column ${(i % 9) + 1}, ${g === 0 ? 'empty' : g}`);
+}
+
 test.describe('route extras', () => {
   const cases = [
     { name: 'three integers', extra: [11, 5, 3], seed: '11', count: '5', source: '3' },
@@ -296,11 +329,17 @@ test.describe('route extras', () => {
 
   test('Blocks and Gems take an integer seed and ignore any other extra', async ({ page }) => {
     await openAt(page, '/games', 'Games');
+    // Each screen opens with a seed or without one; the mapping itself is a unit test of the route extras.
     await withRouter(page, (r) => r.push('/play/blocks', 42));
     // Seed 42 deals a five across first.
     await expect(pageAt(page, '/play/blocks').getByRole('button', { name: 'Piece 1, five across, 5 cells' })).toBeVisible();
+    // Seed 42 deals Gems the board the rules deal for 42; the text "42" is no seed, so that run is dealt at random.
+    const dealt42 = new GemsBoard(42).snapshot().map((g) => g!.kind);
+    await withRouter(page, (r) => r.replace('/play/gems', 42));
+    expect(await dealtGems(page)).toEqual(dealt42);
     await withRouter(page, (r) => r.replace('/play/gems', '42'));
-    await expect(pageAt(page, '/play/gems').getByTestId('arg-seed')).toHaveText('none');
+    // Polled: the seeded page may still be on top for a frame.
+    await expect.poll(() => dealtGems(page)).not.toEqual(dealt42);
   });
 
   test('Sudoku gets its level and seed, the result screen its arguments', async ({ page }) => {
@@ -311,9 +350,11 @@ test.describe('route extras', () => {
       const { SudokuLevel } = await import(/* @vite-ignore */ levels);
       r.push('/play/sudoku', [SudokuLevel.hard, 4321]);
     });
-    const sudoku = pageAt(page, '/play/sudoku');
-    await expect(sudoku.getByTestId('arg-level')).toHaveText('SudokuLevel.hard');
-    await expect(sudoku.getByTestId('arg-seed')).toHaveText('4321');
+    const sudoku = pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]');
+    await expect(sudoku).toHaveAttribute('data-level', 'hard');
+    await expect(sudoku).toHaveAttribute('data-seed', '4321');
+    // The seed reaches the generator: the screen shows the puzzle the rules make of it.
+    expect(await sudokuCells(page)).toEqual(sudokuLabels(puzzleOf('hard', 4321).givens));
 
     await withRouter(page, async (r) => {
       const [levels, games, results] = ['/src/core/sudoku/sudoku-level.ts', '/src/core/game-id.ts', '/src/features/result/result-args.ts'];
@@ -340,7 +381,8 @@ test.describe('route extras', () => {
     await expect(result.getByRole('heading', { name: 'Solved' })).toBeVisible();
     await expect(result.getByText('Hard Sudoku in 3:20, 1 mistake')).toBeVisible();
     await result.getByRole('button', { name: 'Next puzzle' }).click();
-    await expect(pageAt(page, '/play/sudoku').getByTestId('arg-seed')).toHaveText('99');
+    await expect(pageAt(page, '/play/sudoku').locator('[data-screen="Sudoku"]')).toHaveAttribute('data-seed', '99');
+    expect(await sudokuCells(page)).toEqual(sudokuLabels(puzzleOf('hard', 99).givens));
   });
 });
 
@@ -355,7 +397,7 @@ test.describe('theme and motion', () => {
     test(`the theme word "${c.word}" on a ${c.platform} platform shows the ${c.expected} scheme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: c.platform });
       await openAt(page, '/settings', 'Settings');
-      await page.getByRole('button', { name: c.word, exact: true }).click();
+      await chooseTheme(page, c.word);
       await expect(page.locator('html')).toHaveAttribute('data-brightness', c.expected);
       const colour = c.expected === 'dark' ? 'rgb(20, 19, 18)' : 'rgb(243, 245, 242)';
       await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor)).toBe(colour);
@@ -366,7 +408,7 @@ test.describe('theme and motion', () => {
   test('"system" follows a change of the platform setting while the app runs', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openAt(page, '/settings', 'Settings');
-    await page.getByRole('button', { name: 'system', exact: true }).click();
+    await chooseTheme(page, 'system');
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
@@ -382,7 +424,7 @@ test.describe('theme and motion', () => {
         if (e.target === document.documentElement) w.themeRuns.push(e.propertyName);
       });
     });
-    await page.getByRole('button', { name: 'dark', exact: true }).click();
+    await chooseTheme(page, 'dark');
     await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { themeRuns: string[] }).themeRuns))

@@ -17,6 +17,7 @@ function watchErrors(page: Page): string[] {
 }
 
 async function openGame(page: Page, route: string): Promise<void> {
+  await page.clock.install();
   await openAt(page, '/games', 'Games');
   await withRouter(page, (r, to) => r.push(to), route);
 }
@@ -30,20 +31,38 @@ async function confirmAgeAndTips(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Got it' }).click();
 }
 
-/** Waits for the player's turn (a key of the bar turns enabled) or the end. */
-async function waitTurn(page: Page, key: string): Promise<boolean> {
+/**
+ * Waits for the player's turn (a key of the bar turns enabled) or the end.
+ * The page runs on Playwright's clock, so the bots' pauses pass at once.
+ */
+async function waitTurn(page: Page, key: string, showdown?: () => Promise<void>): Promise<boolean> {
   const button = page.getByRole('button', { name: new RegExp(key) }).first();
-  for (let i = 0; i < 120; i++) {
-    if (await button.isEnabled().catch(() => false)) return true;
-    if (page.url().includes('/result')) return false;
-    if (await page.locator('.bt-page[data-path="/result"]').count()) return false;
-    await page.waitForTimeout(250);
+  for (let i = 0; i < 600; i++) {
+    await showdown?.();
+    // isEnabled() would wait for a key that is not there; count first.
+    if ((await button.count()) > 0 && (await button.isEnabled())) return true;
+    if ((await page.getByRole('button', { name: 'Play again' }).count()) > 0) return false;
+    await page.clock.runFor(250);
   }
   return false;
 }
 
+/** Saves one screenshot of the first showdown: a bot's cards face up. */
+function showdownShot(page: Page, name: string): () => Promise<void> {
+  let taken = false;
+  return async () => {
+    if (taken) return;
+    const up = page.locator('[data-testid="hand-1"], [data-testid="hand-2"], [data-testid="hand-3"]').locator('.bt-card[data-face="up"]');
+    if ((await up.count()) === 0) return;
+    taken = true;
+    // Let the turn and the chips settle in real time.
+    await page.waitForTimeout(900);
+    await artefact(page, name);
+  };
+}
+
 test.describe('card games', () => {
-  test.setTimeout(280_000);
+  test.setTimeout(420_000);
 
   test('poker: the age sheet once, tips, hands with fold, call and raise, to the result screen', async ({ page }) => {
     const errors = watchErrors(page);
@@ -52,21 +71,23 @@ test.describe('card games', () => {
     await expect(page.getByTestId('card-table')).toBeVisible();
     let turns = 0;
     let shotMid = false;
-    while (await waitTurn(page, '^(Check|Call|All in)')) {
+    const shot = showdownShot(page, 'poker-showdown');
+    while (await waitTurn(page, '^(Check|Call|All in)', shot)) {
       turns++;
       if (!shotMid && turns >= 2) {
         await artefact(page, 'poker-mid-hand');
         shotMid = true;
       }
       // A few hands are played out; then the player folds to reach the end of the session quickly.
-      if (turns % 5 === 0 || turns > 6) await page.getByRole('button', { name: 'Fold' }).click();
+      if (turns % 5 === 0 || turns > 4) await page.getByRole('button', { name: 'Fold' }).click();
       else if (turns % 3 === 0 && (await page.getByRole('button', { name: /^(Bet|Raise to|All in) \d/ }).last().isEnabled())) {
         await page.getByRole('radio', { name: 'Pot', exact: true }).click();
         await page.getByRole('button', { name: /^(Bet|Raise to|All in) \d/ }).last().click();
       } else await page.getByRole('button', { name: /^(Check|Call|All in)/ }).first().click();
       if (turns === 4) await artefact(page, 'poker-later');
     }
-    await expect(page.locator('.bt-page[data-path="/result"]')).toHaveCount(1, { timeout: 30_000 });
+    // The result screen offers the replay.
+    await expect(page.getByRole('button', { name: 'Play again' })).toBeVisible({ timeout: 30_000 });
     await artefact(page, 'poker-result');
     expect(turns).toBeGreaterThan(3);
     // The age sheet is not asked again.
@@ -82,7 +103,8 @@ test.describe('card games', () => {
     await confirmAgeAndTips(page);
     let turns = 0;
     let shown = false;
-    while (turns < 14 && (await waitTurn(page, '^(Blind|Chaal|All in)'))) {
+    const shot = showdownShot(page, 'teen-patti-showdown-table');
+    while (turns < 30 && (await waitTurn(page, '^(Blind|Chaal|All in)', shot))) {
       turns++;
       if (turns === 1) await artefact(page, 'teen-patti-blind');
       if (turns === 2) {
@@ -94,6 +116,7 @@ test.describe('card games', () => {
       if ((await show.count()) > 0 && (await show.isEnabled())) {
         await show.click();
         shown = true;
+        await page.clock.runFor(700);
         await page.waitForTimeout(700);
         await artefact(page, 'teen-patti-showdown');
         continue;

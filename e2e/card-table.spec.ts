@@ -93,17 +93,23 @@ test.describe('card table fixture', () => {
     await page.getByTestId('rebuild').click();
     // A rebuild mid-flight does not restart the flights.
     const progress = await page.evaluate(() =>
-      [...document.querySelectorAll('.bt-flight')].map((el) => el.getAnimations()[0]!.currentTime as number),
+      [...document.querySelectorAll(".bt-flight")].map((el) => (el.getAnimations()[0]?.currentTime as number | undefined) ?? 500),
     );
     for (const t of progress) expect(t).toBeGreaterThan(200);
     await page.getByTestId('fly').click();
     await expect(page.locator('.bt-flight')).toHaveCount(8);
-    await page.waitForTimeout(600);
-    // The first pot-to-seat flight (id 3) ends 11 px left of and above seat 3's point.
+    // The first pot-to-seat flight of the new batch (id 7) ends 11 px left of and above seat 3's point.
     const table = await page.getByTestId('card-table').boundingBox();
-    const end = await page.locator('[data-flight="3"]').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform));
-    expect(end.m41).toBeCloseTo(0.84 * table!.width - 11, 0);
-    expect(end.m42).toBeCloseTo(0.265 * table!.height - 11, 0);
+    const last = await page.locator('[data-flight="7"]').evaluate((el) => {
+      const frames = (el.getAnimations()[0]!.effect as KeyframeEffect).getKeyframes();
+      return new DOMMatrix(String(frames[frames.length - 1]!.transform));
+    });
+    expect(last.m41).toBeCloseTo(0.84 * table!.width - 11, 0);
+    expect(last.m42).toBeCloseTo(0.265 * table!.height - 11, 0);
+    // Landed flights stay, hidden, with no animation left.
+    await page.waitForTimeout(700);
+    const landed = await page.locator('[data-flight="7"]').evaluate((el) => [getComputedStyle(el).visibility, el.getAnimations().length]);
+    expect(landed).toEqual(['hidden', 0]);
   });
 
   test('keeps at most 48 painted cards and empties the cache whole', async ({ page }) => {

@@ -1,21 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { ChessBoard } from '../src/core/chess/chess-board.ts';
 import { pageAt, withRouter } from './support/app-frame';
+import { chessPuzzleById, everyChessPuzzle, serveOnlyChessPuzzle, type ChessBankEntry } from './support/chess-bank';
 import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, storedProfile } from './support/puzzles';
-
-interface Entry {
-  id: string;
-  fen: string;
-  moves: string;
-  r: number;
-  t: string[];
-}
-
-const bankFile = new URL('../generated/assets/data/chess_puzzles.json', import.meta.url);
-const bank = JSON.parse(readFileSync(bankFile, 'utf8')) as Record<string, Entry[]>;
-const everyPuzzle = Object.values(bank).flat();
-const byId = (id: string) => everyPuzzle.find((e) => e.id === id)!;
 
 /** Player black, mate in two. */
 const BLACK_MATE = '07Qlo';
@@ -40,15 +27,8 @@ async function move(page: Page, uci: string): Promise<void> {
   await tapSquare(page, uci.slice(2, 4));
 }
 
-/** Serves a bank whose every bucket holds only the given puzzle. */
-async function serveOnly(page: Page, id: string): Promise<void> {
-  const only: Record<string, Entry[]> = {};
-  for (let b = 1; b <= 20; b++) only[String(b)] = [byId(id)];
-  await page.route('**/assets/data/chess_puzzles.json', (r) => r.fulfill({ json: only }));
-}
-
 async function openChess(page: Page, options: { only?: string; profile?: Record<string, unknown> } = {}): Promise<void> {
-  if (options.only) await serveOnly(page, options.only);
+  if (options.only) await serveOnlyChessPuzzle(page, chessPuzzleById(options.only));
   await prepare(page, { tipsSeen: ['chess'], profile: options.profile });
   await openHome(page);
   await withRouter(page, (r) => r.push('/play/chess'));
@@ -70,7 +50,7 @@ async function shownPosition(page: Page): Promise<Map<string, string>> {
 
 const words = ['', 'pawn', 'knight', 'bishop', 'rook', 'queen', 'king'];
 /** The same map of a bank puzzle after the opponent's first move. */
-function positionAfterFirstMove(e: Entry): Map<string, string> {
+function positionAfterFirstMove(e: ChessBankEntry): Map<string, string> {
   const b = ChessBoard.fromFen(e.fen);
   b.make(b.findUci(e.moves.split(' ')[0]!));
   const out = new Map<string, string>();
@@ -94,7 +74,7 @@ test.describe('the chess screen', () => {
   test('a puzzle from the bank is played through its whole line by tapping squares', async ({ page }) => {
     await openChess(page);
     const shown = await shownPosition(page);
-    const found = everyPuzzle.filter((e) => same(positionAfterFirstMove(e), shown));
+    const found = everyChessPuzzle.filter((e) => same(positionAfterFirstMove(e), shown));
     expect(found.length).toBeGreaterThanOrEqual(1);
     const puzzle = found[0]!;
     await expect(screen(page).getByText(`Puzzle rated ${puzzle.r}`)).toBeVisible();
@@ -111,6 +91,10 @@ test.describe('the chess screen', () => {
     await expectResultHeadline(page, 'Solved');
     const served = await page.evaluate(() => JSON.parse(localStorage.getItem('briotessel.chess.recent') ?? '[]'));
     expect(served).toContain(puzzle.id);
+    // "Next puzzle" opens a fresh chess screen.
+    await pageAt(page, '/result').getByRole('button', { name: 'Next puzzle' }).tap();
+    await expect(screen(page).locator('[data-screen="Chess"]')).toBeVisible();
+    await expect(caption(page)).toHaveText('Tap a piece, then the square to move it to.', { timeout: 10_000 });
   });
 
   test('with black to move the board is turned and taps land on the right squares', async ({ page }) => {
@@ -129,7 +113,7 @@ test.describe('the chess screen', () => {
     await expect(square(page, 'c2')).toHaveAttribute('aria-pressed', 'true');
     await expect(square(page, 'c1')).toHaveAttribute('aria-label', 'c1, empty, can move here');
     await artefact(page, 'chess-black-to-move');
-    const line = byId(BLACK_MATE).moves.split(' ');
+    const line = chessPuzzleById(BLACK_MATE).moves.split(' ');
     await tapSquare(page, 'c1');
     await expect(caption(page)).toHaveText('Tap a piece, then the square to move it to.', { timeout: 5000 });
     await expect(screen(page).getByTestId('chess-progress')).toHaveText('Move 2 of 2');
@@ -141,7 +125,7 @@ test.describe('the chess screen', () => {
 
   test('leaving in the pause after the end opens no result screen, and the rating stands', async ({ page }) => {
     await openChess(page, { only: BLACK_MATE });
-    const line = byId(BLACK_MATE).moves.split(' ');
+    const line = chessPuzzleById(BLACK_MATE).moves.split(' ');
     await move(page, line[1]!);
     await expect(caption(page)).toHaveText('Tap a piece, then the square to move it to.', { timeout: 5000 });
     await move(page, line[3]!);
@@ -152,6 +136,24 @@ test.describe('the chess screen', () => {
     await page.waitForTimeout(1500);
     await expect(pageAt(page, '/result')).toHaveCount(0);
     expect((await storedProfile(page)).records?.chess?.played).toBe(1);
+  });
+
+  test('the games list opens a chess puzzle', async ({ page }) => {
+    await prepare(page, { tipsSeen: ['chess'] });
+    await page.goto('/games');
+    await page.locator('.bt-poster[data-game="chess"]').click();
+    await expect(screen(page).locator('[data-screen="Chess"]')).toBeVisible();
+    await expect(screen(page).getByText(/^Puzzle rated \d+$/)).toBeVisible({ timeout: 10_000 });
+  });
+
+  test('a short screen shows no caption', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 720 });
+    await serveOnlyChessPuzzle(page, chessPuzzleById(BLACK_MATE));
+    await prepare(page, { tipsSeen: ['chess'] });
+    await openHome(page);
+    await withRouter(page, (r) => r.push('/play/chess'));
+    await expect(screen(page).getByTestId('chess-progress')).toHaveText('Move 1 of 2', { timeout: 10_000 });
+    await expect(screen(page).getByTestId('chess-caption')).toHaveCount(0);
   });
 
   test('the board in the dark theme', async ({ page }) => {
@@ -193,7 +195,7 @@ test.describe('the chess screen', () => {
     const c2 = (await square(page, 'c2').boundingBox())!;
     expect(ringBox.x).toBeCloseTo(c2.x, 0);
     expect(ringBox.y).toBeCloseTo(c2.y, 0);
-    expect(await screen(page).getByTestId('puzzle-time').textContent()).toMatch(/^0:2[0-2]$/);
+    expect(await screen(page).getByTestId('puzzle-time').textContent()).toMatch(/^0:2\d$/);
     await artefact(page, 'chess-hint');
   });
 

@@ -28,7 +28,7 @@ test('the app keeps working offline once its service worker controls the page', 
   await page.goto('/play/chess');
   await expect(page.locator('.bt-page[data-path="/play/chess"]')).toBeVisible();
   await expect(page.locator('[data-screen-loading]')).toHaveCount(0);
-  await expect(page.locator('.bt-page[data-path="/play/chess"] [data-screen]')).toBeVisible();
+  await expect(page.locator('.bt-page[data-path="/play/chess"] [data-screen="Chess"]')).toBeVisible();
 
   // Any address of the app opens offline too, the duel link among them.
   await page.goto('/briotessel/duel?c=abc&h=12');

@@ -81,6 +81,13 @@ test.describe('ranks', () => {
     await expect(board.locator('.bt-board__row')).toHaveCount(10);
     await board.getByRole('button', { name: 'Everyone' }).click();
 
+    // Hiding the player (as the settings switch does) shows the hidden note at once.
+    await page.evaluate(async () => {
+      const { Cloud } = await import(/* @vite-ignore */ '/src/services/cloud.ts' as string);
+      Cloud.visible.value = false;
+    });
+    await expect(board.getByText("You're hidden from leaderboards. Turn it on in Settings to take your place.")).toBeVisible();
+
     await board.getByRole('button', { name: 'Report Player 1', exact: true }).click();
     const sheet = page.getByRole('dialog', { name: 'Report "Player 1"' });
     await expect(sheet.getByText('For a name that is rude or abusive.')).toBeVisible();

@@ -94,6 +94,7 @@ test.describe('result screen', () => {
     await page.waitForTimeout(900);
     expect(await confettiInk(page)).toBe(0);
     await shot(page, info, 'result-lost-dark');
+    expect((await new AxeBuilder({ page }).include('.bt-result').analyze()).violations).toEqual([]);
     await result.getByRole('button', { name: 'Challenge' }).click();
     await expect(page).toHaveURL(/\/duels$/);
   });

@@ -17,6 +17,7 @@ test.describe('first run', () => {
     const onboarding = page.locator('[data-screen="Onboarding"]');
     await expect(onboarding.getByRole('heading', { name: 'One score for your whole brio' })).toBeVisible();
     await attachShot(page, info, 'onboarding-1');
+    expect(await axe(page)).toEqual([]);
     await onboarding.getByRole('button', { name: 'Next' }).click();
     await expect(onboarding.getByRole('heading', { name: 'Same puzzle. Real opponent.' })).toBeInViewport();
     await page.waitForTimeout(500);
@@ -88,8 +89,14 @@ test.describe('shell and home', () => {
     await attachShot(page, info, 'home-light-end');
   });
 
-  test('home in the dark theme', async ({ page }, info) => {
+  test('the splash and home in the dark theme', async ({ page }, info) => {
     await openAsPlayer(page, '/home', { theme: 'dark' });
+    await page.goto('/');
+    await expect(page.locator('[data-screen="Splash"]')).toBeVisible();
+    await page.waitForTimeout(2000);
+    await attachShot(page, info, 'splash-dark');
+    await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+    await page.waitForTimeout(500);
     await attachShot(page, info, 'home-dark');
     expect(await axe(page)).toEqual([]);
   });

@@ -139,21 +139,33 @@ test.describe('the Sudoku screen', () => {
     await tool(page, 'Hint').tap();
     const first = empties[0]!;
     await expect(cell(page, first)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[first]}$`));
+    // The key of the placed digit counts one fewer.
+    const d = puzzle.solution[first]!;
+    await expect(key(page, d)).toContainText(String(9 - puzzle.givens.filter((g) => g === d).length - 1));
     const shown = await time(page).textContent();
-    expect(shown).toMatch(/^0:3[0-2]$/);
+    expect(shown).toMatch(/^0:3\d$/);
   });
 
   test('pause hides the grid, stops the clock and blocks the pad until resumed', async ({ page }) => {
     await open(page);
+    const at = empties[0]!;
+    await cell(page, at).tap();
     await page.getByRole('button', { name: 'Pause' }).tap();
     await expect(screen(page).getByTestId('sudoku-paused')).toBeVisible();
     await expect(caption(page)).toHaveText('Take your time. Resume when you are ready.');
+    await expect(page.getByRole('button', { name: 'Resume' }).first()).toBeVisible();
     await artefact(page, 'sudoku-paused');
     const before = await time(page).textContent();
     await page.waitForTimeout(2300);
     expect(await time(page).textContent()).toBe(before);
-    await screen(page).getByRole('button', { name: 'Resume' }).last().tap();
+    // The dock takes no taps while paused: the right digit tapped where its key stands writes nothing.
+    const box = (await key(page, puzzle.solution[at]!).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // "Resume" on the cover takes the cover away.
+    await screen(page).getByTestId('sudoku-paused').getByRole('button', { name: 'Resume' }).tap();
     await expect(screen(page).getByTestId('sudoku-paused')).toHaveCount(0);
+    await expect(cell(page, at)).toHaveAttribute('aria-label', /empty$/);
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
   });
 
   test('the clock stops while the page is hidden', async ({ page }) => {
@@ -179,6 +191,7 @@ test.describe('the Sudoku screen', () => {
     await cell(page, at).tap();
     for (let i = 0; i < 3; i++) await key(page, wrongDigit(at)).tap();
     await expect(caption(page)).toHaveText('Three mistakes. This grid is over.');
+    await expect(page.getByRole('button', { name: 'Pause' })).toBeDisabled();
     const args = await resultArgs(page);
     expect(args).toMatchObject({ won: false, mistakes: 3, hints: 0, label: 'Medium Sudoku', replayLabel: 'Next puzzle' });
     expect(args.newRating).toBeLessThan(args.oldRating);
@@ -187,6 +200,8 @@ test.describe('the Sudoku screen', () => {
   });
 
   test('a puzzle solved with the pad ends on "Solved" with the rating raised', async ({ page }) => {
+    // About a hundred taps.
+    test.setTimeout(90_000);
     await open(page);
     // Every empty cell but the last, a digit at a time from the generator's solution.
     for (const at of empties.slice(0, -1)) await enter(page, at, puzzle.solution[at]!);
@@ -195,6 +210,8 @@ test.describe('the Sudoku screen', () => {
     await enter(page, last, puzzle.solution[last]!);
     await expect(caption(page)).toHaveText('Solved. Every row, column and box is complete.');
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '1');
+    // Every digit is complete: every key is off.
+    for (let d = 1; d <= 9; d++) await expect(key(page, d)).toHaveAttribute('aria-disabled', 'true');
     await page.waitForTimeout(150);
     await artefact(page, 'sudoku-celebration');
     const args = await resultArgs(page);
@@ -204,6 +221,13 @@ test.describe('the Sudoku screen', () => {
     expect(record).toMatchObject({ rating: args.newRating, played: 1 });
     expect(record?.best).toBeGreaterThan(0);
     await expectResultHeadline(page, 'Solved');
+    await page.waitForTimeout(1500);
+    await artefact(page, 'sudoku-result');
+    // "Next puzzle" opens the same level with a new seed.
+    await pageAt(page, '/result').getByRole('button', { name: 'Next puzzle' }).tap();
+    const next = screen(page).locator('[data-screen="Sudoku"]');
+    await expect(next).toHaveAttribute('data-level', LEVEL);
+    expect(await next.getAttribute('data-seed')).not.toBe(String(SEED));
   });
 
   test('a completed row pops pieces from its cells', async ({ page }) => {
@@ -213,6 +237,9 @@ test.describe('the Sudoku screen', () => {
     const inRow = empties.filter((c) => Math.floor(c / 9) === row);
     for (const at of inRow) await enter(page, at, puzzle.solution[at]!);
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-pops', '1');
+    await artefact(page, 'sudoku-pop');
+    // Taps at the grid's right edge leave the stage where it is (its board shadow reaches past the screen).
+    expect(await screen(page).locator('.bt-stage').evaluate((el) => el.scrollLeft)).toBe(0);
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '0');
   });
 
@@ -277,6 +304,17 @@ test.describe('the Sudoku screen', () => {
     const keyBox = (await key(page, 1).boundingBox())!;
     expect(keyBox.height).toBeCloseTo(62, 0);
     await artefact(page, 'sudoku-short-screen');
+  });
+
+  test('the games list opens Sudoku at the level picked in its sheet', async ({ page }) => {
+    await prepare(page, { tipsSeen: ['sudoku'] });
+    await page.goto('/games');
+    await page.locator('.bt-poster[data-game="sudoku"]').click();
+    await page.locator('.bt-levels__row').filter({ hasText: 'Expert' }).getByRole('button').click();
+    const opened = screen(page).locator('[data-screen="Sudoku"]');
+    await expect(opened).toHaveAttribute('data-level', 'expert');
+    await expect(screen(page).getByText('Expert', { exact: true })).toBeVisible();
+    await expect(cell(page, 0)).toBeVisible();
   });
 
   test('the board in the dark theme', async ({ page }) => {

@@ -1,22 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
 import { pageAt, withRouter } from '../../e2e/support/app-frame';
+import { everyChessPuzzle, serveOnlyChessPuzzle } from '../../e2e/support/chess-bank';
 import { openHome, prepare } from '../../e2e/support/puzzles';
 import { measureFrames } from './frame-probe';
 
-interface Entry {
-  id: string;
-  fen: string;
-  moves: string;
-  r: number;
-  t: string[];
-}
-
 // A six-move line (three player moves, two replies), served from every bucket so the round is the same each run.
-const bank = JSON.parse(readFileSync(new URL('../../generated/assets/data/chess_puzzles.json', import.meta.url), 'utf8')) as Record<string, Entry[]>;
-const entry = Object.values(bank)
-  .flat()
-  .find((e) => e.moves.split(' ').length === 6 && e.t.includes('mateIn3'))!;
+const entry = everyChessPuzzle.find((e) => e.moves.split(' ').length === 6 && e.t.includes('mateIn3'))!;
 
 async function centreOf(page: Page, name: string): Promise<{ x: number; y: number }> {
   const box = (await pageAt(page, '/play/chess').locator(`.bt-chess-spoken__button[aria-label^="${name},"]`).boundingBox())!;
@@ -24,9 +13,7 @@ async function centreOf(page: Page, name: string): Promise<{ x: number; y: numbe
 }
 
 test('chess: a scripted puzzle of selections, a hint, moves with their slides and the replies', async ({ page }) => {
-  const only: Record<string, Entry[]> = {};
-  for (let b = 1; b <= 20; b++) only[String(b)] = [entry];
-  await page.route('**/assets/data/chess_puzzles.json', (r) => r.fulfill({ json: only }));
+  await serveOnlyChessPuzzle(page, entry);
   await prepare(page, { tipsSeen: ['chess'] });
   await openHome(page);
   await withRouter(page, (r) => r.push('/play/chess'));

@@ -52,3 +52,13 @@ export function watchConsole(page: Page) {
     },
   };
 }
+
+/** The settings screen's name of each theme word. */
+const themeLabels = { light: 'Light', dark: 'Dark', system: 'Match phone' } as const;
+
+/** Picks a theme on the settings screen shown and waits until the choice is marked. */
+export async function chooseTheme(page: Page, word: keyof typeof themeLabels): Promise<void> {
+  const choice = pageAt(page, '/settings').getByRole('radiogroup', { name: 'Theme' }).getByRole('radio', { name: themeLabels[word], exact: true });
+  await choice.click();
+  await expect(choice).toHaveAttribute('aria-checked', 'true');
+}

@@ -1,46 +1,5 @@
-import { argbChannels, argbOf, type Argb } from '../../theme/argb.ts';
-
-/** The HSL lightness 0..1 of a colour. */
-export function lightnessOf(c: Argb): number {
-  const [, r, g, b] = argbChannels(c);
-  return (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
-}
-
-/**
- * The colour with its HSL lightness moved by `amount` (clamped to 0..1),
- * hue and saturation kept, and the alpha of the given colour.
- */
-export function tone(c: Argb, amount: number): Argb {
-  const [a, r8, g8, b8] = argbChannels(c);
-  const r = r8 / 255;
-  const g = g8 / 255;
-  const b = b8 / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const chroma = max - min;
-  let h = 0;
-  if (chroma !== 0) {
-    if (max === r) h = 60 * (((g - b) / chroma) % 6);
-    else if (max === g) h = 60 * ((b - r) / chroma + 2);
-    else h = 60 * ((r - g) / chroma + 4);
-  }
-  if (h < 0) h += 360;
-  const s = l === 0 || l === 1 ? 0 : chroma / (1 - Math.abs(2 * l - 1));
-  const nl = Math.min(1, Math.max(0, l + amount));
-  // Back from HSL.
-  const c2 = (1 - Math.abs(2 * nl - 1)) * s;
-  const x = c2 * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = nl - c2 / 2;
-  let rgb: [number, number, number];
-  if (h < 60) rgb = [c2, x, 0];
-  else if (h < 120) rgb = [x, c2, 0];
-  else if (h < 180) rgb = [0, c2, x];
-  else if (h < 240) rgb = [0, x, c2];
-  else if (h < 300) rgb = [x, 0, c2];
-  else rgb = [c2, 0, x];
-  return argbOf(a, (rgb[0] + m) * 255, (rgb[1] + m) * 255, (rgb[2] + m) * 255);
-}
+import type { Argb } from '../../theme/argb.ts';
+import { lightnessOf, tone } from '../../theme/hsl.ts';
 
 /** The tones of one base colour that a tile is made of. */
 export interface Shades {

@@ -16,6 +16,9 @@ import { CardSession } from './card-session.ts';
 import { useCountUp } from './chip-views.tsx';
 import './card-game-scaffold.css';
 
+/** Where the backdrop's glow is centred; one constant, so a rebuild never repaints the backdrop. */
+const backdropFocus = { x: 0, y: 0.05 };
+
 export interface TableStat {
   label: string;
   value: number;
@@ -91,8 +94,13 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
   return (
     <GameExitGuard active={p.active} onLeave={p.onLeave} warning="Leaving ends the session. Losses so far count; gains don't.">
       <CardScope style={style} game={p.game}>
-        <div className="bt-cards" style={{ backgroundColor: cssArgb(stage.deep), color: cssArgb(StageInk.ivory) }} data-game={p.game.name}>
-          <StageBackdrop style={stage} focus={{ x: 0, y: 0.05 }} />
+        <div
+          className="bt-cards"
+          style={{ backgroundColor: cssArgb(stage.deep), color: cssArgb(StageInk.ivory) }}
+          data-game={p.game.name}
+          data-screen={p.game.title}
+        >
+          <StageBackdrop style={stage} focus={backdropFocus} />
           <div className="bt-cards__content">
             <div className="bt-cards__arrive" style={{ animationDelay: '0ms' }}>
               <div className="bt-cards__top">

@@ -11,7 +11,43 @@ export const cardImageBound = 48;
 
 // The shared cache holds at most `cardImageBound` images: RasterCache empties
 // itself when it already holds more than its bound, so it is built one lower.
-const cache = new RasterCache<Raster>(cardImageBound - 1, releaseRaster);
+const cache = new RasterCache<Raster>(cardImageBound - 1, (raster) => {
+  releaseRaster(raster);
+  forgetUrls();
+});
+
+// Every painted card also becomes an image file (an object URL), so resting
+// cards show as plain images: no canvas per card, decoded off the main thread
+// and shared by every card that looks the same. The URLs follow the cache:
+// emptied with it.
+const urls = new Map<string, string>();
+const pending = new Set<string>();
+const listeners = new Set<() => void>();
+let version = 0;
+
+function forgetUrls(): void {
+  if (urls.size === 0 && pending.size === 0) return;
+  for (const url of urls.values()) URL.revokeObjectURL(url);
+  urls.clear();
+  pending.clear();
+  version++;
+  for (const l of [...listeners]) l();
+}
+
+function makeUrl(key: string, raster: Raster): void {
+  if (urls.has(key) || pending.has(key) || !('convertToBlob' in raster)) return;
+  pending.add(key);
+  void raster.convertToBlob().then(
+    (blob) => {
+      // Dropped meanwhile: the cache was emptied.
+      if (!pending.delete(key)) return;
+      urls.set(key, URL.createObjectURL(blob));
+      version++;
+      for (const l of [...listeners]) l();
+    },
+    () => pending.delete(key),
+  );
+}
 
 /** What a resting card looks like: its face or the back of a game's colour. */
 export type CardLook = { face: PlayingCard } | { back: Argb };
@@ -35,13 +71,31 @@ export const CardImages = {
     const ratio = renderRatio(pixelRatio);
     const m = 0.3 * w;
     const h = w * cardAspect;
-    return cache.obtain(keyOf(look, style, w, ratio), () =>
+    const key = keyOf(look, style, w, ratio);
+    const raster = cache.obtain(key, () =>
       rasterize(w + 2 * m, h + 2 * m, ratio * 1.25, (ctx: Paint2D) => {
         ctx.translate(m, m);
         if ('face' in look) paintFace(ctx, w, look.face, style);
         else paintBack(ctx, w, style, look.back);
       }),
     );
+    makeUrl(key, raster);
+    return raster;
+  },
+
+  /** The image file of a painted card once it is ready, else null. */
+  url(look: CardLook, style: CardStyle, w: number, pixelRatio: number | null): string | null {
+    return urls.get(keyOf(look, style, w, renderRatio(pixelRatio))) ?? null;
+  },
+
+  /** Calls `listener` whenever an image file becomes ready or the cache is emptied. */
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+
+  get version(): number {
+    return version;
   },
 
   /** Draws a resting card with its top-left at (0, 0). */

@@ -15,14 +15,21 @@ function cardRect(ctx: Paint2D, w: number, grow = 0, dy = 0): void {
 
 /** The card's body: two soft shadows, the fill, the 1 px edge and, when x > 0, the selection ring. */
 export function paintBody(ctx: Paint2D, w: number, style: CardStyle, body: Argb, x: number): void {
+  // Canvas shadows are far cheaper than a blur filter; they work in device
+  // pixels, so offsets and blur are scaled by the current transform. The
+  // shapes that cast them are covered by the opaque body drawn next.
+  const k = ctx.getTransform().a;
   ctx.save();
-  ctx.fillStyle = cssArgb(withOpacity(style.shadow, 0.22));
-  ctx.filter = `blur(${0.05 * w}px)`;
-  cardRect(ctx, w, 0, 0.035 * w);
+  ctx.fillStyle = cssArgb(body);
+  ctx.shadowColor = cssArgb(withOpacity(style.shadow, 0.22));
+  ctx.shadowBlur = 2 * 0.05 * w * k;
+  ctx.shadowOffsetY = 0.035 * w * k;
+  cardRect(ctx, w);
   ctx.fill();
-  ctx.fillStyle = cssArgb(withOpacity(style.shadow, 0.18));
-  ctx.filter = `blur(${0.012 * w}px)`;
-  cardRect(ctx, w, 0, 0.01 * w);
+  ctx.shadowColor = cssArgb(withOpacity(style.shadow, 0.18));
+  ctx.shadowBlur = 2 * 0.012 * w * k;
+  ctx.shadowOffsetY = 0.01 * w * k;
+  cardRect(ctx, w);
   ctx.fill();
   ctx.restore();
   ctx.fillStyle = cssArgb(body);

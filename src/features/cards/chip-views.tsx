@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { chipCount } from '../../core/cards/chip-count.ts';
 import { chipStacksFor, type ChipPile } from '../../core/cards/chip-stacks.ts';
 import type { Point } from '../../core/cards/table-geometry.ts';
@@ -56,7 +56,7 @@ export function useCountUp(value: number, ms: number): number {
 }
 
 /** The pot: its chips over a pill with the caption and a counting amount. */
-export function PotView({ amount, label }: { amount: number; label: string }) {
+export const PotView = memo(function PotView({ amount, label }: { amount: number; label: string }) {
   const { style } = useCardScope();
   const shown = useCountUp(amount, 500);
   const stacks = amount === 0 ? 0 : chipStacksFor(amount, { maxStacks: 3 }).length;
@@ -79,7 +79,7 @@ export function PotView({ amount, label }: { amount: number; label: string }) {
       </div>
     </div>
   );
-}
+});
 
 export interface ChipFlight {
   readonly id: number;
@@ -89,7 +89,7 @@ export interface ChipFlight {
 }
 
 /** One hop of chips along an arc, played once for its id. */
-function Flight({ flight, chipSize }: { flight: ChipFlight; chipSize: number }) {
+const Flight = memo(function Flight({ flight, chipSize }: { flight: ChipFlight; chipSize: number }) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -105,7 +105,13 @@ function Flight({ flight, chipSize }: { flight: ChipFlight; chipSize: number }) 
       const y = from.y + (to.y - from.y) * t - half - lift * Math.sin(Math.PI * t);
       frames.push({ transform: `translate(${x}px, ${y}px)`, opacity: t < 0.85 ? 1 : (1 - t) / 0.15, offset: k / 20 });
     }
-    el.animate(frames, { duration: 500, fill: 'forwards', easing: 'linear' });
+    const run = el.animate(frames, { duration: 500, fill: 'forwards', easing: 'linear' });
+    // A landed flight stays, invisible, while its move is in the log; it
+    // drops its animation so that it holds no layer of its own.
+    run.onfinish = () => {
+      el.style.visibility = 'hidden';
+      run.cancel();
+    };
     // Plays once for its id.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -114,7 +120,7 @@ function Flight({ flight, chipSize }: { flight: ChipFlight; chipSize: number }) 
       <ChipStacks amount={Math.min(flight.amount, 60)} chipSize={chipSize} maxStacks={1} />
     </div>
   );
-}
+}, (a, b) => a.flight.id === b.flight.id && a.chipSize === b.chipSize);
 
 /** Every chip flight of the table, each identified by its move's id. */
 export function ChipFlightLayer({ flights, chipSize }: { flights: readonly ChipFlight[]; chipSize: number }) {

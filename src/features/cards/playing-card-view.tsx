@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { PlayingCard } from '../../core/cards/playing-card.ts';
 import { cardAspect } from '../../core/cards/table-geometry.ts';
 import { cssArgb, type Argb } from '../../theme/argb.ts';
@@ -9,31 +9,78 @@ import { CardImages, type CardLook } from './card-images.ts';
 import { useCardBackColor, useCardScope } from './card-scope.tsx';
 import './playing-card-view.css';
 
+/**
+ * How long the card around a view stays hidden in its deal. A hidden card is
+ * painted just before it shows, so a deal paints one card per step instead
+ * of every card in its first frame.
+ */
+const ShowsAt = createContext(0);
+
+/** Runs `task` in a later idle period (or soon, where idle callbacks are missing); answers its cancel. */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 200);
+  return () => clearTimeout(id);
+}
+
 /** One side of a resting card, drawn from the shared card images. */
 function CardSide({ look, w, className }: { look: CardLook; w: number; className: string }) {
   const { style } = useCardScope();
   const ratio = useDevicePixelRatio();
   const ref = useRef<HTMLCanvasElement>(null);
+  /** Whether this side has shown its canvas (then it keeps it until the image has loaded). */
+  const drewCanvas = useRef(false);
+  const showsAt = useContext(ShowsAt);
+  const [hiddenFor] = useState(() => showsAt - performance.now());
+  const [ready, setReady] = useState(hiddenFor <= 50);
+  useLayoutEffect(() => {
+    if (ready) return;
+    const id = setTimeout(() => setReady(true), hiddenFor - 50);
+    return () => clearTimeout(id);
+  }, [ready, hiddenFor]);
   const m = 0.3 * w;
   const h = w * cardAspect;
   const lookKey = 'face' in look ? `f${look.face.index}` : `b${look.back}`;
+  useSyncExternalStore(CardImages.subscribe, () => CardImages.version);
+  const lookId = `${lookKey}|${style.hash}|${w}|${ratio}`;
+  // An image already on screen keeps showing when the cache is emptied
+  // (its file is gone, its picture is not), so emptying repaints nothing.
+  const [loaded, setLoaded] = useState<{ id: string; url: string } | null>(null);
+  const url = CardImages.url(look, style, w, ratio) ?? (loaded?.id === lookId ? loaded.url : null);
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (!canvas) return;
+    if (!canvas || !ready || url !== null) return;
     const ctx = prepareCanvas(canvas, w + 2 * m, h + 2 * m, ratio);
     if (!ctx) return;
     ctx.translate(m, m);
     CardImages.draw(ctx, look, style, w, ratio);
     // The picture depends on the look, the style, the size and the ratio only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [lookKey, style, w, ratio]);
-  return (
-    <canvas
-      ref={ref}
+  }, [lookKey, style, w, ratio, ready, url]);
+  const box = { left: -m, top: -m, width: w + 2 * m, height: h + 2 * m };
+  // The canvas stays under a fresh image until the image has loaded, so a
+  // card never blinks while it changes over.
+  const image = url !== null && (
+    <img
+      src={url}
+      alt=""
       aria-hidden
       className={className}
-      style={{ left: -m, top: -m, width: w + 2 * m, height: h + 2 * m }}
+      style={box}
+      draggable={false}
+      onLoad={() => setLoaded({ id: lookId, url })}
     />
+  );
+  if (url !== null && (loaded?.url === url || drewCanvas.current === false)) return image;
+  drewCanvas.current = true;
+  return (
+    <>
+      <canvas ref={ref} aria-hidden className={className} style={box} />
+      {image}
+    </>
   );
 }
 
@@ -50,13 +97,45 @@ export interface PlayingCardViewProps {
  * A card on the table: face or back, turning over in 3D when `faceUp`
  * changes, rising and ringed when lifted, shaded when dimmed.
  */
-export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = false }: PlayingCardViewProps) {
+export const PlayingCardView = memo(function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = false }: PlayingCardViewProps) {
   const { style } = useCardScope();
   const back = useCardBackColor();
   const reduced = useReducedMotion();
   const w = width;
   const h = w * cardAspect;
   const showFace = faceUp && card !== null;
+  // The face is painted once it is first needed and kept for the turn back.
+  const [faceSeen, setFaceSeen] = useState(showFace);
+  if (showFace && !faceSeen) setFaceSeen(true);
+  // A resting card is flat (no 3D layers); a turn runs as one animation of
+  // its own, with both sides in 3D only while it lasts.
+  const flipRef = useRef<HTMLDivElement>(null);
+  const shownSide = useRef(showFace);
+  const [flipping, setFlipping] = useState(false);
+  useLayoutEffect(() => {
+    if (shownSide.current === showFace) return;
+    shownSide.current = showFace;
+    const el = flipRef.current;
+    if (reduced || !el || typeof el.animate !== 'function') return;
+    setFlipping(true);
+    const run = el.animate(
+      showFace
+        ? [{ transform: 'rotateY(0deg)' }, { transform: 'rotateY(180deg)' }]
+        : [{ transform: 'rotateY(180deg)' }, { transform: 'rotateY(0deg)' }],
+      { duration: 500, easing: CssEasing.standard },
+    );
+    run.onfinish = () => setFlipping(false);
+    return () => run.cancel();
+  }, [showFace, reduced]);
+  // A known card lying face down has its face painted in idle time, one card
+  // per idle period, so that turning it over paints nothing.
+  const ratio = useDevicePixelRatio();
+  useEffect(() => {
+    if (card === null || showFace || CardImages.has({ face: card }, style, w, ratio)) return;
+    return whenIdle(() => {
+      CardImages.obtain({ face: card }, style, w, ratio);
+    });
+  }, [card, showFace, style, w, ratio]);
   const vars = {
     width: w,
     height: h,
@@ -74,14 +153,15 @@ export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = 
       data-lifted={lifted || undefined}
       data-dimmed={dimmed || undefined}
       data-reduced={reduced || undefined}
+      data-flipping={flipping || undefined}
       style={vars}
     >
       <div className="bt-card__lift">
-        <div className="bt-card__flip">
+        <div ref={flipRef} className="bt-card__flip">
           <div className="bt-card__side bt-card__side--back">
             <CardSide look={{ back }} w={w} className="bt-card__canvas" />
           </div>
-          {card !== null && (
+          {card !== null && faceSeen && (
             <div className="bt-card__side bt-card__side--face">
               <CardSide look={{ face: card }} w={w} className="bt-card__canvas" />
             </div>
@@ -92,7 +172,7 @@ export function PlayingCardView({ card, faceUp, width, lifted = false, dimmed = 
       </div>
     </div>
   );
-}
+});
 
 export interface DealInProps {
   /** Where the card starts, relative to its resting place. */
@@ -115,6 +195,7 @@ export function DealIn({ from, delay, angle, children, className, style }: DealI
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   const played = useRef(false);
+  const [showsAt] = useState(() => (reduced ? 0 : performance.now() + delay));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || played.current) return;
@@ -133,7 +214,7 @@ export function DealIn({ from, delay, angle, children, className, style }: DealI
   }, []);
   return (
     <div ref={ref} className={`bt-deal-in ${className ?? ''}`} style={{ ...style, transform: `rotate(${angle}rad)` }}>
-      {children}
+      <ShowsAt.Provider value={showsAt}>{children}</ShowsAt.Provider>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { chipCount } from '../../core/cards/chip-count.ts';
 import type { SeatTagTone } from '../../core/cards/chip-move.ts';
 import type { PlayingCard } from '../../core/cards/playing-card.ts';
@@ -27,9 +27,11 @@ export interface SeatSpec {
 }
 
 /** The first user-perceived character of a name, upper-cased. */
+const Segmenter = (Intl as unknown as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
+const graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+
 export function monogramOf(name: string): string {
-  const seg = (Intl as unknown as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const first = seg ? new seg(undefined, { granularity: 'grapheme' }).segment(name)[Symbol.iterator]().next().value?.segment : [...name][0];
+  const first = graphemes ? graphemes.segment(name)[Symbol.iterator]().next().value?.segment : [...name][0];
   return (first ?? '').toUpperCase();
 }
 
@@ -39,7 +41,7 @@ export function seatLabel(s: SeatSpec): string {
 }
 
 /** A seat: its tag, monogram (glow, to-act ring, dealer button) and a plate with name and chips. */
-export function SeatView({ spec }: { spec: SeatSpec }) {
+function SeatViewBody({ spec }: { spec: SeatSpec }) {
   const { style } = useCardScope();
   const reduced = useReducedMotion();
   const win = spec.tone === 'win';
@@ -103,3 +105,19 @@ export function SeatView({ spec }: { spec: SeatSpec }) {
     </div>
   );
 }
+
+function sameSpec(a: SeatSpec, b: SeatSpec): boolean {
+  return (
+    a.name === b.name &&
+    a.stack === b.stack &&
+    a.tag === b.tag &&
+    a.tone === b.tone &&
+    a.toAct === b.toAct &&
+    a.folded === b.folded &&
+    a.dealer === b.dealer &&
+    a.isYou === b.isYou
+  );
+}
+
+/** A seat's plate and monogram; rebuilt only when what it shows changes. */
+export const SeatView = memo(SeatViewBody, (a, b) => sameSpec(a.spec, b.spec));

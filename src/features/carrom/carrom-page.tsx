@@ -82,6 +82,7 @@ function CarromScreen({ play }: { play: CarromPlay }) {
     <Guard play={play}>
       <GameStage
         game={GameId.carrom}
+        screen="Carrom"
         title="Carrom"
         subtitle={`Against ${play.levelName} bot`}
         boardShadow

@@ -3,62 +3,31 @@ import { planShot, type CarromPlanRequest } from '../../core/carrom/carrom-bot.t
 import { CarromMatch } from '../../core/carrom/carrom-match.ts';
 import { _plan } from './carrom-plan.ts';
 import { CarromPlanner, planInWorker, planOffThread } from './plan-off-thread.ts';
+import { FakeWorker, fakeWorkerStarter, type FakeWorkerAct } from '../../platform/fake-worker.fixture.ts';
 
 type Behaviour = 'answer' | 'error' | 'garbage' | 'report' | 'silent' | 'late';
 
-/** Stands in for a module worker: answers the one message as told. */
-class FakeWorker {
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
-  onmessageerror: ((event: unknown) => void) | null = null;
-  terminated = false;
+/** What the worker does with each request: tags its answer as the real one does, or fails as told. */
+const acts: Record<Behaviour, FakeWorkerAct> = {
+  answer: (w, m) => w.answer(tagged(m, (request) => _plan(request))),
+  report: (w, m) => w.answer(tagged(m, () => ({ error: 'out of memory' }))),
+  garbage: (w, m) => w.answer(tagged(m, () => ({ angle: Number.NaN, power: 1, x: 500 }))),
+  error: (w) => w.fail(),
+  // Answers the first request only after the second has been sent.
+  late: (w, m) => {
+    const { tag } = m as { tag: number };
+    if (tag === 1) setTimeout(() => w.answer(tagged(m, () => ({ angle: 1, power: 1, x: 300 }))), 20);
+    else w.answer(tagged(m, (request) => _plan(request)));
+  },
+  silent: () => {},
+};
 
-  constructor(private readonly behaviour: Behaviour) {}
-
-  received = 0;
-
-  postMessage(message: unknown): void {
-    const { tag, message: request } = structuredClone(message) as { tag: number; message: CarromPlanRequest };
-    this.received++;
-    const reply = (answer: unknown) => this.onmessage?.({ data: { tag, answer } });
-    queueMicrotask(() => {
-      if (this.terminated) return;
-      switch (this.behaviour) {
-        case 'answer':
-          return reply(_plan(request));
-        case 'report':
-          return reply({ error: 'out of memory' });
-        case 'garbage':
-          return reply({ angle: Number.NaN, power: 1, x: 500 });
-        case 'error':
-          return this.onerror?.({ message: 'SyntaxError: import', preventDefault() {} });
-        case 'late':
-          // Answers the first request only after the second has been sent.
-          if (tag === 1) setTimeout(() => !this.terminated && reply({ angle: 1, power: 1, x: 300 }), 20);
-          else reply(_plan(request));
-          return;
-        case 'silent':
-          return;
-      }
-    });
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
+function tagged(message: unknown, answer: (request: CarromPlanRequest) => unknown): unknown {
+  const { tag, message: request } = message as { tag: number; message: CarromPlanRequest };
+  return { tag, answer: answer(request) };
 }
 
-function starter(behaviour: Behaviour) {
-  const started: FakeWorker[] = [];
-  return {
-    started,
-    start: () => {
-      const w = new FakeWorker(behaviour);
-      started.push(w);
-      return w as unknown as Worker;
-    },
-  };
-}
+const starter = (behaviour: Behaviour) => fakeWorkerStarter(acts[behaviour]);
 
 function request(): CarromPlanRequest {
   const match = new CarromMatch();
@@ -120,7 +89,7 @@ describe('CarromPlanner', () => {
     expect(a).toEqual(planShot(request()));
     expect(b).toEqual(planShot({ ...request(), seed: 7 }));
     expect(started).toHaveLength(1);
-    expect(started[0]!.received).toBe(2);
+    expect(started[0]!.received).toHaveLength(2);
     expect(started[0]!.terminated).toBe(false);
     planner.dispose();
     expect(started[0]!.terminated).toBe(true);
@@ -145,7 +114,7 @@ describe('CarromPlanner', () => {
     const started: FakeWorker[] = [];
     const planner = new CarromPlanner({
       startWorker: () => {
-        const w = new FakeWorker(n++ === 0 ? 'error' : 'answer');
+        const w = new FakeWorker(acts[n++ === 0 ? 'error' : 'answer']);
         started.push(w);
         return w as unknown as Worker;
       },

@@ -16,10 +16,11 @@ import { LightBulbIcon } from '../../widgets/icons.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { PuzzleStats } from '../../widgets/puzzle-stats.tsx';
-import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
+import { GameCaption } from '../../widgets/stage/game-caption.tsx';
 import { GameStage } from '../../widgets/stage/game-stage.tsx';
 import { GlassPanel } from '../../widgets/stage/glass.tsx';
 import { HowToPlay, useViewPlace } from '../../widgets/stage/how-to-play.tsx';
+import { RoundExitGuard } from '../../widgets/stage/round-exit-guard.tsx';
 import { useStageRoute } from '../../widgets/stage/stage-route.tsx';
 import { textScale, useViewportHeight } from '../../widgets/use-viewport.ts';
 import { ResultArgs } from '../result/result-args.ts';
@@ -69,22 +70,12 @@ function Hud({ game }: { game: ChessGame }) {
   );
 }
 
-function Caption({ game }: { game: ChessGame }) {
-  useNotified(game);
-  const text = chessCaption(game);
-  return (
-    <CrossFade contentKey={text}>
-      <span data-testid="chess-caption">{text}</span>
-    </CrossFade>
-  );
-}
-
 function HintButton({ game }: { game: ChessGame }) {
   const lit = game.hintSquare !== null;
   const reduced = useReducedMotion();
   return (
     <Pressable onTap={() => game.hint()} label="Hint" className="bt-chess-hint-button">
-      <span className="bt-chess-hint-button__face" data-lit={lit || undefined} data-reduced={reduced || undefined}>
+      <span className="bt-glass-toggle bt-chess-hint-button__face" data-lit={lit || undefined} data-reduced={reduced || undefined}>
         <LightBulbIcon filled={lit} />
         <span className={typeClass('labelLarge')}>Hint</span>
       </span>
@@ -130,15 +121,6 @@ function Celebration({ game }: { game: ChessGame }) {
 function Board({ game }: { game: ChessGame }) {
   useNotified(game);
   return <ChessBoardView game={game} />;
-}
-
-function Guard({ game, onLeave, children }: { game: ChessGame | null; onLeave: () => Promise<void>; children: React.ReactNode }) {
-  useNotified(game);
-  return (
-    <GameExitGuard active={chessGuardActive(game)} warning={leaveWarning} onLeave={onLeave}>
-      {children}
-    </GameExitGuard>
-  );
 }
 
 /**
@@ -246,7 +228,7 @@ export function ChessPage() {
         subtitle={game ? `Puzzle rated ${game.puzzle.rating}` : 'Finding a puzzle'}
         hud={game ? <Hud game={game} /> : undefined}
         board={<ChessBoardFrame flipped={flipped}>{game ? <Board game={game} /> : <ChessFinding />}</ChessBoardFrame>}
-        footer={showCaption ? <Caption game={game} /> : undefined}
+        footer={showCaption ? <GameCaption game={game} text={chessCaption} testId="chess-caption" /> : undefined}
         panel={game ? <Dock game={game} /> : undefined}
         overlay={game ? <Celebration game={game} /> : undefined}
         boardShadow
@@ -256,8 +238,10 @@ export function ChessPage() {
   );
 
   return (
-    <Guard game={game} onLeave={onLeave}>
-      {stage}
-    </Guard>
+    <div className="bt-chess-screen" data-screen="Chess" data-puzzle={game?.puzzle.id}>
+      <RoundExitGuard game={game} active={chessGuardActive} warning={leaveWarning} onLeave={onLeave}>
+        {stage}
+      </RoundExitGuard>
+    </div>
   );
 }

@@ -184,6 +184,7 @@ function GemsRun({ game, seed, rating }: { game: GemsGame; seed: number | undefi
     <GameExitGuard active={guarded} onLeave={leave} warning="Your run ends here and is rated on your score so far.">
       <GameStage
         game={GameId.gems}
+        screen="Gems"
         title="Gems"
         subtitle={`Level rated ${rating}`}
         boardShadow

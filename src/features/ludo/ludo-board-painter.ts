@@ -1,7 +1,8 @@
 import { LudoBoard, type LudoCell } from '../../core/ludo/ludo-board.ts';
 import { cssArgb, lerpArgb, withOpacity, type Argb } from '../../theme/argb.ts';
 import type { Paint2D } from '../../widgets/paint/canvas.ts';
-import { circleBox, fillCircle, linear, sameList, strokeCircle, tone, type Box } from './ludo-paint-kit.ts';
+import { tone } from '../../theme/hsl.ts';
+import { circleBox, fillCircle, linear, sameList, strokeCircle, type Box } from './ludo-paint-kit.ts';
 import { baseSlot } from './ludo-layout.ts';
 
 /**

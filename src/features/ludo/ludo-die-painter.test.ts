@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cssArgb } from '../../theme/argb.ts';
 import { recordingContext } from '../../widgets/paint/recording-context.ts';
 import { dieSides, diePose, paintDieFloor, paintLudoDie, type DiePoseInput } from './ludo-die-painter.ts';
-import { tone } from './ludo-paint-kit.ts';
+import { tone } from '../../theme/hsl.ts';
 
 const still: DiePoseInput = { value: 4, rolls: 7, tumble: null, breath: 0, breathing: false, reduce: false };
 

@@ -2,7 +2,8 @@ import { black, cssArgb, lerpArgb, white, withOpacity, type Argb } from '../../t
 import { Easing } from '../../widgets/motion.ts';
 import type { Paint2D } from '../../widgets/paint/canvas.ts';
 import { relativeLuminance } from '../../widgets/paint/luminance.ts';
-import { linear, radial, tone, type Box } from './ludo-paint-kit.ts';
+import { tone } from '../../theme/hsl.ts';
+import { linear, radial, type Box } from './ludo-paint-kit.ts';
 
 /**
  * The die in an oblique view (front, top and right faces) and its floor

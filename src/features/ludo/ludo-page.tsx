@@ -193,7 +193,7 @@ export function LudoPage() {
   if (!game || stage === null) return null;
   return (
     <GameExitGuard active={stage === 'play'} onLeave={leave} warning="Leaving now counts as last place for your rating.">
-      <GameStage game={GameId.ludo} title="Ludo" subtitle={ludoSubtitle(level)} hud={hud} board={board} footer={footer} panel={panel} overlay={overlay} boardShadow />
+      <GameStage game={GameId.ludo} screen="Ludo" title="Ludo" subtitle={ludoSubtitle(level)} hud={hud} board={board} footer={footer} panel={panel} overlay={overlay} boardShadow />
     </GameExitGuard>
   );
 }

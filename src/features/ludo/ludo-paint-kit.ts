@@ -1,4 +1,4 @@
-import { argbChannels, argbOf, cssArgb, type Argb } from '../../theme/argb.ts';
+import { cssArgb, type Argb } from '../../theme/argb.ts';
 import type { Paint2D } from '../../widgets/paint/canvas.ts';
 
 /**
@@ -13,41 +13,6 @@ export interface Box {
   readonly y: number;
   readonly w: number;
   readonly h: number;
-}
-
-/** The colour with its HSL lightness shifted by `delta`, clamped to 0..1; hue, saturation and alpha kept. */
-export function tone(c: Argb, delta: number): Argb {
-  const [a, r8, g8, b8] = argbChannels(c);
-  const r = r8 / 255;
-  const g = g8 / 255;
-  const b = b8 / 255;
-  const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const l = (max + min) / 2;
-  const d = max - min;
-  let h = 0;
-  let s = 0;
-  if (d > 0) {
-    s = d / (1 - Math.abs(2 * l - 1));
-    if (max === r) h = ((g - b) / d) % 6;
-    else if (max === g) h = (b - r) / d + 2;
-    else h = (r - g) / d + 4;
-    h *= 60;
-    if (h < 0) h += 360;
-  }
-  const l2 = Math.min(1, Math.max(0, l + delta));
-  const chroma = (1 - Math.abs(2 * l2 - 1)) * s;
-  const x = chroma * (1 - Math.abs(((h / 60) % 2) - 1));
-  const m = l2 - chroma / 2;
-  const [r1, g1, b1] =
-    h < 60 ? [chroma, x, 0] : h < 120 ? [x, chroma, 0] : h < 180 ? [0, chroma, x] : h < 240 ? [0, x, chroma] : h < 300 ? [x, 0, chroma] : [chroma, 0, x];
-  return argbOf(a, (r1 + m) * 255, (g1 + m) * 255, (b1 + m) * 255);
-}
-
-/** The HSL lightness of a colour, 0..1. */
-export function lightness(c: Argb): number {
-  const [, r, g, b] = argbChannels(c);
-  return (Math.max(r, g, b) + Math.min(r, g, b)) / 2 / 255;
 }
 
 const at = (box: Box, ax: number, ay: number): [number, number] => [box.x + ((ax + 1) / 2) * box.w, box.y + ((ay + 1) / 2) * box.h];

@@ -6,7 +6,6 @@ import { darkColorScheme, lightColorScheme } from '../../theme/color-scheme.ts';
 import { GameColors } from '../../theme/game-colors.ts';
 import { frameThickness, paintHalo } from './ludo-frame-painter.ts';
 import { ludoOnSeat, ludoSeatColors } from './ludo-seat-colors.ts';
-import { lightness, tone } from './ludo-paint-kit.ts';
 import { paintLudoToken, tokenNeedsRepaint } from './ludo-token-painter.ts';
 
 const SURFACE = 0xfffaf8f2;
@@ -99,24 +98,6 @@ describe('the board painting', () => {
     expect(boardNeedsRepaint(a, { ...a, active: [true, true, true, false] })).toBe(true);
     expect(boardNeedsRepaint(a, { ...a, colors: [...a.colors.slice(0, 3), 0xff000000] })).toBe(true);
     expect(boardNeedsRepaint(a, { ...a, ink: 0xff000001 })).toBe(true);
-  });
-});
-
-describe('lightness shifts', () => {
-  it.each([
-    [0xfff0f0f0, 0.12, 1],
-    [0xff0a0a0a, -0.06, 0],
-    [0xff808080, 0.1, 0.602],
-  ])('%s shifted by %f has lightness %f', (c, d, l) => {
-    expect(lightness(tone(c, d))).toBeCloseTo(l, 2);
-  });
-
-  it('keeps the hue and the alpha', () => {
-    const c = tone(0x80d7263d, 0.1);
-    expect(c >>> 24).toBe(0x80);
-    const [r, g, b] = [(c >> 16) & 255, (c >> 8) & 255, c & 255];
-    expect(r).toBeGreaterThan(g);
-    expect(r).toBeGreaterThan(b);
   });
 });
 

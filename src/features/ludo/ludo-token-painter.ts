@@ -1,6 +1,7 @@
 import { cssArgb, withOpacity, type Argb } from '../../theme/argb.ts';
 import type { Paint2D } from '../../widgets/paint/canvas.ts';
-import { circleBox, fillCircle, radial, linear, strokeCircle, tone } from './ludo-paint-kit.ts';
+import { tone } from '../../theme/hsl.ts';
+import { circleBox, fillCircle, radial, linear, strokeCircle } from './ludo-paint-kit.ts';
 
 /** One glossy token, centred in its box; its radius is 0.42 of the box width. */
 export interface LudoTokenInputs {

@@ -3,54 +3,21 @@ import { SudokuLevel } from '../../core/sudoku/sudoku-level.ts';
 import { SudokuPuzzle } from '../../core/sudoku/sudoku-puzzle.ts';
 import { generateInWorker, generateOffThread } from './generate-off-thread.ts';
 import { _generate } from './sudoku-task.ts';
+import { fakeWorkerStarter, type FakeWorkerAct } from '../../platform/fake-worker.fixture.ts';
 
 type Behaviour = 'answer' | 'error' | 'garbage' | 'report' | 'unreadable' | 'silent';
 
-/** Stands in for a module worker: answers the one message as told. */
-class FakeWorker {
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: ((event: { message: string; preventDefault(): void }) => void) | null = null;
-  onmessageerror: ((event: unknown) => void) | null = null;
-  terminated = false;
-  received: unknown[] = [];
+/** What the worker does with its one request. */
+const acts: Record<Behaviour, FakeWorkerAct> = {
+  answer: (w, m) => w.answer(_generate(m as never)),
+  report: (w) => w.answer({ error: 'out of memory' }),
+  garbage: (w) => w.answer({ givens: [1, 2, 3], solution: 'no' }),
+  error: (w) => w.fail(),
+  unreadable: (w) => w.garble(),
+  silent: () => {},
+};
 
-  constructor(private readonly behaviour: Behaviour) {}
-
-  postMessage(message: unknown): void {
-    this.received.push(structuredClone(message));
-    queueMicrotask(() => {
-      if (this.terminated) return;
-      switch (this.behaviour) {
-        case 'answer':
-          return this.onmessage?.({ data: _generate(message as never) });
-        case 'report':
-          return this.onmessage?.({ data: { error: 'out of memory' } });
-        case 'garbage':
-          return this.onmessage?.({ data: { givens: [1, 2, 3], solution: 'no' } });
-        case 'error':
-          return this.onerror?.({ message: 'SyntaxError: import', preventDefault() {} });
-        case 'unreadable':
-          return this.onmessageerror?.({});
-        case 'silent':
-          return;
-      }
-    });
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-}
-
-function starter(behaviour: Behaviour) {
-  const started: FakeWorker[] = [];
-  const start = () => {
-    const w = new FakeWorker(behaviour);
-    started.push(w);
-    return w as unknown as Worker;
-  };
-  return { start, started };
-}
+const starter = (behaviour: Behaviour) => fakeWorkerStarter(acts[behaviour]);
 
 describe('generateOffThread', () => {
   afterEach(() => {

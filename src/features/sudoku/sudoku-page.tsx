@@ -10,16 +10,16 @@ import { DuelStore } from '../../state/duel-store.ts';
 import type { Profile, ResultDelta } from '../../state/profile.ts';
 import { ProfileScope } from '../../state/profile-scope.tsx';
 import { typeClass } from '../../theme/theme-css.ts';
-import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { BackspaceRoundedIcon, LightBulbIcon, PauseRoundedIcon, PencilRoundedIcon, PlayRoundedIcon, UndoRoundedIcon } from '../../widgets/icons.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { useQuietTransitions } from '../../widgets/quiet-transitions.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { PuzzleStats } from '../../widgets/puzzle-stats.tsx';
-import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
+import { GameCaption } from '../../widgets/stage/game-caption.tsx';
 import { GameStage } from '../../widgets/stage/game-stage.tsx';
 import { GlassButton } from '../../widgets/stage/glass.tsx';
 import { HowToPlay, useViewPlace } from '../../widgets/stage/how-to-play.tsx';
+import { RoundExitGuard } from '../../widgets/stage/round-exit-guard.tsx';
 import { useStageRoute } from '../../widgets/stage/stage-route.tsx';
 import { textScale, useViewportHeight } from '../../widgets/use-viewport.ts';
 import { ResultArgs } from '../result/result-args.ts';
@@ -54,19 +54,9 @@ export function recordSudoku(profile: Pick<Profile, 'applyResult'>, level: Sudok
   return profile.applyResult(level.rating, GameId.sudoku, score, { best: solved ? seconds : null });
 }
 
-function Caption({ game }: { game: SudokuGame }) {
-  useNotified(game);
-  const text = sudokuCaption(game);
-  return (
-    <CrossFade contentKey={text}>
-      <span data-testid="sudoku-caption">{text}</span>
-    </CrossFade>
-  );
-}
-
 function GlassCircle({ highlighted, children }: { highlighted: boolean; children: ReactNode }) {
   return (
-    <div className="bt-sudoku-tool__circle" data-highlighted={highlighted || undefined} data-reduced={useReducedMotion() || undefined}>
+    <div className="bt-glass-toggle bt-sudoku-tool__circle" data-lit={highlighted || undefined} data-reduced={useReducedMotion() || undefined}>
       {children}
     </div>
   );
@@ -174,15 +164,8 @@ function PauseButton({ game }: { game: SudokuGame }) {
   );
 }
 
-/** The exit guard, armed from the first change, mistake or hint until the end; its stage does not re-render with it. */
-function Guard({ game, onLeave, children }: { game: SudokuGame | null; onLeave: () => Promise<void>; children: ReactNode }) {
-  useNotified(game);
-  return (
-    <GameExitGuard active={game !== null && game.started && !game.over} warning={leaveWarning} onLeave={onLeave}>
-      {children}
-    </GameExitGuard>
-  );
-}
+/** The exit guard is armed from the first change, mistake or hint until the end. */
+const guardActive = (game: SudokuGame | null): boolean => game !== null && game.started && !game.over;
 
 /**
  * One Sudoku puzzle at a level and seed: it is made in the background while
@@ -290,7 +273,7 @@ export function SudokuPage({ level, seed }: { level: SudokuLevel; seed: number }
         actions={game ? [<PauseButton key="pause" game={game} />] : []}
         hud={game ? <Hud game={game} /> : undefined}
         board={game ? <Board game={game} gridRef={gridRef} /> : <SudokuMaking />}
-        footer={showCaption ? <Caption game={game} /> : undefined}
+        footer={showCaption ? <GameCaption game={game} text={sudokuCaption} testId="sudoku-caption" /> : undefined}
         panel={game ? <Dock game={game} tall={tall} /> : undefined}
         overlay={game ? <SudokuCelebration game={game} gridRef={gridRef} /> : undefined}
         boardShadow
@@ -300,8 +283,10 @@ export function SudokuPage({ level, seed }: { level: SudokuLevel; seed: number }
   );
 
   return (
-    <Guard game={game} onLeave={onLeave}>
-      {stage}
-    </Guard>
+    <div className="bt-sudoku-screen" data-screen="Sudoku" data-level={level.name} data-seed={seed}>
+      <RoundExitGuard game={game} active={guardActive} warning={leaveWarning} onLeave={onLeave}>
+        {stage}
+      </RoundExitGuard>
+    </div>
   );
 }

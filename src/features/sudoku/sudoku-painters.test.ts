@@ -75,3 +75,28 @@ describe('the pop burst', () => {
     a.forEach((p, i) => expect(b[i]!.y).toBeGreaterThan(p.y));
   });
 });
+
+describe('painting the pop burst', () => {
+  const cells: Box[] = [{ x: 10, y: 20, w: 40, h: 40 }];
+  it('places, scales and turns every piece under the canvas\'s own pixel ratio, and puts the ratio back', () => {
+    const { ctx, ops } = recordingContext();
+    const ratio = { a: 3, b: 0, c: 0, d: 3, e: 0, f: 0 };
+    (ctx as unknown as { getTransform: () => typeof ratio }).getTransform = () => ratio;
+    paintPop(ctx, 0.5, cells, [0xffffc531], 7);
+    const pieces = popPieces(0.5, cells, [0xffffc531], 7);
+    const transforms = ops.filter((o) => o.op === 'setTransform').map((o) => o.args);
+    expect(transforms).toHaveLength(pieces.length + 1);
+    pieces.forEach((p, i) => {
+      const [a, b, c, d, e, f] = transforms[i] as number[];
+      const turn = p.round ? 0 : p.rotation;
+      expect(a).toBeCloseTo(3 * p.scale * Math.cos(turn));
+      expect(b).toBeCloseTo(3 * p.scale * Math.sin(turn));
+      expect(c).toBeCloseTo(-3 * p.scale * Math.sin(turn));
+      expect(d).toBeCloseTo(3 * p.scale * Math.cos(turn));
+      expect(e).toBeCloseTo(3 * p.x);
+      expect(f).toBeCloseTo(3 * p.y);
+    });
+    expect(transforms.at(-1)).toEqual([ratio]);
+    expect(ops.filter((o) => o.op === 'arc').length + ops.filter((o) => o.op === 'roundRect').length).toBe(pieces.length);
+  });
+});

@@ -145,23 +145,35 @@ export function popPieces(progress: number, cells: readonly Box[], colors: reado
   return pieces;
 }
 
-/** Paints a pop burst at `progress`. */
+/** Paints a pop burst at `progress`: each piece drawn under one transform of its own, no saved states. */
 export function paintPop(ctx: Paint2D, progress: number, cells: readonly Box[], colors: readonly Argb[], seed: number): void {
-  for (const p of popPieces(progress, cells, colors, seed)) {
-    ctx.save();
-    ctx.translate(p.x, p.y);
-    ctx.scale(p.scale, p.scale);
+  const pieces = popPieces(progress, cells, colors, seed);
+  if (pieces.length === 0) return;
+  const base = ctx.getTransform();
+  for (const p of pieces) {
+    const k = p.scale;
+    const turn = p.round ? 0 : p.rotation;
+    const cos = Math.cos(turn) * k;
+    const sin = Math.sin(turn) * k;
+    // base × translate(x, y) × scale(k) × rotate(turn)
+    ctx.setTransform(
+      base.a * cos + base.c * sin,
+      base.b * cos + base.d * sin,
+      base.c * cos - base.a * sin,
+      base.d * cos - base.b * sin,
+      base.a * p.x + base.c * p.y + base.e,
+      base.b * p.x + base.d * p.y + base.f,
+    );
     ctx.fillStyle = cssArgb(p.color);
     ctx.beginPath();
     if (p.round) {
       ctx.arc(0, 0, 0.45 * p.size, 0, Math.PI * 2);
     } else {
-      ctx.rotate(p.rotation);
       const w = p.size * (0.35 + 0.65 * Math.abs(Math.cos(2 * p.rotation)));
       const h = 1.8 * p.size;
       ctx.roundRect(-w / 2, -h / 2, w, h, 2);
     }
     ctx.fill();
-    ctx.restore();
   }
+  ctx.setTransform(base);
 }

@@ -29,6 +29,8 @@ export interface GameStageProps {
   /** A layer over the whole screen that takes no touches. */
   overlay?: ReactNode;
   boardShadow?: boolean;
+  /** The screen's name in `data-screen`, for a page whose own root carries none. */
+  screen?: string;
 }
 
 /**
@@ -144,7 +146,7 @@ export function useStageStatusBar(deep: Argb): void {
  * the leave button and the title, an optional HUD, the board a little above
  * the middle, an optional footer line, panel and overlay.
  */
-export function GameStage({ game, title, subtitle, hud, board, footer, panel, actions = [], overlay, boardShadow = false }: GameStageProps) {
+export function GameStage({ game, title, subtitle, hud, board, footer, panel, actions = [], overlay, boardShadow = false, screen }: GameStageProps) {
   const style = StageStyle.of(game);
   useStageStatusBar(style.deep);
   const area = useRef<HTMLDivElement>(null);
@@ -154,7 +156,12 @@ export function GameStage({ game, title, subtitle, hud, board, footer, panel, ac
   const maxW = areaSize ? Math.max(0, areaSize.w) : 0;
   const maxH = areaSize ? Math.max(0, areaSize.h - (footer !== undefined ? (footerSize?.h ?? 0) + 24 : 0)) : 0;
   return (
-    <div className="bt-stage" style={{ backgroundColor: cssArgb(style.deep), color: cssArgb(StageInk.ivory) }} data-game={game.name}>
+    <div
+      className="bt-stage"
+      style={{ backgroundColor: cssArgb(style.deep), color: cssArgb(StageInk.ivory) }}
+      data-game={game.name}
+      data-screen={screen}
+    >
       <StageBackdrop style={style} focus={StageFocus.gameStage} />
       <div className="bt-stage__content">
         <Arrive index={0}>
