@@ -96,6 +96,18 @@ describe('TeenPattiTable', () => {
     expect(t.outcome!.showBy).toBe(0);
     expect(t.outcome!.winners).toEqual([1]);
     expect(t.seats[1]!.stack).toBe(1000 - 20 + 70);
+
+    // The same equal hands, the show asked by the later seat: the earlier one wins.
+    const u = table([1000, 1000, 1000, 1000], 3, 'Ac Ad 2c 3d Kc Kd 4h 5s Qc Qd 7h 8s');
+    u.apply(chaal(10));
+    u.apply(chaal(10));
+    u.apply(TpMove.pack);
+    u.apply(TpMove.pack);
+    u.apply(chaal(10));
+    expect(u.toAct).toBe(1);
+    u.apply(TpMove.of('show', 10));
+    expect(u.outcome!.showBy).toBe(1);
+    expect(u.outcome!.winners).toEqual([0]);
   });
 
   it('ends at the pot limit with a showdown that splits equal hands, odd chips from the seat after the dealer', () => {

@@ -27,7 +27,9 @@ let version = 0;
 
 function forgetUrls(): void {
   if (urls.size === 0 && pending.size === 0) return;
-  for (const url of urls.values()) URL.revokeObjectURL(url);
+  // Images still loading from these files get a moment to finish first.
+  const gone = [...urls.values()];
+  setTimeout(() => gone.forEach((url) => URL.revokeObjectURL(url)), 3000);
   urls.clear();
   pending.clear();
   version++;

@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ChipMove } from '../../core/cards/chip-move.ts';
 import type { GameId } from '../../core/game-id.ts';
 import { useController, useNotified } from '../../platform/hooks.ts';
 import { unseededRandom } from '../../platform/random.ts';
@@ -12,6 +13,12 @@ import { CardSession, type CardScreenPlace } from './card-session.ts';
 /** The table rating of a player's rating: 1350 from 1250, 1150 from 1050, else 950. */
 export function tableRatingOf(rating: number): number {
   return rating >= 1250 ? 1350 : rating >= 1050 ? 1150 : 950;
+}
+
+/** A won hand fires the small confetti when the newest payout to the player is 200 chips or more. */
+export function handBurstDue(moves: readonly ChipMove[]): boolean {
+  for (let i = moves.length - 1; i >= 0; i--) if (moves[i]!.to === 0) return moves[i]!.amount >= 200;
+  return false;
 }
 
 /**
@@ -51,8 +58,7 @@ export function useCardSession<G extends CardGameBase & { readonly net: number; 
       if (!mounted.current) return;
       if (controller.tones[0] === 'win' && controller.dealId !== celebrated.current) {
         celebrated.current = controller.dealId;
-        const last = [...controller.moves].reverse().find((m) => m.to === 0);
-        if ((last?.amount ?? 0) >= 200) setHandBurst((b) => b + 1);
+        if (handBurstDue(controller.moves)) setHandBurst((b) => b + 1);
       }
       if (controller.over && !closed.current) {
         closed.current = true;

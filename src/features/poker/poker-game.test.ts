@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppActivity } from '../../services/app-activity.ts';
 import { Fx, type Sound } from '../../services/sound.ts';
+import { CardGameBase } from '../cards/card-game-base.ts';
 import { PokerGame } from './poker-game.ts';
 
 let sounds: string[] = [];
@@ -188,19 +189,23 @@ describe('PokerGame', () => {
     g.dispose();
   });
 
-  it('ends the session after the hand that empties the player, counting the hands played', () => {
+  it.each([
+    [0, true],
+    [1, false],
+  ])('after a hand that leaves the player %i chips, the session is over: %s', (chips, over) => {
     const g = new PokerGame(950, 4);
-    g.table.seats[0]!.stack = 5;
     g.start();
-    // The small blind takes all 5: the player is all in and plays no further.
-    for (let t = 0; t < 120_000 && !g.over; t += 100) vi.advanceTimersByTime(100);
-    if (g.you.stack === 0) {
-      expect(g.over).toBe(true);
-      expect(g.hand).toBe(1);
-      expect(g.subline).toBe('Down 1,000 chips over 1 hand');
-    } else {
-      expect(g.hand).toBeGreaterThan(1);
+    for (let t = 0; t < 120_000 && !g.tones.includes('win'); t += 50) {
+      if (g.yourTurn) g.fold();
+      vi.advanceTimersByTime(50);
     }
+    g.table.seats[0]!.stack = chips;
+    vi.advanceTimersByTime(CardGameBase.handPause - 1);
+    expect(g.hand).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(g.over).toBe(over);
+    expect(g.hand).toBe(over ? 1 : 2);
+    if (over) expect([g.headline, g.subline]).toEqual(['Session over', 'Down 1,000 chips over 1 hand']);
     g.dispose();
   });
 });

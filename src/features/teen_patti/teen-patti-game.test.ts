@@ -56,6 +56,25 @@ describe('TeenPattiGame', () => {
     g.dispose();
   });
 
+  it.each([
+    [9, true],
+    [10, false],
+  ])('after a hand that leaves the player %i chips, the session is over: %s', (chips, over) => {
+    const g = new TeenPattiGame(950, 21);
+    g.start();
+    // Until the hand's result is shown (the winners tagged), then the 3 s pause.
+    for (let t = 0; t < 120_000 && !g.tones.includes('win'); t += 50) {
+      if (g.yourTurn) g.play('pack');
+      vi.advanceTimersByTime(50);
+    }
+    expect(g.table.phase).toBe('done');
+    g.table.seats[0]!.stack = chips;
+    vi.advanceTimersByTime(3000);
+    expect(g.over).toBe(over);
+    expect(g.hand).toBe(over ? 1 : 2);
+    g.dispose();
+  });
+
   it('plays an eight-hand session to the end, blind and seen, with shows and packs', () => {
     const g = new TeenPattiGame(1350, 99);
     const tags = new Set<string>();
