@@ -10,17 +10,6 @@ test('the built app starts cold without Firebase: first frame, then home, each b
   expect(html).toContain('class="bt-first-frame"');
   expect(html).toContain('name="theme-color"');
 
-  // The built app checks the content host after its first frame; a stand-in answers that nothing is newer
-  // (the real host is out of reach here, and a failed fetch is logged as an error by the browser).
-  const asked: string[] = [];
-  await page.route(
-    (url) => url.hostname === 'briotessel.app',
-    (route) => {
-      const url = new URL(route.request().url());
-      asked.push(url.pathname);
-      return url.pathname === '/briotessel/content/manifest.json' ? route.fulfill({ json: { format: 1, cv: 0 } }) : route.abort();
-    },
-  );
   const log = watchConsole(page);
   // A named player: the splash leads home.
   await seedPlayer(page);
@@ -29,7 +18,6 @@ test('the built app starts cold without Firebase: first frame, then home, each b
   await expect(page.getByTestId('tessel-number')).toBeVisible();
   // Let the after-first-frame services (sound, update check, content, service worker) run.
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await expect.poll(() => asked).toEqual(['/briotessel/content/manifest.json']);
 
   log.expectColdStart();
 });

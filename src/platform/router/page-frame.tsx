@@ -81,6 +81,7 @@ export function PageFrame({
       data-state={exiting ? 'exiting' : covered ? 'covered' : 'shown'}
       style={style}
       inert={covered || exiting || leaving}
+      // A page on its way out is still drawn, but is no longer part of what a screen reader meets.
       aria-hidden={covered || exiting || leaving || undefined}
     >
       <PageContext.Provider value={entry.state}>
