@@ -11,12 +11,6 @@ test('the built app starts cold without Firebase: first frame, then home, each b
   expect(html).toContain('name="theme-color"');
 
   const log = watchConsole(page);
-  // No host beyond this machine is reachable here: the content check's request
-  // to the maker's host gets an empty answer, which the app turns away quietly.
-  await page.context().route(
-    (url) => url.protocol === 'https:',
-    (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
-  );
   // A named player: the splash leads home.
   await seedPlayer(page);
   await page.goto('/');

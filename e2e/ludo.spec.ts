@@ -174,7 +174,7 @@ test.describe('the Ludo screen', () => {
     );
     const result = pageAt(page, '/result');
     await expect(result).toBeVisible();
-    await expect(result.getByText(/won against a easy bot|Lost to a easy bot/i)).toBeVisible();
+    await expect(result.getByText(/won against an easy bot|Lost to an easy bot/i)).toBeVisible();
     await expect(result.getByRole('button', { name: 'Play again' })).toBeVisible();
     await page.waitForTimeout(1500);
     await artefact(page, 'ludo-result');

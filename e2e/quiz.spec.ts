@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { inHarness } from './support/harness';
@@ -46,7 +47,7 @@ async function answerChoice(page: Page, answers: Record<string, string>, right: 
   const options = stage(page).getByTestId('quiz-option');
   const count = await options.count();
   for (let i = 0; i < count; i++) {
-    const label = (await options.nth(i).getAttribute('aria-label'))!;
+    const label = (await options.nth(i).getAttribute('data-label'))!;
     const isRight = label.slice(3) === want;
     if (isRight === right) {
       await options.nth(i).click();
@@ -80,6 +81,8 @@ test.describe('quiz rounds', () => {
     const answers = await fixtureAnswers(page);
     await play(page, '/play/sql-arena', [7, 5, 0]);
     await expect(stage(page)).toContainText('Question 1 of 5');
+    await page.waitForTimeout(900);
+    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
     const seen: string[] = [];
 
     for (let i = 0; i < 5; i++) {
@@ -96,6 +99,7 @@ test.describe('quiz rounds', () => {
         await expect(stage(page).locator('.bt-option[data-state="wrong"]')).toHaveCount(1);
         await expect(stage(page).locator('.bt-option[data-state="right"]')).toHaveCount(1);
         await shot(page, info, 'sql-wrong-reveal');
+        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
         // Taps after the answer change nothing.
         await stage(page).getByTestId('quiz-option').first().click();
         await expect(stage(page).locator('.bt-option[data-state="wrong"]')).toHaveCount(1);
@@ -134,7 +138,10 @@ test.describe('quiz rounds', () => {
       }
       await expect(stage(page).getByTestId('quiz-reveal')).toBeVisible();
       await expect(stage(page).getByTestId('swipe-stamp')).toBeVisible();
-      if (i === 0) await shot(page, info, `message-${channel}-answered`);
+      if (i === 0) {
+        await shot(page, info, `message-${channel}-answered`);
+        expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      }
       await expect(stage(page).getByTestId('swipe-card')).toHaveAttribute('data-offset', '0.0');
       await next(page);
     }

@@ -4,13 +4,26 @@ import { inHarness } from '../../e2e/support/harness';
 import { openAsPlayer } from '../../e2e/support/player';
 import { measureFrames } from './frame-probe';
 
-const stage = (page: Page) => page.locator('.bt-stage').last();
+/*
+ * The round is played by raw touches at places read with one query each, so
+ * that the test's own locator checks add nothing to the frames measured.
+ */
+
+/** The centre (or a point near the top, for the card) of the last element the selector finds. */
+function placeOf(page: Page, selector: string, nearTop = false): Promise<{ x: number; y: number }> {
+  return page.evaluate(
+    ({ selector, nearTop }) => {
+      const all = document.querySelectorAll(selector);
+      const r = all[all.length - 1]!.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: nearTop ? r.top + Math.min(r.height / 2, 120) : r.top + r.height / 2 };
+    },
+    { selector, nearTop },
+  );
+}
 
 /** A finger drag across the message card by dx, one move per frame or so. */
 async function dragCard(page: Page, dx: number): Promise<void> {
-  const box = (await stage(page).getByTestId('swipe-card').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 120);
+  const { x, y } = await placeOf(page, '[data-testid="swipe-card"]', true);
   const cdp = await page.context().newCDPSession(page);
   const point = (px: number) => [{ x: px, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(x) });
@@ -26,7 +39,7 @@ test('quiz: a Dezi zi Zez? round of swipes, a spring-back, verdict stamps and re
   await openAsPlayer(page, '/home');
   await inHarness(page, '/src/features/quiz/quiz-screen.fixture.ts', (m) => m.installQuizFixtures());
   await withRouter(page, (r) => r.push('/play/scam-or-not', [11, 5, 0]));
-  await expect(stage(page).getByTestId('swipe-card')).toBeVisible();
+  await expect(page.getByTestId('swipe-card').last()).toBeVisible();
   await page.waitForTimeout(1000);
 
   await measureFrames(page, 'quiz', async () => {
@@ -37,14 +50,15 @@ test('quiz: a Dezi zi Zez? round of swipes, a spring-back, verdict stamps and re
         await page.waitForTimeout(400);
       }
       await dragCard(page, i % 2 === 0 ? -180 : 180);
-      await expect(stage(page).getByTestId('quiz-reveal')).toBeVisible();
-      await page.waitForTimeout(700);
+      // The reveal slides in; then "Next".
+      await page.waitForTimeout(800);
       if (i === 4) break;
-      await stage(page).getByRole('button', { name: 'Next' }).click();
-      await page.waitForTimeout(300);
+      const next = await placeOf(page, '.bt-quiz-reveal__next button');
+      await page.touchscreen.tap(next.x, next.y);
+      await page.waitForTimeout(400);
     }
   });
   // The result screen is the result screen's own round.
-  await stage(page).getByRole('button', { name: 'See my result' }).click();
+  await page.getByRole('button', { name: 'See my result' }).last().click();
   await expect(page).toHaveURL(/\/result$/);
 });

@@ -36,6 +36,8 @@ export async function openAt(page: Page, location: string, screen: string): Prom
  * checks what a start without Firebase says: each back end's notice once, no error.
  */
 export function watchConsole(page: Page) {
+  // The maker's content host is out of reach here: it answers an empty manifest, as a host with no packs would.
+  void page.route('https://briotessel.app/briotessel/content/**', (r) => r.fulfill({ json: { format: 1, cv: 0 } }));
   const messages: ConsoleMessage[] = [];
   const pageErrors: Error[] = [];
   page.on('console', (m) => messages.push(m));

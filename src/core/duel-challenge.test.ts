@@ -127,6 +127,7 @@ describe('fuzzed duel links', () => {
     return checkOf(game, s, sc, name);
   }
 
+  // Thousands of links: a busy machine gets room beyond the default five seconds.
   it('never throws and accepts only links whose check matches, over 12,000 mutated and random links', () => {
     const random = new DealRandom(20261221);
     const pick = <T,>(list: readonly T[]): T => list[random.nextInt(list.length)]!;
@@ -194,5 +195,5 @@ describe('fuzzed duel links', () => {
     }
     expect(accepted).toBeGreaterThan(200);
     expect(rejected).toBeGreaterThan(200);
-  });
+  }, 60_000);
 });

@@ -22,11 +22,16 @@ describe('the result texts', () => {
     [LudoMode.table, 1, 'You won', 'First place against three easy bots'],
     [LudoMode.table, 3, 'Third place', 'Third place against three easy bots'],
     [LudoMode.table, 4, 'Last place', 'Last place against three easy bots'],
-    [LudoMode.duel, 1, 'You won', 'Won against a easy bot'],
-    [LudoMode.duel, 2, 'Second place', 'Lost to a easy bot'],
+    [LudoMode.duel, 1, 'You won', 'Won against an easy bot'],
+    [LudoMode.duel, 2, 'Second place', 'Lost to an easy bot'],
   ])('%o place %i: "%s", "%s"', (mode, place, title, detail) => {
     expect(ludoResultTitle(place)).toBe(title);
     expect(ludoDetail(mode, place, LudoLevel.easy)).toBe(detail);
+  });
+
+  it('puts "a" before a level that starts with a consonant', () => {
+    expect(ludoDetail(LudoMode.duel, 1, LudoLevel.hard)).toBe('Won against a hard bot');
+    expect(ludoDetail(LudoMode.duel, 2, LudoLevel.hard)).toBe('Lost to a hard bot');
   });
 });
 

@@ -9,7 +9,9 @@ export function ludoResultTitle(place: number): string {
 /** The line naming the game played: "Won against a hard bot", "Third place against three easy bots". */
 export function ludoDetail(mode: LudoMode, place: number, level: LudoLevel): string {
   const lv = level.label.toLowerCase();
-  if (mode === LudoMode.duel) return place === 1 ? `Won against a ${lv} bot` : `Lost to a ${lv} bot`;
+  // "an easy bot", "a hard bot": the article follows the level's first sound.
+  const a = /^[aeiou]/.test(lv) ? 'an' : 'a';
+  if (mode === LudoMode.duel) return place === 1 ? `Won against ${a} ${lv} bot` : `Lost to ${a} ${lv} bot`;
   const word = place === 1 ? 'First' : place === 2 ? 'Second' : place === 3 ? 'Third' : 'Last';
   return `${word} place against three ${lv} bots`;
 }

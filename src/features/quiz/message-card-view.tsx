@@ -22,7 +22,9 @@ export const MessageCardView = memo(function MessageCardView({ card }: { card: M
   return (
     <div className="bt-msg" data-channel={card.channel} data-testid="message-card">
       <Header card={card} />
-      <div className="bt-msg__body">{body(card)}</div>
+      <div className="bt-msg__body" tabIndex={0}>
+        {body(card)}
+      </div>
     </div>
   );
 });

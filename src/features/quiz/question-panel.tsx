@@ -24,7 +24,7 @@ export function QuestionPanel({ item, chosen, onAnswer }: QuestionViewProps) {
     <div className="bt-question bt-on-stage" data-testid="question-panel">
       <FadeWhenMore>
         {(ref) => (
-          <div ref={ref} className="bt-question__scroll">
+          <div ref={ref} className="bt-question__scroll" tabIndex={0}>
             <div className="bt-question__column">
               <div className={`${typeClass(promptStyle(item.prompt))} bt-question__prompt`} data-testid="question-prompt">
                 {item.prompt}
@@ -72,7 +72,7 @@ function Option({ letter, text, state, onTap }: { letter: string; text: string; 
       data-reduced={reduced || undefined}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={`${letter}. ${text}`}
+      data-label={`${letter}. ${text}`}
       data-testid="quiz-option"
       onClick={onTap ?? undefined}
       onKeyDown={(e) => {
@@ -85,7 +85,8 @@ function Option({ letter, text, state, onTap }: { letter: string; text: string; 
       <span className="bt-option__badge" aria-hidden>
         {state === 'right' ? <CheckMarkIcon /> : state === 'wrong' ? <CrossIcon /> : <span className={typeClass('labelLarge')}>{letter}</span>}
       </span>
-      <span className={`${typeClass('bodyLarge')} bt-option__text`} aria-hidden>
+      <span className={`${typeClass('bodyLarge')} bt-option__text`}>
+        <span className="bt-visually-hidden">{letter}. </span>
         {text}
       </span>
     </div>
@@ -95,7 +96,8 @@ function Option({ letter, text, state, onTap }: { letter: string; text: string; 
 /** Code in a dark box; lines never wrap, the box scrolls sideways. */
 function Code({ code }: { code: string }) {
   return (
-    <pre className="bt-code" data-testid="code-card">
+    // Focusable, so that a code box wider than the panel can be scrolled from the keyboard.
+    <pre className="bt-code" data-testid="code-card" tabIndex={0}>
       <code>{code}</code>
     </pre>
   );
@@ -108,7 +110,7 @@ function Table({ card }: { card: TableCard }) {
   return (
     <div className="bt-table" data-testid="table-card">
       {card.name !== null && <div className={`${typeClass('labelMedium')} bt-table__name`}>{card.name}</div>}
-      <div className="bt-table__scroll">
+      <div className="bt-table__scroll" tabIndex={0}>
         <table className="bt-table__grid">
           {card.columns.length > 0 && (
             <thead>

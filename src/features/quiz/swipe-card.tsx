@@ -28,16 +28,22 @@ export function SwipeCard({ item, chosen, onAnswer }: QuestionViewProps) {
   const spring = useRef<number | null>(null);
   const open = chosen === null;
 
+  const sideRef = useRef<-1 | 0 | 1>(0);
   const show = (x: number) => {
     offsetRef.current = x;
     const el = box.current;
     if (el) {
       el.style.transform = `translateX(${x}px) rotate(${x / 900}rad)`;
-      el.dataset.offset = x.toFixed(1);
+      // Kept for tests and tools only where the card comes to rest, so a drag writes no attribute.
+      if (x === 0) el.dataset.offset = '0.0';
+      else if (el.dataset.offset === '0.0') delete el.dataset.offset;
     }
     const t = Math.max(-1, Math.min(1, x / SWIPE_THRESHOLD));
     const nextSide = t > 0 ? 1 : t < 0 ? -1 : 0;
-    setSide(nextSide);
+    if (nextSide !== sideRef.current) {
+      sideRef.current = nextSide;
+      setSide(nextSide);
+    }
     if (stamp.current) stamp.current.style.opacity = String(Math.abs(t));
   };
 

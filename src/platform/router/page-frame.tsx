@@ -76,7 +76,8 @@ export function PageFrame({
       data-state={exiting ? 'exiting' : covered ? 'covered' : 'shown'}
       style={style}
       inert={covered || exiting}
-      aria-hidden={covered || undefined}
+      // A page on its way out is still drawn, but is no longer part of what a screen reader meets.
+      aria-hidden={covered || exiting || undefined}
     >
       <PageContext.Provider value={entry.state}>
         <PageErrorBoundary>{entry.page.child}</PageErrorBoundary>
