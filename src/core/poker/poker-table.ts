@@ -1,6 +1,7 @@
 import { StateError } from '../cards/card-errors.ts';
 import type { Deck } from '../cards/deck.ts';
 import type { PlayingCard } from '../cards/playing-card.ts';
+import { countSeats, nextSeat, potOf } from '../cards/seat-ring.ts';
 import { settlePots, type Settlement } from '../cards/settle-pots.ts';
 import { PokerHand } from './poker-hand.ts';
 
@@ -114,15 +115,11 @@ export class PokerTable {
   constructor(readonly seats: readonly PokerPlayer[]) {}
 
   get pot(): number {
-    let sum = 0;
-    for (const s of this.seats) sum += s.handBet;
-    return sum;
+    return potOf(this.seats);
   }
 
   get liveCount(): number {
-    let n = 0;
-    for (const s of this.seats) if (!s.folded && !s.out) n++;
-    return n;
+    return countSeats(this.seats, (s) => !s.folded && !s.out);
   }
 
   /** The first seat after `seat`, clockwise, whose player passes `test`; `seat` itself last; −1 for none. */
@@ -316,14 +313,4 @@ export class PokerTable {
     this.phase = 'done';
     this.toAct = -1;
   }
-}
-
-/** The first seat after `seat`, clockwise and wrapping, that passes `test`; `seat` itself last; −1 for none. */
-export function nextSeat<P>(seats: readonly P[], seat: number, test: (p: P) => boolean): number {
-  const n = seats.length;
-  for (let k = 1; k <= n; k++) {
-    const i = (((seat + k) % n) + n) % n;
-    if (test(seats[i]!)) return i;
-  }
-  return -1;
 }

@@ -1,8 +1,8 @@
 import { StateError } from '../cards/card-errors.ts';
 import type { Deck } from '../cards/deck.ts';
 import type { PlayingCard } from '../cards/playing-card.ts';
+import { countSeats, nextSeat, potOf } from '../cards/seat-ring.ts';
 import { settlePots, type Settlement } from '../cards/settle-pots.ts';
-import { nextSeat } from '../poker/poker-table.ts';
 import { TeenPattiHand } from './teen-patti-hand.ts';
 
 /**
@@ -100,15 +100,11 @@ export class TeenPattiTable {
   ) {}
 
   get pot(): number {
-    let sum = 0;
-    for (const s of this.seats) sum += s.handBet;
-    return sum;
+    return potOf(this.seats);
   }
 
   get liveCount(): number {
-    let n = 0;
-    for (const s of this.seats) if (!s.packed && !s.out) n++;
-    return n;
+    return countSeats(this.seats, (s) => !s.packed && !s.out);
   }
 
   /** Exactly two live seats and both can act. */

@@ -70,9 +70,9 @@ export function DuelsPage() {
     else start(duel.game);
   };
   return (
-    <main className="bt-duels" data-screen="Duels">
+    <main className="bt-app-screen bt-duels" data-screen="Duels">
       <h1 className={typeClass('headlineMedium')}>Duels</h1>
-      <p className={`${typeClass('bodyMedium')} bt-duels__intro`}>
+      <p className={`${typeClass('bodyMedium')} bt-app-screen__intro`}>
         Play a game, send the link. Your friend gets the exact same game, and the higher score wins.
       </p>
       <h2 className={typeClass('titleLarge')}>Challenge a friend</h2>

@@ -90,7 +90,7 @@ export function HomePage() {
           </div>
         </Pressable>
         <Streak days={profile.currentStreak} />
-        <button type="button" className="bt-icon-button bt-home__settings" aria-label="Settings" title="Settings" onClick={() => router.push('/settings')}>
+        <button type="button" className="bt-icon-button" aria-label="Settings" title="Settings" onClick={() => router.push('/settings')}>
           <TuneIcon />
         </button>
       </header>

@@ -1,13 +1,11 @@
 import { chipCount } from '../../core/cards/chip-count.ts';
 import { dealTime } from '../../core/cards/chip-move.ts';
-import { Deck } from '../../core/cards/deck.ts';
 import { PokerBot } from '../../core/poker/poker-bot.ts';
 import { PokerHand } from '../../core/poker/poker-hand.ts';
 import { PokerAction, PokerPlayer, PokerTable, type PokerOptions, type PokerStreet } from '../../core/poker/poker-table.ts';
 import { DealRandom } from '../../platform/random.ts';
 import { Sound } from '../../services/sound.ts';
 import { CardGameBase, roundHalfAway } from '../cards/card-game-base.ts';
-import { CardSession } from '../cards/card-session.ts';
 
 /** One raise size offered to the player: the raise-to total. */
 export interface RaisePreset {
@@ -23,10 +21,9 @@ const STREET_NAMES: Record<PokerStreet, string> = {
 };
 
 /** A session of ten hold'em hands between the player and three bots, paced step by step. */
-export class PokerGame extends CardGameBase {
+export class PokerGame extends CardGameBase<PokerPlayer, PokerTable> {
   static readonly dealPause = dealTime(8) + 250;
 
-  private readonly _random: DealRandom;
   private readonly _bots: ReadonlyMap<number, PokerBot>;
   readonly table: PokerTable;
   revealed = false;
@@ -34,23 +31,10 @@ export class PokerGame extends CardGameBase {
   presetIndex = 0;
 
   constructor(tableRating: number, seed: number) {
-    super(tableRating, 10, 'Ten hands, 1,000 chips to start');
-    this._random = new DealRandom(seed);
+    super(tableRating, 10, 'Ten hands, 1,000 chips to start', seed);
     const botRandom = new DealRandom((seed ^ 0x5bd1e995) >>> 0);
     this._bots = new Map([1, 2, 3].map((s) => [s, new PokerBot(this.botLevel, botRandom)]));
     this.table = new PokerTable(['You', 'Nikhil', 'Sara', 'Rohan'].map((n) => new PokerPlayer(n, 1000)));
-  }
-
-  get you(): PokerPlayer {
-    return this.table.seats[0]!;
-  }
-
-  get net(): number {
-    return this.you.stack - 1000;
-  }
-
-  get yourTurn(): boolean {
-    return this._awaiting && this.table.phase === 'betting' && this.table.toAct === 0;
   }
 
   get yourOptions(): PokerOptions | null {
@@ -100,25 +84,15 @@ export class PokerGame extends CardGameBase {
   }
 
   protected _dealHand(): void {
-    this.hand++;
-    this.dealId++;
-    this.showdown = false;
-    this.highlight = new Set();
     this.revealed = false;
     this.boardShown = 0;
     this.presetIndex = 0;
-    for (const s of [1, 2, 3]) {
-      const p = this.table.seats[s]!;
-      if (p.stack < 200) p.stack = 1000;
-    }
-    this.table.startHand(Deck.shuffled(this._random), (this.hand + 2) % 4);
-    this._clearTags();
+    this._beginHand();
     const { sbSeat, bbSeat } = this.table;
     this.tags[sbSeat] = `Small blind ${this.table.seats[sbSeat]!.streetBet}`;
     this.tags[bbSeat] = `Big blind ${this.table.seats[bbSeat]!.streetBet}`;
     this._flow(this.table.seats[sbSeat]!.streetBet, { from: sbSeat });
     this._flow(this.table.seats[bbSeat]!.streetBet, { from: bbSeat });
-    this.headline = `Hand ${this.hand} of ${this.hands}`;
     this.subline = 'Blinds 5 and 10';
     this._sound(Sound.card);
     this.notifyListeners();
@@ -130,7 +104,7 @@ export class PokerGame extends CardGameBase {
     });
   }
 
-  private _step(): void {
+  protected _step(): void {
     const t = this.table;
     switch (t.phase) {
       case 'done':
@@ -147,11 +121,7 @@ export class PokerGame extends CardGameBase {
     const s = t.toAct;
     this.thinking = s;
     if (s !== 0) {
-      this._awaiting = false;
-      this.headline = `${t.seats[s]!.name} is thinking`;
-      this.subline = STREET_NAMES[t.street];
-      this.notifyListeners();
-      this._after(900, () => this._play(s, this._bots.get(s)!.decide(t, s)));
+      this._botThinks(s, STREET_NAMES[t.street], () => this._play(s, this._bots.get(s)!.decide(t, s)));
       return;
     }
     this._awaiting = true;
@@ -188,12 +158,7 @@ export class PokerGame extends CardGameBase {
         this.tags[seat] = p.allIn ? `All in ${action.amount}` : betBefore > 0 ? `Raise to ${action.amount}` : `Bet ${action.amount}`;
         break;
     }
-    if (put > 0) {
-      this._flow(put, { from: seat });
-      this._sound(Sound.chip);
-    }
-    this.notifyListeners();
-    this._after(350, () => this._step());
+    this._moved(seat, put);
   }
 
   private _dealStreet(): void {
@@ -231,22 +196,9 @@ export class PokerGame extends CardGameBase {
       this.highlight = new Set(W.flatMap((s) => outcome.hands.get(s)?.cards.map((c) => c.index) ?? []));
       for (const [seat, hand] of outcome.hands) if (!W.includes(seat)) this.tags[seat] = hand.category.label;
     }
-    winnings.forEach((w, i) => this._flow(w, { to: i }));
-    for (const s of W) {
-      this.tags[s] = `Wins ${chipCount(winnings[s]!)}`;
-      this.tones[s] = 'win';
-    }
-    this.headline = CardSession.winnersLine(
-      W.map((s) => (s === 0 ? null : t.seats[s]!.name)),
-      winnings[W[0]!] ?? 0,
-    );
+    this._payWinners(W, winnings);
     this.subline = outcome.showdown ? outcome.hands.get(W[0]!)!.description : 'Everyone else folded';
-    if (W.includes(0)) this._sound(Sound.win);
-    else if (outcome.showdown && !this.you.folded && !this.you.out) this._sound(Sound.lose);
-    this.notifyListeners();
-    this._after(CardGameBase.handPause, () => {
-      if (this.hand < this.hands && this.you.stack > 0) this._dealHand();
-      else this._finish(CardSession.summary(this.net, this.hand));
-    });
+    // Stacks are whole chips: holding one chip is holding any.
+    this._closeHand(W, outcome.showdown && !this.you.folded && !this.you.out, 1);
   }
 }

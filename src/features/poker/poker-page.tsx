@@ -1,25 +1,18 @@
 import { GameId } from '../../core/game-id.ts';
-import { CardGameScaffold, Segments, StageKey } from '../cards/card-game-scaffold.tsx';
+import { Segments, StageKey } from '../cards/card-game-scaffold.tsx';
+import { CardSessionScreen, sessionSeat } from '../cards/card-session-screen.tsx';
 import { CardTable } from '../cards/card-table.tsx';
 import type { SeatSpec } from '../cards/seat-view.tsx';
-import { useCardSession } from '../cards/use-card-session.ts';
 import { PokerGame } from './poker-game.ts';
 
 const none: ReadonlySet<number> = new Set();
 
 function seatOf(g: PokerGame, i: number): SeatSpec {
-  const t = g.table;
-  const p = t.seats[i]!;
+  const p = g.table.seats[i]!;
   const faceUp = i === 0 ? g.revealed : g.showdown && !p.folded && !p.out;
   return {
-    name: p.name,
-    stack: p.stack,
-    tag: g.tags[i] ?? null,
-    tone: g.tones[i]!,
-    toAct: g.thinking === i,
+    ...sessionSeat(g, i),
     folded: p.folded,
-    dealer: g.started && t.dealer === i,
-    isYou: i === 0,
     cards: p.hole.map((c) => (i === 0 || faceUp ? c : null)),
     faceUp,
     highlight: g.showdown ? g.highlight : none,
@@ -64,45 +57,28 @@ function Actions({ g }: { g: PokerGame }) {
 
 /** The Poker screen: ten hands of hold'em against three bots. */
 export function PokerPage() {
-  const { controller: g, tableRating, handBurst, finalBurst, leave } = useCardSession(
-    GameId.poker,
-    '/play/poker',
-    (rating, seed) => new PokerGame(rating, seed),
-  );
-  if (!g) return null;
-  const t = g.table;
   return (
-    <CardGameScaffold
+    <CardSessionScreen
       game={GameId.poker}
-      active={g.hand >= 1 && !g.over}
-      onLeave={leave}
-      subtitle={`Table rated ${tableRating}`}
-      chips={g.you.stack}
-      net={g.net}
-      hand={Math.max(1, g.hand)}
-      hands={g.hands}
-      headline={g.headline}
-      subline={g.subline}
-      highlight={g.yourTurn || g.tones[0] === 'win'}
-      burst={handBurst}
-      bigBurst={finalBurst}
-      actions={<Actions g={g} />}
-      table={
+      replayRoute="/play/poker"
+      make={(rating, seed) => new PokerGame(rating, seed)}
+      actions={(g) => <Actions g={g} />}
+      table={(g) => (
         <CardTable
           seats={[0, 1, 2, 3].map((i) => seatOf(g, i))}
           cardsPerSeat={2}
-          pot={t.phase === 'done' ? 0 : t.pot}
+          pot={g.table.phase === 'done' ? 0 : g.table.pot}
           potLabel="Pot"
           dealId={g.dealId}
-          dealer={t.dealer}
+          dealer={g.table.dealer}
           moves={g.moves}
-          board={t.board}
+          board={g.table.board}
           boardSlots={5}
           boardShown={g.boardShown}
           highlight={g.highlight}
           showdown={g.showdown}
         />
-      }
+      )}
     />
   );
 }

@@ -44,11 +44,11 @@ export function ProfilePage() {
   return (
     <main className="bt-profile" data-screen="Profile">
       <header className="bt-profile__bar">
-        <button type="button" className="bt-icon-button bt-profile__icon" aria-label="Back" title="Back" onClick={() => router.back()}>
+        <button type="button" className="bt-icon-button" aria-label="Back" title="Back" onClick={() => router.back()}>
           <BackIcon />
         </button>
         <h1 className={`${typeClass('titleLarge')} bt-profile__title`}>{name ?? 'Your profile'}</h1>
-        <button type="button" className="bt-icon-button bt-profile__icon" aria-label="Settings" title="Settings" onClick={() => router.push('/settings')}>
+        <button type="button" className="bt-icon-button" aria-label="Settings" title="Settings" onClick={() => router.push('/settings')}>
           <TuneIcon />
         </button>
       </header>

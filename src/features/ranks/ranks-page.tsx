@@ -45,9 +45,9 @@ export function RanksPage() {
   const played = playedGames(records);
   const unplayed = unplayedGames(records);
   return (
-    <main className="bt-ranks" data-screen="Ranks">
+    <main className="bt-app-screen bt-ranks" data-screen="Ranks">
       <h1 className={typeClass('headlineMedium')}>Ranks</h1>
-      <p className={`${typeClass('bodyMedium')} bt-ranks__intro`}>Your Brio Score climbs the ladder as your game ratings rise.</p>
+      <p className={`${typeClass('bodyMedium')} bt-app-screen__intro`}>Your Brio Score climbs the ladder as your game ratings rise.</p>
       {Cloud.store && <Leaderboard />}
       <Ladder score={score} placed={records.size > 0} />
       <h2 className={`${typeClass('titleLarge')} bt-ranks__title`}>Your games, strongest first</h2>

@@ -170,7 +170,7 @@ export function SettingsPage() {
   return (
     <main className="bt-settings" data-screen="Settings">
       <header className="bt-settings__bar">
-        <button type="button" className="bt-icon-button bt-settings__icon" aria-label="Back" title="Back" onClick={() => router.back()}>
+        <button type="button" className="bt-icon-button" aria-label="Back" title="Back" onClick={() => router.back()}>
           <BackIcon />
         </button>
         <h1 className={typeClass('titleLarge')}>Settings</h1>

@@ -1,42 +1,25 @@
-import { chipCount } from '../../core/cards/chip-count.ts';
 import { dealTime } from '../../core/cards/chip-move.ts';
-import { Deck } from '../../core/cards/deck.ts';
 import { TeenPattiBot } from '../../core/teen-patti/teen-patti-bot.ts';
 import { warmStrengthTable } from '../../core/teen-patti/teen-patti-hand.ts';
 import { TeenPattiTable, TpPlayer, type TpMove, type TpMoveType } from '../../core/teen-patti/teen-patti-table.ts';
 import { DealRandom } from '../../platform/random.ts';
 import { Sound } from '../../services/sound.ts';
 import { CardGameBase } from '../cards/card-game-base.ts';
-import { CardSession } from '../cards/card-session.ts';
 
 /** A session of eight Teen Patti hands between the player and three bots, paced step by step. */
-export class TeenPattiGame extends CardGameBase {
+export class TeenPattiGame extends CardGameBase<TpPlayer, TeenPattiTable> {
   static readonly dealPause = dealTime(12) + 250;
 
-  private readonly _random: DealRandom;
   private readonly _bots: ReadonlyMap<number, TeenPattiBot>;
   readonly table: TeenPattiTable;
 
   constructor(tableRating: number, seed: number) {
-    super(tableRating, 8, 'Eight hands, 1,000 chips to start');
-    this._random = new DealRandom(seed);
+    super(tableRating, 8, 'Eight hands, 1,000 chips to start', seed);
     const botRandom = new DealRandom((seed ^ 0x2545f491) >>> 0);
     this._bots = new Map([1, 2, 3].map((s) => [s, new TeenPattiBot(this.botLevel, botRandom)]));
     this.table = new TeenPattiTable(['You', 'Kabir', 'Meera', 'Arjun'].map((n) => new TpPlayer(n, 1000)), 10, 8, 100);
     // Built now, so that no bot's first turn pays for it.
     warmStrengthTable();
-  }
-
-  get you(): TpPlayer {
-    return this.table.seats[0]!;
-  }
-
-  get net(): number {
-    return this.you.stack - 1000;
-  }
-
-  get yourTurn(): boolean {
-    return this._awaiting && this.table.phase === 'betting' && this.table.toAct === 0;
   }
 
   get yourMoves(): TpMove[] {
@@ -81,25 +64,15 @@ export class TeenPattiGame extends CardGameBase {
   }
 
   protected _dealHand(): void {
-    this.hand++;
-    this.dealId++;
-    this.showdown = false;
-    this.highlight = new Set();
-    for (const s of [1, 2, 3]) {
-      const p = this.table.seats[s]!;
-      if (p.stack < 200) p.stack = 1000;
-    }
-    this.table.startHand(Deck.shuffled(this._random), (this.hand + 2) % 4);
-    this._clearTags();
+    this._beginHand();
     this.table.seats.forEach((p, i) => this._flow(p.handBet, { from: i }));
-    this.headline = `Hand ${this.hand} of ${this.hands}`;
     this.subline = 'Everyone puts in the boot of 10';
     this._sound(Sound.card);
     this.notifyListeners();
     this._after(TeenPattiGame.dealPause, () => this._step());
   }
 
-  private _step(): void {
+  protected _step(): void {
     const t = this.table;
     if (t.phase === 'done') {
       this._endHand();
@@ -109,11 +82,7 @@ export class TeenPattiGame extends CardGameBase {
     const s = t.toAct;
     this.thinking = s;
     if (s !== 0) {
-      this._awaiting = false;
-      this.headline = `${t.seats[s]!.name} is thinking`;
-      this.subline = this._stakeLine;
-      this.notifyListeners();
-      this._after(900, () => this._botTurn(s));
+      this._botThinks(s, this._stakeLine, () => this._botTurn(s));
       return;
     }
     this._awaiting = true;
@@ -158,12 +127,7 @@ export class TeenPattiGame extends CardGameBase {
       default:
         this.tags[seat] = p.allIn ? `All in ${put}` : blind ? `Blind ${put}` : `Chaal ${put}`;
     }
-    if (put > 0) {
-      this._flow(put, { from: seat });
-      this._sound(Sound.chip);
-    }
-    this.notifyListeners();
-    this._after(350, () => this._step());
+    this._moved(seat, put);
   }
 
   private _endHand(): void {
@@ -180,15 +144,7 @@ export class TeenPattiGame extends CardGameBase {
         if (!p.packed && !p.out && !W.includes(i)) this.tags[i] = p.hand.category.label;
       });
     }
-    winnings.forEach((w, i) => this._flow(w, { to: i }));
-    for (const s of W) {
-      this.tags[s] = `Wins ${chipCount(winnings[s]!)}`;
-      this.tones[s] = 'win';
-    }
-    this.headline = CardSession.winnersLine(
-      W.map((s) => (s === 0 ? null : t.seats[s]!.name)),
-      winnings[W[0]!] ?? 0,
-    );
+    this._payWinners(W, winnings);
     if (outcome.showdown) {
       const description = t.seats[W[0]!]!.hand.description;
       const by = outcome.showBy;
@@ -197,12 +153,6 @@ export class TeenPattiGame extends CardGameBase {
     } else {
       this.subline = 'Everyone else packed';
     }
-    if (W.includes(0)) this._sound(Sound.win);
-    else if (outcome.showdown && !this.you.packed && !this.you.out) this._sound(Sound.lose);
-    this.notifyListeners();
-    this._after(CardGameBase.handPause, () => {
-      if (this.hand < this.hands && this.you.stack >= 10) this._dealHand();
-      else this._finish(CardSession.summary(this.net, this.hand));
-    });
+    this._closeHand(W, outcome.showdown && !this.you.packed && !this.you.out, t.boot);
   }
 }

@@ -1,8 +1,8 @@
 import { GameId } from '../../core/game-id.ts';
-import { CardGameScaffold, StageKey } from '../cards/card-game-scaffold.tsx';
+import { StageKey } from '../cards/card-game-scaffold.tsx';
+import { CardSessionScreen, sessionSeat } from '../cards/card-session-screen.tsx';
 import { CardTable } from '../cards/card-table.tsx';
 import type { SeatSpec } from '../cards/seat-view.tsx';
-import { useCardSession } from '../cards/use-card-session.ts';
 import { TeenPattiGame } from './teen-patti-game.ts';
 
 const none: ReadonlySet<number> = new Set();
@@ -14,14 +14,8 @@ function seatOf(g: TeenPattiGame, i: number): SeatSpec {
   // At a showdown the player sees their own three cards too, unless they packed.
   const faceUp = i === 0 ? p.seen || (g.showdown && !p.packed) : g.showdown && !p.packed && !p.out;
   return {
-    name: p.name,
-    stack: p.stack,
-    tag: g.tags[i] ?? null,
-    tone: g.tones[i]!,
-    toAct: g.thinking === i,
+    ...sessionSeat(g, i),
     folded: p.packed,
-    dealer: g.started && t.dealer === i,
-    isYou: i === 0,
     cards: p.cards.map((c) => (i === 0 || faceUp ? c : null)),
     faceUp,
     highlight: winner ? g.highlight : none,
@@ -87,38 +81,21 @@ function Actions({ g }: { g: TeenPattiGame }) {
 
 /** The Teen Patti screen: eight hands against three bots. */
 export function TeenPattiPage() {
-  const { controller: g, tableRating, handBurst, finalBurst, leave } = useCardSession(
-    GameId.teenPatti,
-    '/play/teen-patti',
-    (rating, seed) => new TeenPattiGame(rating, seed),
-  );
-  if (!g) return null;
-  const t = g.table;
   return (
-    <CardGameScaffold
+    <CardSessionScreen
       game={GameId.teenPatti}
-      active={g.hand >= 1 && !g.over}
-      onLeave={leave}
-      subtitle={`Table rated ${tableRating}`}
-      chips={g.you.stack}
-      net={g.net}
-      hand={Math.max(1, g.hand)}
-      hands={g.hands}
-      headline={g.headline}
-      subline={g.subline}
-      highlight={g.yourTurn || g.tones[0] === 'win'}
-      burst={handBurst}
-      bigBurst={finalBurst}
-      actions={<Actions g={g} />}
-      table={
+      replayRoute="/play/teen-patti"
+      make={(rating, seed) => new TeenPattiGame(rating, seed)}
+      actions={(g) => <Actions g={g} />}
+      table={(g) => (
         <CardTable
           seats={[0, 1, 2, 3].map((i) => seatOf(g, i))}
           cardsPerSeat={3}
-          pot={t.phase === 'done' ? 0 : t.pot}
+          pot={g.table.phase === 'done' ? 0 : g.table.pot}
           potLabel="Pot"
-          potNote={t.phase === 'betting' ? `Stake ${t.stake}` : null}
+          potNote={g.table.phase === 'betting' ? `Stake ${g.table.stake}` : null}
           dealId={g.dealId}
-          dealer={t.dealer}
+          dealer={g.table.dealer}
           moves={g.moves}
           board={[]}
           boardSlots={0}
@@ -126,7 +103,7 @@ export function TeenPattiPage() {
           highlight={none}
           showdown={false}
         />
-      }
+      )}
     />
   );
 }
