@@ -104,7 +104,9 @@ test.describe('card games', () => {
     let turns = 0;
     let shown = false;
     const shot = showdownShot(page, 'teen-patti-showdown-table');
-    while (turns < 30 && (await waitTurn(page, '^(Blind|Chaal|All in)', shot))) {
+    // A session is eight hands, each with at least one turn of the player's: stopping after seven turns
+    // keeps the session running for the early leave below.
+    while (turns < 7 && (await waitTurn(page, '^(Blind|Chaal|All in)', shot))) {
       turns++;
       if (turns === 1) await artefact(page, 'teen-patti-blind');
       if (turns === 2) {
