@@ -4,7 +4,16 @@ import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
 import { attachShot } from './support/shots';
 
-const axe = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations;
+/** Contrast is read as drawn: wait until no page is still fading or rising in (or out) first. */
+async function pagesAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('.bt-page')).every((el) => el.getAnimations().every((a) => a.playState !== 'running')),
+  );
+}
+const axe = async (page: Page) => {
+  await pagesAtRest(page);
+  return (await new AxeBuilder({ page }).analyze()).violations;
+};
 
 test.describe('first run', () => {
   test('a new player goes from the splash through three onboarding pages to Home; a refused name keeps its error', async ({ page }, info) => {
