@@ -3,7 +3,7 @@ import { ContentBank, ContentPack } from '../core/quiz/content-pack.ts';
 import { parseJsonExact } from '../core/quiz/exact-json.ts';
 import { FormatError } from '../core/quiz/format-error.ts';
 import { QuizBank } from '../core/quiz/quiz-bank.ts';
-import { scamEngine, type ScamEngine } from '../core/quiz/scam-engine.ts';
+import type { ScamEngine } from '../core/quiz/scam-engine.ts';
 import { HttpClient, HttpError, type FetchFn } from '../platform/http.ts';
 import { ValueNotifier, type ValueListenable } from '../platform/notifier.ts';
 import type { Prefs } from '../platform/prefs.ts';
@@ -56,7 +56,8 @@ export interface ContentSyncDeps {
   foreground: ValueListenable<boolean>;
   events: ContentEvents;
   settings: ContentSettings;
-  scams: ScamEngine;
+  /** The scam pattern compiler and families; by default the built-in engine, loaded with the first pack to check. */
+  scams?: ScamEngine;
   /** Where the developer-log lines go. */
   log(line: string): void;
 }
@@ -78,7 +79,6 @@ function defaultDeps(): ContentSyncDeps {
       failed: (stage) => Analytics.contentFailed(stage),
     },
     settings: defaultContentSettings,
-    scams: scamEngine,
     log: (line) => console.info(`[content] ${line}`),
   };
 }
@@ -181,7 +181,7 @@ export class ContentSync {
   }
 
   /** The content check of a downloaded pack: fails with the first fault found. */
-  static checkPack(pack: ContentPack, engine: ScamEngine = this.d.scams): void {
+  static checkPack(pack: ContentPack, engine: ScamEngine): void {
     if (pack.bank !== ContentBank.scams) {
       for (const item of pack.items) QuizBank.checkedItemFromJson(item.value);
       return;
@@ -303,7 +303,7 @@ export class ContentSync {
         try {
           const pack = ContentPack.fromJson(parseJsonExact(utf8(bytes)), bank);
           if (pack.cv > manifest.cv) throw new FormatError(`pack ${pack.cv} is newer than the manifest`);
-          this.checkPack(pack);
+          this.checkPack(pack, d.scams ?? (await import('../core/quiz/scam-engine.ts')).scamEngine);
         } catch (e) {
           throw new StageFailure('content', describe(e));
         }

@@ -1,13 +1,12 @@
 import { ArgumentError } from '../core/errors.ts';
 import type { GameId } from '../core/game-id.ts';
 import { ContentBank, type ContentPack } from '../core/quiz/content-pack.ts';
-import { contentSource } from '../core/quiz/content-source.ts';
 import { parseJsonExact } from '../core/quiz/exact-json.ts';
 import { FormatError } from '../core/quiz/format-error.ts';
 import { VersionedSource } from '../core/quiz/mixed-source.ts';
 import type { QuizItem } from '../core/quiz/quiz-item.ts';
 import type { QuizSource } from '../core/quiz/quiz-source.ts';
-import { scamEngine, type ScamEngine } from '../core/quiz/scam-engine.ts';
+import type { ScamEngine } from '../core/quiz/scam-engine.ts';
 import { AssetMissing, loadAssetText } from '../platform/assets.ts';
 import type { ValueListenable } from '../platform/notifier.ts';
 import { unseededRandom } from '../platform/random.ts';
@@ -43,8 +42,8 @@ export interface QuizSourcesDeps {
   freshSeed(): number;
   /** How long a pinned source waits for the content check that may bring its version, in ms. */
   readonly pinnedWaitMs: number;
-  /** The scam round generator, its families and its pattern compiler. */
-  readonly scams: ScamEngine;
+  /** The scam round generator, its families and its pattern compiler; by default the built-in one, loaded with the first round. */
+  readonly scams?: ScamEngine;
 }
 
 /** How long a pinned source waits for the content check that may bring its version. */
@@ -58,7 +57,6 @@ const defaultDeps: QuizSourcesDeps = {
   seen: (game) => SeenStore.load(game),
   freshSeed: () => unseededRandom.nextInt(2 ** 31),
   pinnedWaitMs: pinnedCheckWaitMs,
-  scams: scamEngine,
 };
 
 /**
@@ -145,11 +143,17 @@ export class QuizSources {
     const builtIn = await read;
     const d = QuizSources.deps;
     const pack = v < 1 ? null : await d.pack(bank);
+    // The question makers and message families are the quiz games' own rules: they load with the
+    // first round, not with the start page.
+    const [{ contentSource }, scams] = await Promise.all([
+      import('../core/quiz/content-source.ts'),
+      d.scams ?? import('../core/quiz/scam-engine.ts').then((m) => m.scamEngine),
+    ]);
     try {
-      return new VersionedSource(contentSource(bank, builtIn, v, pack, d.scams), v);
+      return new VersionedSource(contentSource(bank, builtIn, v, pack, scams), v);
     } catch (e) {
       console.info(`[content] ${bank.name} at version ${v} did not build, built-in content used:`, e);
-      return new VersionedSource(contentSource(bank, builtIn, 0, null, d.scams), 0);
+      return new VersionedSource(contentSource(bank, builtIn, 0, null, scams), 0);
     }
   }
 
