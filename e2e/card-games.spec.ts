@@ -39,8 +39,9 @@ async function waitTurn(page: Page, key: string, showdown?: () => Promise<void>)
   const button = page.getByRole('button', { name: new RegExp(key) }).first();
   for (let i = 0; i < 600; i++) {
     await showdown?.();
-    // isEnabled() would wait for a key that is not there; count first.
-    if ((await button.count()) > 0 && (await button.isEnabled())) return true;
+    // isEnabled() would wait for a key that is not there; count first, and give up at once on a key
+    // that went away between the two looks (the bar changes as the hand moves on).
+    if ((await button.count()) > 0 && (await button.isEnabled({ timeout: 500 }).catch(() => false))) return true;
     if ((await page.getByRole('button', { name: 'Play again' }).count()) > 0) return false;
     await page.clock.runFor(250);
   }
