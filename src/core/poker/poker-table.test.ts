@@ -121,6 +121,18 @@ describe('PokerTable raises', () => {
     expect(t.seats[3]!.allIn).toBe(true);
   });
 
+  it('sizes the minimum raise of a new street from the big blind, whatever was raised before', () => {
+    const t = table([1000, 1000, 1000, 1000], 3);
+    // A raise of 50 before the flop, called round.
+    play(t, raise(60), call, call, call);
+    expect(t.lastRaise).toBe(50);
+    t.dealNext();
+    expect(t.lastRaise).toBe(10);
+    play(t, raise(10));
+    // A bet of 10 on the flop: the next seat may raise to 20, not to 60.
+    expect(t.options(1)!.minRaiseTo).toBe(20);
+  });
+
   it('caps a call at the stack and leaves the seat all in', () => {
     const t = table([1000, 1000, 1000, 50], 3);
     play(t, raise(200));

@@ -45,6 +45,24 @@ describe('TeenPattiBot', () => {
   });
 
   it.each([
+    // Level 0 looks below 0.22, plus 0.22 for each bet it made blind and 0.12 for each doubling of the stake.
+    ['one bet made, stake 10', 0, [0.4], 'see'],
+    ['one bet made, stake 10', 0, [0.46, 0.5], 'chaal 10'],
+    ['one bet made, stake 20', 20, [0.5], 'see'],
+    ['one bet made, stake 20', 20, [0.58, 0.5], 'chaal 20'],
+  ])('blind with %s, draws %j give %s', (_name, raiseTo, draws, move) => {
+    const t = table(ACES);
+    t.apply(TpMove.of('chaal', 10)); // seat 0, blind
+    t.apply(raiseTo ? TpMove.of('raise', raiseTo) : TpMove.of('chaal', 10));
+    t.apply(TpMove.of('chaal', raiseTo || 10));
+    t.apply(TpMove.of('chaal', raiseTo || 10));
+    expect([t.toAct, t.seats[0]!.betsMade, t.seats[0]!.seen]).toEqual([0, 1, false]);
+    const random = scripted(draws);
+    expect(String(new TeenPattiBot(0, random).decide(t, 0))).toBe(move);
+    expect(random.left).toEqual([]);
+  });
+
+  it.each([
     [ACES, [0.5, 0.1], 'raise 40'],
     [ACES, [0.5, 0.9], 'chaal 20'],
     [TRASH, [0.5, 0.5], 'pack'],

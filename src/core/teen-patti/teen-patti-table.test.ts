@@ -127,6 +127,18 @@ describe('TeenPattiTable', () => {
     expect(won[1]! - won[2]!).toBe(t.pot % 2);
   });
 
+  it('ends when the pot reaches the limit exactly, not only once it is past it', () => {
+    // A limit of 6 boots: 40 in boots, then two chaals of 10 bring the pot to 60.
+    const t = new TeenPattiTable([1000, 1000, 1000, 1000].map((s, i) => new TpPlayer(`P${i}`, s)), 10, 8, 6);
+    t.startHand(Deck.shuffled(new DealRandom(3)), 3);
+    t.apply(chaal(10));
+    expect([t.pot, t.phase]).toEqual([50, 'betting']);
+    t.apply(chaal(10));
+    expect(t.pot).toBe(60);
+    expect(t.phase).toBe('done');
+    expect(t.outcome!.showdown).toBe(true);
+  });
+
   it('gives the last seat standing the pot without a showdown', () => {
     const t = table([1000, 1000, 1000, 1000], 3);
     t.apply(TpMove.pack);

@@ -4,7 +4,7 @@ import { legalSwaps } from '../../core/gems/gems-board.fixture.ts';
 import { DealRandom } from '../../platform/random.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import { Sound } from '../../services/sound.ts';
-import { GemBeam, GemPoints, GemPop, GemRing, GemsGame, GemsMotion } from './gems-game.ts';
+import { GemBeam, GemPoints, GemPop, GemRing, GemsGame, GemsMotion, GemsTiming } from './gems-game.ts';
 
 const SEED = 4242;
 
@@ -188,6 +188,36 @@ describe('a legal swap', () => {
     expect(game.selected).toBeNull();
     await settle();
     expect(game.movesLeft).toBe(19);
+  });
+});
+
+describe('the sound of a swap\'s first clear', () => {
+  /** The first legal swap on the game's board whose first clear does or does not set a special off. */
+  function swapWhoseFirstClear(game: GemsGame, fires: boolean): [number, number] | null {
+    for (const [a, b] of legalSwaps(game.board)) {
+      const first = GemsBoard.withCells(0, game.board.snapshot() as never).play(a, b)!.steps[0]!;
+      if ((first.fired.size > 0) === fires) return [a, b];
+    }
+    return null;
+  }
+
+  it.each([
+    ['sets nothing off', false, Sound.clear],
+    ['sets a special off', true, Sound.combo],
+  ])('is the combo sound only when it %s', async (_name, fires, want) => {
+    // Plays seeded moves until the board offers the kind of swap asked for.
+    const game = await begun(1_000_000, 77);
+    let swap = swapWhoseFirstClear(game, fires);
+    for (let i = 0; i < 19 && !swap; i++) {
+      void game.swap(...legalSwaps(game.board)[0]!);
+      await settle();
+      swap = swapWhoseFirstClear(game, fires);
+    }
+    expect(swap).not.toBeNull();
+    sounds.length = 0;
+    void game.swap(...swap!);
+    await vi.advanceTimersByTimeAsync(GemsTiming.swap);
+    expect(sounds).toEqual([want]);
   });
 });
 

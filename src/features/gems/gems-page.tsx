@@ -24,7 +24,7 @@ import { StageStats } from '../../widgets/stage/stage-stats.tsx';
 import { gemPalette, paintGem, type GemLook } from './gem-art.ts';
 import { GemsBoardView } from './gems-board-view.tsx';
 import { GemsGame } from './gems-game.ts';
-import { gemsMessage, gemsResultArgs } from './gems-result.ts';
+import { gemsMessage, gemsResultArgs, recordGemsRun } from './gems-result.ts';
 import './gems-page.css';
 
 /** The pause between the end of a run and the result screen. */
@@ -111,10 +111,7 @@ function GemsRun({ game, seed, rating }: { game: GemsGame; seed: number | undefi
   const rate = useCallback((): Promise<ResultDelta> | null => {
     if (end.current.rated) return null;
     end.current.rated = true;
-    return profile.applyResult(rating, GameId.gems, GemsRating.performance(game.score, game.target), {
-      best: game.score,
-      higherIsBetter: true,
-    });
+    return recordGemsRun(profile, rating, game);
   }, [profile, rating, game]);
 
   const showResult = useCallback(() => {

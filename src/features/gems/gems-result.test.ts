@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { GameId } from '../../core/game-id.ts';
-import type { ResultDelta } from '../../state/profile.ts';
-import { gemsMessage, gemsResultArgs } from './gems-result.ts';
+import { GameRecord } from '../../core/game-record.ts';
+import { ValueNotifier } from '../../platform/notifier.ts';
+import { Prefs } from '../../platform/prefs.ts';
+import { Profile, type ResultDelta } from '../../state/profile.ts';
+import { gemsMessage, gemsResultArgs, recordGemsRun } from './gems-result.ts';
 
 const delta = { game: GameId.gems, oldRating: 1000, newRating: 1010 } as unknown as ResultDelta;
 
@@ -27,6 +30,20 @@ describe('the result of a run', () => {
     const args = gemsResultArgs(delta, { score: 1800, target: 2500, won: false, seconds: 60 });
     expect(args.title).toBe('Short of target');
     expect(args.subtitle).toBe('1800 points. The target was 2500.');
+  });
+});
+
+describe('rating a run', () => {
+  it('rates the score against the target and keeps the highest score as the best', async () => {
+    const profile = new Profile(Prefs.memory(), { activity: new ValueNotifier(true), fx: { sound: false, haptics: false } });
+    const first = await recordGemsRun(profile, 1000, { score: 3200, target: 2500 });
+    // Over the target is better than an even result against the run's own rating.
+    expect(first.newRating).toBeGreaterThan(1000);
+    await recordGemsRun(profile, 1000, { score: 1900, target: 2500 });
+    expect(profile.record(GameId.gems).best).toBe(3200);
+    await recordGemsRun(profile, 1000, { score: 4100, target: 2500 });
+    expect(profile.record(GameId.gems)).toMatchObject({ played: 3, best: 4100 } satisfies Partial<GameRecord>);
+    profile.dispose();
   });
 });
 

@@ -1,5 +1,19 @@
-import type { ResultDelta } from '../../state/profile.ts';
+import { GameId } from '../../core/game-id.ts';
+import { GemsRating } from '../../core/gems/gems-rating.ts';
+import type { Profile, ResultDelta } from '../../state/profile.ts';
 import { ResultArgs } from '../result/result-args.ts';
+
+/** Rates a run against the rating it started with; the best kept is the highest score. */
+export function recordGemsRun(
+  profile: Pick<Profile, 'applyResult'>,
+  rating: number,
+  run: { score: number; target: number },
+): Promise<ResultDelta> {
+  return profile.applyResult(rating, GameId.gems, GemsRating.performance(run.score, run.target), {
+    best: run.score,
+    higherIsBetter: true,
+  });
+}
 
 /** What the result screen shows of a finished run. A replay deals a fresh board. */
 export function gemsResultArgs(delta: ResultDelta, run: { score: number; target: number; won: boolean; seconds: number }): ResultArgs {

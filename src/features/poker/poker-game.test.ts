@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppActivity } from '../../services/app-activity.ts';
 import { Fx, type Sound } from '../../services/sound.ts';
 import { CardGameBase } from '../cards/card-game-base.ts';
-import { PokerGame } from './poker-game.ts';
+import { PokerGame, raisePresets } from './poker-game.ts';
 
 let sounds: string[] = [];
 
@@ -207,5 +207,28 @@ describe('PokerGame', () => {
     expect(g.hand).toBe(over ? 1 : 2);
     if (over) expect([g.headline, g.subline]).toEqual(['Session over', 'Down 1,000 chips over 1 hand']);
     g.dispose();
+  });
+});
+
+describe('raise presets', () => {
+  const options = (toCall: number, minRaiseTo: number, maxRaiseTo: number) => ({
+    toCall,
+    canCheck: toCall === 0,
+    canRaise: true,
+    minRaiseTo,
+    maxRaiseTo,
+    opening: false,
+  });
+
+  it.each([
+    // Not in the blinds, facing the big blind: the pot of 15 counts with the call of 10.
+    ['facing the big blind before the flop', options(10, 20, 1000), 10, 15, [25, 35, 1000]],
+    ['the small blind before the flop', options(5, 20, 1000), 10, 15, [20, 30, 1000]],
+    ['a fresh street with no bet', options(0, 10, 1000), 0, 40, [20, 40, 1000]],
+    ['facing a bet of 30 into 100', options(30, 60, 1000), 30, 130, [110, 190, 1000]],
+    ['a stack that covers no more than the minimum raise', options(10, 20, 20), 10, 15, [20, 20, 20]],
+    ['a pot size above the stack', options(10, 20, 30), 10, 15, [25, 30, 30]],
+  ])('%s', (_name, o, currentBet, pot, want) => {
+    expect(raisePresets(o, currentBet, pot).map((p) => p.amount)).toEqual(want);
   });
 });

@@ -12,6 +12,22 @@ export interface RaisePreset {
   readonly amount: number;
 }
 
+/**
+ * Half pot, pot and all in, as raise-to totals for a seat that may raise: the
+ * pot counted with the seat's call, each rounded up to a multiple of 5 and
+ * kept within the table's limits.
+ */
+export function raisePresets(o: PokerOptions, currentBet: number, pot: number): RaisePreset[] {
+  const base = pot + o.toCall;
+  const size = (f: number): number => {
+    if (o.minRaiseTo >= o.maxRaiseTo) return o.maxRaiseTo;
+    const e = roundHalfAway(base * f);
+    const amount = Math.ceil((currentBet + Math.max(e, o.minRaiseTo - currentBet)) / 5) * 5;
+    return Math.min(o.maxRaiseTo, Math.max(o.minRaiseTo, amount));
+  };
+  return [{ amount: size(0.5) }, { amount: size(1.0) }, { amount: o.maxRaiseTo }];
+}
+
 const STREET_NAMES: Record<PokerStreet, string> = {
   preflop: 'Before the flop',
   flop: 'The flop',
@@ -44,15 +60,7 @@ export class PokerGame extends CardGameBase<PokerPlayer, PokerTable> {
   get presets(): RaisePreset[] {
     const o = this.yourOptions;
     if (o === null || !o.canRaise) return [];
-    const bet = this.table.currentBet;
-    const base = this.table.pot + o.toCall;
-    const size = (f: number): number => {
-      if (o.minRaiseTo >= o.maxRaiseTo) return o.maxRaiseTo;
-      const e = roundHalfAway(base * f);
-      const amount = Math.ceil((bet + Math.max(e, o.minRaiseTo - bet)) / 5) * 5;
-      return Math.min(o.maxRaiseTo, Math.max(o.minRaiseTo, amount));
-    };
-    return [{ amount: size(0.5) }, { amount: size(1.0) }, { amount: o.maxRaiseTo }];
+    return raisePresets(o, this.table.currentBet, this.table.pot);
   }
 
   fold(): void {

@@ -29,6 +29,7 @@ import { HowToPlay, useViewPlace } from '../../widgets/stage/how-to-play.tsx';
 import { useStageRoute } from '../../widgets/stage/stage-route.tsx';
 import { StageStats } from '../../widgets/stage/stage-stats.tsx';
 import { QuestionPanel } from './question-panel.tsx';
+import { dealtOutsideTheDuel } from './quiz-duel.ts';
 import { isScamMessage, verdictText } from './question-rules.ts';
 import { ArrowForwardIcon, CancelIcon, CheckMarkIcon, FlagFilledIcon, FlagOutlineIcon, ShieldCrossIcon, TrophyIcon, VerifiedIcon } from './quiz-icons.tsx';
 import { QuizRound, type QuizRoundDeps } from './quiz-round.ts';
@@ -69,10 +70,8 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
           setLoad({ phase: 'failed', empty: true });
           return;
         }
-        const pinnedCv = source.pinnedVersion ?? null;
-        const active = DuelStore.active;
-        const isDuel = seed !== undefined && active !== null && active.game === game && active.seed === seed;
-        setLoad({ phase: 'ready', items, cv: s.cv, notTheDuel: isDuel && pinnedCv !== null && s.cv !== pinnedCv });
+        const notTheDuel = dealtOutsideTheDuel({ game, seed, pinnedCv: source.pinnedVersion ?? null, cv: s.cv }, DuelStore.active);
+        setLoad({ phase: 'ready', items, cv: s.cv, notTheDuel });
       } catch (e) {
         Analytics.error(e);
         if (live) setLoad({ phase: 'failed', empty: false });

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { GameId } from '../../core/game-id.ts';
 import { useRouter } from '../../platform/router/index.ts';
-import { Fx, Sound } from '../../services/sound.ts';
+import { Fx } from '../../services/sound.ts';
 import { sendDuel } from '../../state/duel-actions.ts';
 import { DuelStore, type Duel } from '../../state/duel-store.ts';
 import { ProfileScope } from '../../state/profile-scope.tsx';
@@ -21,6 +21,7 @@ import { StageBackdrop } from '../../widgets/stage/stage-backdrop.tsx';
 import { StageFocus } from '../../widgets/stage/stage-backdrop-painter.ts';
 import { TesselDial } from '../../widgets/tessel-dial.tsx';
 import type { ResultArgs } from './result-args.ts';
+import { dialEndSound, duelOfRound, ratingTrend } from './result-rules.ts';
 import { brioScoreLine, dialSpin, duelPanelText, interpolatedRecords, interpolatedScore, resultHeadline, resultSubtitle } from './result-text.ts';
 import '../../widgets/stage/on-stage.css';
 import './result-page.css';
@@ -56,7 +57,7 @@ export function takeDuel(args: ResultArgs): Duel | null {
   if (taken.has(args)) return taken.get(args)!;
   const active = DuelStore.active;
   let duel: Duel | null = null;
-  if (active && active.game === args.delta.game && active.mine !== null) {
+  if (active && duelOfRound(active, args.delta.game)) {
     DuelStore.active = null;
     duel = active;
   }
@@ -68,7 +69,7 @@ function DialBlock({ args }: { args: ResultArgs }) {
   const reduced = useReducedMotion();
   const { delta } = args;
   const [skip] = useState(reduced);
-  const v = useTween(800, Easing.easeOutBack, skip, () => Fx.play(delta.newRating < delta.oldRating ? Sound.tick : Sound.correct));
+  const v = useTween(800, Easing.easeOutBack, skip, () => Fx.play(dialEndSound(delta)));
   const t = Math.min(1, Math.max(0, v));
   const records = useMemo(() => interpolatedRecords(delta, t), [delta, t]);
   return (
@@ -85,9 +86,10 @@ function DialBlock({ args }: { args: ResultArgs }) {
 
 function RatingLine({ game, oldRating, newRating }: { game: GameId; oldRating: number; newRating: number }) {
   const d = newRating - oldRating;
+  const trend = ratingTrend(oldRating, newRating);
   const v = useTween(800, Easing.emphasizedDecelerate, false);
   const games = ThemeX.games();
-  const role = d >= 0 ? games.good : games.bad;
+  const role = trend.up ? games.good : games.bad;
   return (
     <div className="bt-result__rating">
       <div>
@@ -98,12 +100,12 @@ function RatingLine({ game, oldRating, newRating }: { game: GameId; oldRating: n
       </div>
       <div
         className="bt-result__pill"
-        data-trend={d >= 0 ? 'up' : 'down'}
+        data-trend={trend.up ? 'up' : 'down'}
         style={{ background: cssArgb(withOpacity(role, 0.22)), color: cssArgb(role) }}
-        aria-label={`${d >= 0 ? 'Up' : 'Down'} ${Math.abs(d)}`}
+        aria-label={`${trend.up ? 'Up' : 'Down'} ${trend.amount}`}
       >
-        {d >= 0 ? <ArrowUpIcon size={18} /> : <ArrowDownIcon size={18} />}
-        <span className={typeClass('titleLarge')}>{Math.abs(d)}</span>
+        {trend.up ? <ArrowUpIcon size={18} /> : <ArrowDownIcon size={18} />}
+        <span className={typeClass('titleLarge')}>{trend.amount}</span>
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { CardSessionScreen, sessionSeat } from '../cards/card-session-screen.tsx
 import { CardTable } from '../cards/card-table.tsx';
 import type { SeatSpec } from '../cards/seat-view.tsx';
 import { TeenPattiGame } from './teen-patti-game.ts';
+import { tpCardsFaceUp } from './teen-patti-seats.ts';
 
 const none: ReadonlySet<number> = new Set();
 
@@ -11,8 +12,7 @@ function seatOf(g: TeenPattiGame, i: number): SeatSpec {
   const t = g.table;
   const p = t.seats[i]!;
   const winner = g.showdown && (t.outcome?.winners.includes(i) ?? false);
-  // At a showdown the player sees their own three cards too, unless they packed.
-  const faceUp = i === 0 ? p.seen || (g.showdown && !p.packed) : g.showdown && !p.packed && !p.out;
+  const faceUp = tpCardsFaceUp(i, p, g.showdown);
   return {
     ...sessionSeat(g, i),
     folded: p.packed,
