@@ -287,15 +287,17 @@ function numberItems(r: SeededRandom, p: string, target: number): Shown | null {
     if (numbers.includes(n)) return null;
     numbers.push(n);
   }
+  // Three numbers sharing any property of the table leave the fourth out: only the one at o may be left out.
   const tests: [string, number][] = [
     ['even', 0],
+    ['odd', 0],
     ['square', 0],
     ['cube', 0],
     ['prime', 0],
   ];
   for (let j = 3; j <= 13; j++) tests.push(['mult', j]);
   for (const n of numbers) tests.push(['digitsum', digitSum(n)]);
-  tests.push(['pronic', 0]);
+  tests.push(['pronic', 0], ['sq+1', 0], ['sq-1', 0]);
   for (const [t, tk] of tests) {
     const failing = numbers.map((n, i) => (numberHas(t, n, tk) ? -1 : i)).filter((i) => i >= 0);
     if (failing.length === 1 && failing[0] !== o) return null;
@@ -428,6 +430,13 @@ export function makeAnalogy(r: SeededRandom, target: number): BrainDraft | null 
     const naive = [String(d + x - c)];
     if (x % c === 0) naive.push(String(d * (x / c)));
     if (wrongs.some((w) => naive.includes(w))) return null;
+    // c : x may also read as a power of c or a power of some base (3 : 27 as 3³ and as 3 to the 3rd).
+    const powers: string[] = [];
+    for (let p = 2; p <= 10; p++) {
+      if (c ** p === x) powers.push(String(d ** p));
+      if (p ** c === x) powers.push(String(p ** d));
+    }
+    if (wrongs.some((w) => powers.includes(w))) return null;
     return new BrainDraft({
       type: 'analogy',
       key: `n.${rl.text}.${c}.${d}`,
@@ -458,6 +467,11 @@ export function makeAnalogy(r: SeededRandom, target: number): BrainDraft | null 
     .map((o) => analogyLetters(o, c));
   const wrongs = wrongOptions(y, candidates);
   if (wrongs === null) return null;
+  // a : b may also read as a move of every letter by some other number of places.
+  for (let by = 1; by < 26; by++) {
+    const moved = (g: string) => [...g].map((ch) => shift(ch, by)).join('');
+    if (moved(a) === b && wrongs.includes(moved(c))) return null;
+  }
   return new BrainDraft({
     type: 'analogy',
     key: `l.${rule}.${a}.${c}`,
