@@ -430,7 +430,7 @@ export function makeAnalogy(r: SeededRandom, target: number): BrainDraft | null 
     const naive = [String(d + x - c)];
     if (x % c === 0) naive.push(String(d * (x / c)));
     if (wrongs.some((w) => naive.includes(w))) return null;
-    // c : x may also read as a power of c or a power of some base (3 : 27 as 3³ and as 3 to the 3rd).
+    // c : x may also read as c to some power or some base to the power c: 3 : 27 is n³ and also 3ⁿ, so 2 may go to 8 or to 9.
     const powers: string[] = [];
     for (let p = 2; p <= 10; p++) {
       if (c ** p === x) powers.push(String(d ** p));
