@@ -202,6 +202,13 @@ function letterItems(r: SeededRandom, p: string): Shown | null {
   return { items: groups, o, k: 0, addition: 0 };
 }
 
+/**
+ * Properties whose lack is a property of its own, so that the only number
+ * having one is singled out too: the one prime among three composite numbers.
+ * (Even and odd come as a pair in the table already.)
+ */
+const STANDOUT_PROPERTIES = ['prime'] as const;
+
 function numberItems(r: SeededRandom, p: string, target: number): Shown | null {
   let k = 0;
   let m = 0;
@@ -301,6 +308,11 @@ function numberItems(r: SeededRandom, p: string, target: number): Shown | null {
   for (const [t, tk] of tests) {
     const failing = numbers.map((n, i) => (numberHas(t, n, tk) ? -1 : i)).filter((i) => i >= 0);
     if (failing.length === 1 && failing[0] !== o) return null;
+  }
+  // A wrong number that alone is prime is a second odd one out: the other three are composite.
+  for (const t of STANDOUT_PROPERTIES) {
+    const having = numbers.map((n, i) => (numberHas(t, n, 0) ? i : -1)).filter((i) => i >= 0);
+    if (having.length === 1 && having[0] !== o) return null;
   }
   let addition = 0;
   if (p === 'mult') addition = m >= 11 ? 100 : m >= 7 ? 60 : 0;

@@ -45,6 +45,8 @@ const NUMBER_TESTS: readonly ((n: number) => boolean)[] = [
   (n) => squares.has(n - 1),
   (n) => squares.has(n + 1),
 ];
+/** Having it singles an item out as well: the other three share being composite. */
+const STANDOUT_TESTS: readonly ((n: number) => boolean)[] = [prime];
 const pairOf = (s: string) => s.slice(1, -1).split(', ').map(Number) as [number, number];
 const PAIR_TESTS: readonly ((s: string) => boolean)[] = [
   (s) => pairOf(s)[1] === pairOf(s)[0] ** 2,
@@ -77,6 +79,11 @@ export function oddOneOutAnswer(d: BrainDraft): string {
   } else {
     const ns = items.map(Number);
     for (const t of NUMBER_TESTS) single(ns.map(t));
+    // The one prime among three composite numbers stands out as well.
+    for (const t of STANDOUT_TESTS) {
+      const having = items.filter((_, i) => t(ns[i]!));
+      if (having.length === 1) singled.push(having[0]!);
+    }
     for (let k = 3; k <= 13; k++) single(ns.map((n) => n % k === 0));
     for (const s of new Set(ns.map(digits))) single(ns.map((n) => digits(n) === s));
   }

@@ -229,7 +229,7 @@ const PINNED: Readonly<Record<string, readonly string[]>> = {
     '1500 32 5.03142.left4.vbugk.16-2-3-17-18 → Yash',
   ],
   'odd-one-out': [
-    '800 1 odd.21.50.69.79 → 50',
+    '900 1 odd.30.97.47.71 → 30',
     '850 1 even.37.50.48.20 → 37',
     '1050 1 prime.81.29.19.67 → 81',
     '1100 1 consecutive.OPQ.IJK.CDF.MNO → CDF',
@@ -248,7 +248,7 @@ const PINNED: Readonly<Record<string, readonly string[]>> = {
     '1000 2 step2.PRT.GIL.VXZ.CEG → GIL',
     '1050 2 pair-sq.4-16.3-18.2-4.7-49 → (3, 18)',
     '1100 2 pair-sq.11-121.12-288.4-16.10-100 → (12, 288)',
-    '1500 3 sq+1.15.197.82.26 → 15',
+    '1400 5 sq+1.143.226.10.50 → 143',
     '1050 4 mult12.35.60.84.48 → 35',
     '1100 9 mult7.72.77.42.35 → 72',
   ],

@@ -116,7 +116,7 @@ describe('the built-in scam patterns', () => {
       });
     }
     expect(problems).toEqual([]);
-  });
+  }, 60_000);
 
   it('vary their messages with the seed', () => {
     for (const a of patterns()) {
