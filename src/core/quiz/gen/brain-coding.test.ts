@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { BrainDraft } from './brain-draft.ts';
 import { altShiftWord, makeCoding, makeDirection, mirrorWord, shiftWord, wordValue } from './brain-coding.ts';
 import { numbersIn, sweepKind } from './brain-check.fixture.ts';
+import { codingAnswer as readingAnswer } from './brain-solvers.fixture.ts';
 import { ScriptedRandom } from './scripted-random.fixture.ts';
 
 const A = 'A'.charCodeAt(0);
@@ -90,8 +91,11 @@ function directionAnswer(d: BrainDraft): string {
 }
 
 describe('coding questions', () => {
-  it('decode back to their words, and no wrong option does, over 2,000 seeds per tier', () => {
-    const codes = sweepKind('coding', [900, 1050, 1100, 1300, 1350, 1400, 1550], 2000, codingAnswer);
+  it('decode back to their words, and only the answer fits any reading of the example, over 2,000 seeds per tier', () => {
+    const codes = sweepKind('coding', [900, 1050, 1100, 1300, 1350, 1400, 1550], 2000, (d) => {
+      codingAnswer(d);
+      return readingAnswer(d);
+    });
     expect(codes).toEqual(new Set(['shift', 'reverse', 'reverse-shift', 'alt', 'value', 'mirror']));
   }, 60_000);
 

@@ -42,6 +42,28 @@ export function wordValue(word: string): number {
   return [...word].reduce((s, ch) => s + ch.charCodeAt(0) - 64, 0);
 }
 
+/** The first and last letters swapped. */
+const swapEnds = (w: string) => w[w.length - 1] + w.slice(1, -1) + w[0];
+/** The second half put before the first. */
+const swapHalves = (w: string) => w.slice(Math.trunc(w.length / 2)) + w.slice(0, Math.trunc(w.length / 2));
+const shifts = Array.from({ length: 26 }, (_, k) => k);
+
+/** Every letter code a player might read off an example: shifts, read forwards or backwards, alternating, mirrored, and swaps. */
+const LETTER_READINGS: readonly ((w: string) => string)[] = [
+  ...shifts.map((k) => (w: string) => shiftWord(w, k)),
+  ...shifts.map((k) => (w: string) => reverseWord(shiftWord(w, k))),
+  ...shifts.slice(1).map((k) => (w: string) => altShiftWord(w, k)),
+  ...shifts.map((k) => (w: string) => shiftWord(mirrorWord(w), k)),
+  (w) => reverseWord(mirrorWord(w)),
+  swapEnds,
+  swapHalves,
+];
+/** Every number code likewise: letter values summed, counted from A or from Z, starting at 0, 1 or 2. */
+const VALUE_READINGS: readonly ((w: string) => string)[] = [0, 1, 2].flatMap((from) => [
+  (w: string) => String(wordValue(w) + (from - 1) * w.length),
+  (w: string) => String(27 * w.length - wordValue(w) + (from - 1) * w.length),
+]);
+
 export function applyCode(code: string, k: number, word: string): string {
   switch (code) {
     case 'shift':
@@ -110,9 +132,9 @@ export function makeCoding(r: SeededRandom, target: number): BrainDraft | null {
       break;
     case 'reverse':
       candidates = [
-        w2[n - 1] + w2.slice(1, n - 1) + w2[0],
+        swapEnds(w2),
         reverseWord(shiftWord(w2, 1)),
-        w2.slice(Math.trunc(n / 2)) + w2.slice(0, Math.trunc(n / 2)),
+        swapHalves(w2),
         shiftWord(w2, 1),
       ];
       break;
@@ -132,6 +154,9 @@ export function makeCoding(r: SeededRandom, target: number): BrainDraft | null {
   else extra = [shiftWord(w2, 5), shiftWord(w2, -4), reverseWord(shiftWord(w2, 2))];
   const wrongs = wrongOptions(answer, candidates, extra);
   if (wrongs === null) return null;
+  // A wrong option that another reading of the example also gives would be right too (BOOK → KOOB reads as a swap of ends).
+  const readings = code === 'value' ? VALUE_READINGS : LETTER_READINGS;
+  if (readings.some((f) => f(w1) === code1 && wrongs.includes(f(w2)))) return null;
   const a = Math.abs(k);
   const moves = `${a} place${a === 1 ? '' : 's'} ${k < 1 ? 'back' : 'forward'}`;
   let explanation: string;

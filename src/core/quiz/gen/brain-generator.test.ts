@@ -5,6 +5,7 @@ import { mixSeed } from '../../seeded-random.ts';
 import type { QuizItem } from '../quiz-item.ts';
 import { BrainDraft } from './brain-draft.ts';
 import { BrainGenerator } from './brain-generator.ts';
+import { codingAnswer, oddOneOutAnswer, relationAnswer } from './brain-solvers.fixture.ts';
 
 const ids = (items: readonly QuizItem[]) => items.map((i) => i.id);
 const draft = (fields: Partial<ConstructorParameters<typeof BrainDraft>[0]> = {}) =>
@@ -127,6 +128,30 @@ describe('BrainGenerator.round', () => {
       expect(round.every((x, i) => i === 0 || round[i - 1]!.rating <= x.rating)).toBe(true);
       expect(new Set(ids(round)).size).toBe(10);
     }
+  });
+
+  it('never holds one question twice, in rounds longer than the nineteen kinds', () => {
+    for (const rating of [800, 1300, 1800]) {
+      for (let seed = 0; seed < 20; seed++) {
+        const round = BrainGenerator.round(new Set(), 45, rating, seed);
+        expect(round).toHaveLength(45);
+        // One question: the same prompt over the same options, in whatever order they are shown.
+        const questions = round.map((i) => `${i.prompt}|${[...i.options].sort().join('|')}`);
+        expect(new Set(questions).size, `rating ${rating}, seed ${seed}`).toBe(45);
+      }
+    }
+  }, 30_000);
+
+  it.each<[string, number, number, (d: BrainDraft) => string]>([
+    // Draws that once held a second right answer or premises that cannot all hold.
+    ['odd-one-out', 950, 3080191595, oddOneOutAnswer],
+    ['odd-one-out', 800, 2834765753, oddOneOutAnswer],
+    ['blood-relation', 1450, 3385400407, relationAnswer],
+    ['blood-relation', 1300, 2609797504, relationAnswer],
+    ['coding', 950, 447336798, codingAnswer],
+  ])('deals a %s question at %i for seed %i that has one right answer', (kind, rating, seed, solve) => {
+    const d = BrainGenerator.draft(kind, rating, seed);
+    expect(solve(d)).toBe(d.answer);
   });
 
   it('avoids seen questions, and still fills the round when every candidate was seen', () => {

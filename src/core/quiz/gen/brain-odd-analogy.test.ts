@@ -1,50 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { BrainDraft } from './brain-draft.ts';
 import { analogyLetters, analogyNumber, digitSum, lettersHave, makeAnalogy, makeOddOneOut, numberHas, pairHas } from './brain-odd-analogy.ts';
-import { numbersIn, sweepKind } from './brain-check.fixture.ts';
+import { sweepKind } from './brain-check.fixture.ts';
+import { analogyAnswer, oddOneOutAnswer } from './brain-solvers.fixture.ts';
 import { ScriptedRandom } from './scripted-random.fixture.ts';
 
 const ODD_TIERS = [850, 850, 1000, 1000, 1050, 1150, 1150, 1200, 1250, 1350, 1350, 1450, 1450, 1450, 1500, 1550];
 const PROPERTIES = ['pair-sq+x', 'pair-cube', 'pair-sq', 'consecutive', 'step2', 'opposite', 'digitsum', 'pronic', 'prime', 'square', 'cube', 'even', 'odd', 'mult', 'sq+1', 'sq-1'];
 
-/** Properties judged afresh, written apart from the maker's own. */
-const isSquare = (n: number) => n >= 0 && Number.isInteger(Math.sqrt(n));
-const judge: Record<string, (item: string, k: number) => boolean> = {
-  even: (s) => Number(s) % 2 === 0,
-  odd: (s) => Number(s) % 2 === 1,
-  mult: (s, k) => Number(s) % k === 0,
-  square: (s) => isSquare(Number(s)),
-  cube: (s) => Array.from({ length: 30 }, (_, i) => i ** 3).includes(Number(s)),
-  prime: (s) => {
-    const n = Number(s);
-    for (let d = 2; d < n; d++) if (n % d === 0) return false;
-    return n >= 2;
-  },
-  digitsum: (s, k) => [...s].reduce((t, c) => t + Number(c), 0) === k,
-  pronic: (s) => Array.from({ length: 40 }, (_, h) => (h + 1) * (h + 2)).includes(Number(s)),
-  'sq+1': (s) => isSquare(Number(s) - 1),
-  'sq-1': (s) => isSquare(Number(s) + 1),
-  'pair-sq': (s) => numbersIn(s)[1] === numbersIn(s)[0]! ** 2,
-  'pair-cube': (s) => numbersIn(s)[1] === numbersIn(s)[0]! ** 3,
-  'pair-sq+x': (s) => numbersIn(s)[1] === numbersIn(s)[0]! ** 2 + numbersIn(s)[0]!,
-  consecutive: (s) => [...s].every((c, i) => i === 0 || c.charCodeAt(0) === s.charCodeAt(i - 1) + 1),
-  step2: (s) => [...s].every((c, i) => i === 0 || c.charCodeAt(0) === s.charCodeAt(i - 1) + 2),
-  opposite: (s) => s.length === 2 && s.charCodeAt(0) + s.charCodeAt(1) === 155,
-};
-
-function oddAnswer(d: BrainDraft): string {
-  const head = d.key.split('.')[0]!;
-  const property = PROPERTIES.find((p) => head === p || (head.startsWith(p) && /^\d+$/.test(head.slice(p.length))))!;
-  const k = Number(head.slice(property.length) || 0);
-  const options = [d.answer, ...d.wrongs];
-  const breaking = options.filter((o) => !judge[property]!(o, k));
-  if (breaking.length !== 1) expect.fail(`${d.id}: ${breaking.length} options break ${property}`);
-  return breaking[0]!;
-}
-
 describe('makeOddOneOut', () => {
-  it('has exactly one option that breaks the shared property, over 2,000 seeds per tier', () => {
-    const codes = sweepKind('odd-one-out', ODD_TIERS, 2000, oddAnswer);
+  it('leaves exactly one option out of a property the other three share, over 2,000 seeds per tier', () => {
+    const codes = sweepKind('odd-one-out', ODD_TIERS, 2000, oddOneOutAnswer);
     const properties = new Set([...codes].map((c) => PROPERTIES.find((p) => c === p || (c.startsWith(p) && /^\d+$/.test(c.slice(p.length))))));
     expect(properties).toEqual(new Set(PROPERTIES));
   }, 60_000);
@@ -104,51 +69,8 @@ describe('makeOddOneOut', () => {
 
 const ANALOGY_TIERS = [900, 900, 1050, 1150, 1150, 1250, 1250, 1300, 1350, 1350, 1400, 1450, 1030, 1080, 1130, 1180, 1230, 1280, 1380, 1480];
 
-const numberRules: Record<string, (n: number) => number> = {
-  '2n+1': (n) => 2 * n + 1,
-  'n^2': (n) => n * n,
-  'n^3': (n) => n * n * n,
-  'n^2+1': (n) => n * n + 1,
-  'n^2-1': (n) => n * n - 1,
-  '(n+1)^2': (n) => (n + 1) * (n + 1),
-  'n(n+1)': (n) => n * (n + 1),
-  'n(n-1)': (n) => n * (n - 1),
-  'n^3+1': (n) => n * n * n + 1,
-  'n^3-1': (n) => n * n * n - 1,
-  '2^n': (n) => Math.pow(2, n),
-  'n^3-n': (n) => n * n * n - n,
-};
-const ALPHA = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const move = (s: string, by: (i: number) => number) => [...s].map((c, i) => ALPHA[(ALPHA.indexOf(c) + by(i) + 26 * 4) % 26]).join('');
-const letterRules: Record<string, (s: string) => string> = {
-  '+1': (s) => move(s, () => 1),
-  '+2': (s) => move(s, () => 2),
-  '+3': (s) => move(s, () => 3),
-  '-1': (s) => move(s, () => -1),
-  '-2': (s) => move(s, () => -2),
-  reverse: (s) => [...s].reverse().join(''),
-  inc: (s) => move(s, (i) => i + 1),
-  opposite: (s) => [...s].map((c) => ALPHA[25 - ALPHA.indexOf(c)]).join(''),
-};
-
-function analogyAnswer(d: BrainDraft): string {
-  const [mode, rule] = d.key.split('.') as [string, string];
-  const [left, right] = d.prompt.slice('Complete the analogy:  '.length).split('  ::  ') as [string, string];
-  if (mode === 'n') {
-    const [c, x] = numbersIn(left);
-    const [dd] = numbersIn(right);
-    if (numberRules[rule]!(c!) !== x) expect.fail(`${d.id}: ${c} does not give ${x}`);
-    return String(numberRules[rule]!(dd!));
-  }
-  const [a, b] = left.split(' : ') as [string, string];
-  const c = right.split(' : ')[0]!;
-  if (letterRules[rule]!(a) !== b) expect.fail(`${d.id}: ${a} does not give ${b}`);
-  for (const [other, f] of Object.entries(letterRules)) if (other !== rule && f(a) === b) expect.fail(`${d.id}: ${other} also fits`);
-  return letterRules[rule]!(c);
-}
-
 describe('makeAnalogy', () => {
-  it('completes every analogy by its rule, over 2,000 seeds per tier', () => {
+  it('completes every analogy by the one rule of the first pair that a shown option fits, over 2,000 seeds per tier', () => {
     const codes = sweepKind('analogy', ANALOGY_TIERS, 2000, analogyAnswer);
     expect(codes).toEqual(new Set(['n', 'l']));
   }, 60_000);

@@ -202,6 +202,13 @@ function letterItems(r: SeededRandom, p: string): Shown | null {
   return { items: groups, o, k: 0, addition: 0 };
 }
 
+/**
+ * Properties whose lack is a property of its own, so that the only number
+ * having one is singled out too: the one prime among three composite numbers.
+ * (Even and odd come as a pair in the table already.)
+ */
+const STANDOUT_PROPERTIES = ['prime'] as const;
+
 function numberItems(r: SeededRandom, p: string, target: number): Shown | null {
   let k = 0;
   let m = 0;
@@ -287,18 +294,25 @@ function numberItems(r: SeededRandom, p: string, target: number): Shown | null {
     if (numbers.includes(n)) return null;
     numbers.push(n);
   }
+  // Three numbers sharing any property of the table leave the fourth out: only the one at o may be left out.
   const tests: [string, number][] = [
     ['even', 0],
+    ['odd', 0],
     ['square', 0],
     ['cube', 0],
     ['prime', 0],
   ];
   for (let j = 3; j <= 13; j++) tests.push(['mult', j]);
   for (const n of numbers) tests.push(['digitsum', digitSum(n)]);
-  tests.push(['pronic', 0]);
+  tests.push(['pronic', 0], ['sq+1', 0], ['sq-1', 0]);
   for (const [t, tk] of tests) {
     const failing = numbers.map((n, i) => (numberHas(t, n, tk) ? -1 : i)).filter((i) => i >= 0);
     if (failing.length === 1 && failing[0] !== o) return null;
+  }
+  // A wrong number that alone is prime is a second odd one out: the other three are composite.
+  for (const t of STANDOUT_PROPERTIES) {
+    const having = numbers.map((n, i) => (numberHas(t, n, 0) ? i : -1)).filter((i) => i >= 0);
+    if (having.length === 1 && having[0] !== o) return null;
   }
   let addition = 0;
   if (p === 'mult') addition = m >= 11 ? 100 : m >= 7 ? 60 : 0;
@@ -428,6 +442,13 @@ export function makeAnalogy(r: SeededRandom, target: number): BrainDraft | null 
     const naive = [String(d + x - c)];
     if (x % c === 0) naive.push(String(d * (x / c)));
     if (wrongs.some((w) => naive.includes(w))) return null;
+    // c : x may also read as c to some power or some base to the power c: 3 : 27 is n³ and also 3ⁿ, so 2 may go to 8 or to 9.
+    const powers: string[] = [];
+    for (let p = 2; p <= 10; p++) {
+      if (c ** p === x) powers.push(String(d ** p));
+      if (p ** c === x) powers.push(String(p ** d));
+    }
+    if (wrongs.some((w) => powers.includes(w))) return null;
     return new BrainDraft({
       type: 'analogy',
       key: `n.${rl.text}.${c}.${d}`,
@@ -458,6 +479,11 @@ export function makeAnalogy(r: SeededRandom, target: number): BrainDraft | null 
     .map((o) => analogyLetters(o, c));
   const wrongs = wrongOptions(y, candidates);
   if (wrongs === null) return null;
+  // a : b may also read as a move of every letter by some other number of places.
+  for (let by = 1; by < 26; by++) {
+    const moved = (g: string) => [...g].map((ch) => shift(ch, by)).join('');
+    if (moved(a) === b && wrongs.includes(moved(c))) return null;
+  }
   return new BrainDraft({
     type: 'analogy',
     key: `l.${rule}.${a}.${c}`,

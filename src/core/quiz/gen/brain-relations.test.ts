@@ -1,153 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { BrainDraft } from './brain-draft.ts';
-import { _kinPath, kinName, makeBloodRelation, normalizeKin, type KinStep } from './brain-relations.ts';
+import { _chainDistinct, _kinPath, _mayMeetAgain, kinName, makeBloodRelation, normalizeKin, type KinStep } from './brain-relations.ts';
 import { sweepKind } from './brain-check.fixture.ts';
+import { relationAnswer } from './brain-solvers.fixture.ts';
 import { ScriptedRandom } from './scripted-random.fixture.ts';
-
-const WORDS: Record<string, KinStep> = {
-  father: { kind: 'P', male: true },
-  mother: { kind: 'P', male: false },
-  son: { kind: 'C', male: true },
-  daughter: { kind: 'C', male: false },
-  brother: { kind: 'S', male: true },
-  sister: { kind: 'S', male: false },
-  husband: { kind: 'M', male: true },
-  wife: { kind: 'M', male: false },
-};
-
-interface Person {
-  male: boolean;
-  parents: Set<number>;
-  children: Set<number>;
-  spouse: number | null;
-}
-
-/** A family built step by step from person 0, reusing relatives that a step already implies. */
-class Family {
-  readonly people: Person[] = [];
-  constructor(firstMale: boolean) {
-    this.add(firstMale);
-  }
-  add(male: boolean): number {
-    this.people.push({ male, parents: new Set(), children: new Set(), spouse: null });
-    return this.people.length - 1;
-  }
-  private link(parent: number, child: number) {
-    this.people[parent]!.children.add(child);
-    this.people[child]!.parents.add(parent);
-  }
-  private marry(a: number, b: number) {
-    this.people[a]!.spouse = b;
-    this.people[b]!.spouse = a;
-    for (const c of this.people[a]!.children) this.link(b, c);
-    for (const c of this.people[b]!.children) this.link(a, c);
-  }
-  parentOf(x: number, male: boolean): number {
-    const found = [...this.people[x]!.parents].find((p) => this.people[p]!.male === male);
-    if (found !== undefined) return found;
-    const p = this.add(male);
-    this.link(p, x);
-    const other = [...this.people[x]!.parents].find((q) => q !== p);
-    if (other !== undefined && this.people[other]!.spouse === null) this.marry(p, other);
-    return p;
-  }
-  step(x: number, s: KinStep): number {
-    const me = this.people[x]!;
-    switch (s.kind) {
-      case 'P':
-        return this.parentOf(x, s.male);
-      case 'C': {
-        const c = this.add(s.male);
-        this.link(x, c);
-        if (me.spouse !== null) this.link(me.spouse, c);
-        return c;
-      }
-      case 'S': {
-        const f = this.parentOf(x, true);
-        const m = this.parentOf(x, false);
-        const c = this.add(s.male);
-        this.link(f, c);
-        this.link(m, c);
-        return c;
-      }
-      default: {
-        if (me.spouse !== null) {
-          if (this.people[me.spouse]!.male !== s.male) throw new Error('a spouse of the wrong gender');
-          return me.spouse;
-        }
-        if (me.male === s.male) throw new Error('a spouse of the same gender');
-        const w = this.add(s.male);
-        this.marry(x, w);
-        return w;
-      }
-    }
-  }
-  /** How t is related to 0, read off the family. */
-  relation(t: number): string | null {
-    const P = this.people;
-    const parents = (x: number) => [...P[x]!.parents];
-    const children = (x: number) => [...P[x]!.children];
-    const siblings = (x: number) => P.map((_, i) => i).filter((i) => i !== x && parents(i).some((p) => P[x]!.parents.has(p)));
-    const spouse = P[0]!.spouse;
-    const g = (male: string, female: string) => (P[t]!.male ? male : female);
-    if (t === 0) return null;
-    if (parents(0).includes(t)) return g('Father', 'Mother');
-    if (children(0).includes(t)) return g('Son', 'Daughter');
-    if (siblings(0).includes(t)) return g('Brother', 'Sister');
-    if (spouse === t) return g('Husband', 'Wife');
-    if (parents(0).some((p) => parents(p).includes(t))) return g('Grandfather', 'Grandmother');
-    if (children(0).some((c) => children(c).includes(t))) return g('Grandson', 'Granddaughter');
-    if (parents(0).some((p) => siblings(p).some((s) => children(s).includes(t)))) return 'Cousin';
-    if (parents(0).some((p) => siblings(p).some((s) => s === t || P[s]!.spouse === t))) return g('Uncle', 'Aunt');
-    const spouseSiblings = spouse === null ? [] : siblings(spouse);
-    if ([...siblings(0), ...spouseSiblings].some((s) => children(s).includes(t))) return g('Nephew', 'Niece');
-    if (spouse !== null && parents(spouse).includes(t)) return g('Father-in-law', 'Mother-in-law');
-    if (children(0).some((c) => P[c]!.spouse === t)) return g('Son-in-law', 'Daughter-in-law');
-    if (spouseSiblings.includes(t) || siblings(0).some((s) => P[s]!.spouse === t)) return g('Brother-in-law', 'Sister-in-law');
-    return null;
-  }
-}
-
-/** The answer read off a family built from the words of the prompt; the premises must fit together. */
-function relationAnswer(d: BrainDraft): string {
-  let path: KinStep[];
-  let firstMale: boolean;
-  let only: { parentMale: boolean } | null = null;
-  if (d.key.startsWith('point.')) {
-    firstMale = d.key.startsWith('point.m');
-    const said = /is the (\w+) of my (.+)\." How/.exec(d.prompt)!;
-    let chain = said[2]!;
-    const onlyMatch = /^(father|mother)'s only (son|daughter)(?:'s )?/.exec(chain);
-    if (onlyMatch !== null) {
-      only = { parentMale: onlyMatch[1] === 'father' };
-      if ((onlyMatch[2] === 'son') !== firstMale) expect.fail(`${d.id}: the speaker's gender`);
-      chain = chain.slice(onlyMatch[0].length);
-    }
-    path = [...(chain === '' ? [] : chain.split("'s ")), said[1]!].map((w) => WORDS[w]!);
-  } else {
-    const statements = [...d.prompt.matchAll(/(\w+) is (\w+)'s (\w+)\./g)].reverse();
-    path = statements.map((m) => WORDS[m[3]!]!);
-    for (let j = 1; j < statements.length; j++) {
-      if (statements[j]![2] !== statements[j - 1]![1]) expect.fail(`${d.id}: the chain of names breaks`);
-    }
-    firstMale = path[0]!.kind === 'M' ? !path[0]!.male : true;
-  }
-  const family = new Family(firstMale);
-  let at = 0;
-  try {
-    for (const s of path) at = family.step(at, s);
-  } catch (e) {
-    expect.fail(`${d.id}: the premises contradict each other (${String(e)})`);
-  }
-  if (only !== null) {
-    const parent = [...family.people[0]!.parents].find((p) => family.people[p]!.male === only!.parentMale);
-    const same = parent === undefined ? [] : [...family.people[parent]!.children].filter((c) => c !== 0 && family.people[c]!.male === firstMale);
-    if (same.length > 0) expect.fail(`${d.id}: an only child with a ${firstMale ? 'brother' : 'sister'}: ${d.prompt}`);
-  }
-  const name = family.relation(at);
-  if (name === null) expect.fail(`${d.id}: no relation in the family: ${d.prompt}`);
-  return name;
-}
 
 const step = (kind: KinStep['kind'], male: boolean): KinStep => ({ kind, male });
 
@@ -175,6 +30,28 @@ describe('blood relations', () => {
     expect(normalizeKin(path).map((s) => s.kind).join('')).toBe(kinds);
     expect(kinName(path)).toBe(name);
     expect(JSON.stringify(path)).toBe(before);
+  });
+
+  it.each<[string, KinStep[], boolean, boolean]>([
+    // A description read from a speaker of the given gender: may it lead back to someone already met?
+    ["a man's mother's husband's son", [step('P', false), step('M', true), step('C', true)], true, true],
+    ["a woman's mother's husband's son", [step('P', false), step('M', true), step('C', true)], false, false],
+    ["a woman's brother's mother's daughter", [step('S', true), step('P', false), step('C', false)], false, true],
+    ["a man's father's brother's son", [step('P', true), step('S', true), step('C', true)], true, false],
+    ["a man's son's brother", [step('C', true), step('S', true)], true, false],
+  ])('finds whether %s may be someone already met', (_, path, speakerMale, again) => {
+    expect(_mayMeetAgain(path, speakerMale)).toBe(again);
+  });
+
+  it.each<[string, KinStep[], boolean, boolean]>([
+    // Person 0's gender, then one person per step: can they all be different people?
+    ['a son whose brother has another father', [step('P', true), step('C', true), step('S', true), step('P', true)], true, false],
+    ["a man's son's brother's father, who is the man", [step('C', true), step('S', true), step('P', true)], true, false],
+    ["a woman's son's brother's father, her husband", [step('C', true), step('S', true), step('P', true)], false, true],
+    ["a father's wife's daughter's mother, the wife again", [step('P', true), step('M', false), step('C', false), step('P', false)], true, false],
+    ["a father's sister's husband's son", [step('P', true), step('S', false), step('M', true), step('C', true)], true, true],
+  ])('finds whether the people of %s are all different', (_, path, firstMale, distinct) => {
+    expect(_chainDistinct(path, firstMale)).toBe(distinct);
   });
 
   it('draws paths without forbidden pairs', () => {

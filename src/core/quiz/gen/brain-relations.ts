@@ -10,6 +10,8 @@ export interface KinStep {
   readonly male: boolean;
 }
 
+const stepsCode = (path: readonly KinStep[]) => path.map((s) => s.kind + (s.male ? 'm' : 'f')).join('');
+
 const DRAWN_KINDS: readonly KinStep['kind'][] = ['P', 'C', 'S', 'M', 'P', 'C', 'S'];
 
 const REWRITES: Readonly<Record<string, KinStep['kind']>> = {
@@ -107,12 +109,18 @@ export function _kinPath(
 
 /** The shortest equivalent of a path: adjacent pairs rewritten from the left until none applies. */
 export function normalizeKin(path: readonly KinStep[]): KinStep[] {
+  return rewriteKin(path, () => {});
+}
+
+/** normalizeKin, telling `seen` of each pair it rewrites: the path so far and the pair's index in it. */
+function rewriteKin(path: readonly KinStep[], seen: (out: readonly KinStep[], i: number) => void): KinStep[] {
   const out = [...path];
   for (;;) {
     let changed = false;
     for (let i = 0; i + 1 < out.length; i++) {
       const kind = REWRITES[out[i]!.kind + out[i + 1]!.kind];
       if (kind !== undefined) {
+        seen(out, i);
         out.splice(i, 2, { kind, male: out[i + 1]!.male });
         changed = true;
         break;
@@ -120,6 +128,50 @@ export function normalizeKin(path: readonly KinStep[]): KinStep[] {
     }
     if (!changed) return out;
   }
+}
+
+/**
+ * Whether a description may lead back to the speaker or to a relative it has
+ * passed: a parent's child or a sibling's sibling of that person's own
+ * gender, once the steps are shortened ("the son of my mother's husband" may
+ * be the speaker himself).
+ */
+export function _mayMeetAgain(path: readonly KinStep[], speakerMale: boolean): boolean {
+  let again = false;
+  for (let end = 2; end <= path.length; end++) {
+    rewriteKin(path.slice(0, end), (out, i) => {
+      const pair = out[i]!.kind + out[i + 1]!.kind;
+      const fromMale = i === 0 ? speakerMale : out[i - 1]!.male;
+      if ((pair === 'PC' || pair === 'SS') && out[i + 1]!.male === fromMale) again = true;
+    });
+  }
+  return again;
+}
+
+/** The step back from the person a step reaches to the one it started from, whose gender is `fromMale`. */
+const backStep = (s: KinStep, fromMale: boolean): KinStep => ({ kind: s.kind === 'P' ? 'C' : s.kind === 'C' ? 'P' : s.kind, male: fromMale });
+
+/**
+ * Whether the people of a chain (person 0 of gender `firstMale`, then one per
+ * step) can all be different. A person has one father, one mother and one
+ * spouse, so two people who stand in one such relation to a third (the same
+ * path of parents and spouses once shortened) would be one person.
+ */
+export function _chainDistinct(path: readonly KinStep[], firstMale: boolean): boolean {
+  const males = [firstMale, ...path.map((s) => s.male)];
+  for (let i = 0; i <= path.length; i++) {
+    const unique = new Set<string>();
+    for (let j = 0; j <= path.length; j++) {
+      if (j === i) continue;
+      const route = j > i ? path.slice(i, j) : path.slice(j, i).map((s, t) => backStep(s, males[j + t]!)).reverse();
+      const normal = normalizeKin(route);
+      if (!normal.every((s) => s.kind === 'P' || s.kind === 'M')) continue;
+      const code = stepsCode(normal);
+      if (unique.has(code)) return false;
+      unique.add(code);
+    }
+  }
+  return true;
 }
 
 /** The relation name of a path ("Uncle", "Daughter-in-law"), or null when it has none. */
@@ -144,7 +196,6 @@ export function _kinWrong(answer: string, candidates: readonly (string | null)[]
 }
 
 const RELATION_TIERS = [1000, 1150, 1300, 1450, 1550];
-const stepsCode = (path: readonly KinStep[]) => path.map((s) => s.kind + (s.male ? 'm' : 'f')).join('');
 
 export function makeBloodRelation(r: SeededRandom, target: number): BrainDraft | null {
   const tier = pickTier(r, target, RELATION_TIERS);
@@ -157,6 +208,7 @@ export function makeBloodRelation(r: SeededRandom, target: number): BrainDraft |
     if (path === null) return null;
     // An only son or daughter has no brother or sister of that gender: such a description points at nobody.
     if (only && path[0]!.kind === 'S' && path[0]!.male === speakerMale) return null;
+    if (_mayMeetAgain(path, speakerMale)) return null;
     const answer = kinName(path);
     if (answer === null) return null;
     const parentMale = r.nextBool();
@@ -195,6 +247,7 @@ export function makeBloodRelation(r: SeededRandom, target: number): BrainDraft |
   const answer = kinName(path);
   if (answer === null) return null;
   const firstMale = path[0]!.kind === 'M' ? !path[0]!.male : r.nextBool();
+  if (!_chainDistinct(path, firstMale)) return null;
   const names = pickNames(r, n + 1, [firstMale, ...path.map((s) => s.male)]);
   const statements: string[] = [];
   for (let j = n; j >= 1; j--) statements.push(`${names[j]} is ${names[j - 1]}'s ${kinWord(path[j - 1]!)}.`);

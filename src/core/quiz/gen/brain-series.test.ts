@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrainDraft } from './brain-draft.ts';
 import { plain } from './brain-format.ts';
+import { missingNumberAnswer } from './brain-solvers.fixture.ts';
 import { _ruleShown, makeMissingNumber, makeSeries, missingValue } from './brain-series.ts';
 import { numbersIn, sweepKind } from './brain-check.fixture.ts';
 import { ScriptedRandom } from './scripted-random.fixture.ts';
@@ -149,7 +150,10 @@ function missingAnswer(d: BrainDraft): string {
 
 describe('makeMissingNumber', () => {
   it('finds every missing number by its rule, and no second rule fits the shown groups, over 2,000 seeds per tier', () => {
-    const codes = sweepKind('missing-number', MISSING_TIERS, 2000, missingAnswer);
+    const codes = sweepKind('missing-number', MISSING_TIERS, 2000, (d) => {
+      missingAnswer(d);
+      return missingNumberAnswer(d);
+    });
     expect([...codes].sort()).toEqual(['bracket', 'rows', 'triangle']);
   }, 60_000);
 

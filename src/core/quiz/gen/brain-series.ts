@@ -287,6 +287,17 @@ const LOOKALIKES_3: readonly ((v: readonly number[]) => number)[] = [
   ([a, b, c]) => a! * b! * c! + 1,
 ];
 
+/** Two-value rules a solver might read off two groups by doubling one term; checked against the shown wrong options. */
+const DOUBLED_2: readonly ((v: readonly number[]) => number)[] = [
+  ([a, b]) => 2 * a! + b!,
+  ([a, b]) => a! + 2 * b!,
+  ([a, b]) => a! * a! + 2 * b!,
+  ([a, b]) => 2 * a! * a! + b!,
+  ([a, b]) => b! * b! + 2 * a!,
+  ([a, b]) => 2 * a! * b! + 1,
+  ([a, b]) => 2 * a! * b! - 1,
+];
+
 interface MissingTier {
   readonly layout: 'rows' | 'bracket' | 'triangle';
   readonly rule: Rule;
@@ -356,6 +367,7 @@ export function makeMissingNumber(r: SeededRandom, target: number): BrainDraft |
   const candidates = [...near, ...r.shuffled(far).slice(0, 2)];
   const wrongs = wrongNumbers(y3, candidates, plain);
   if (wrongs === null) return null;
+  if (n === 2 && DOUBLED_2.some((f) => f(g1) === y1 && f(g2) === y2 && wrongs.includes(plain(f(g3))))) return null;
   const what = layout === 'rows' ? 'third number' : layout === 'bracket' ? 'middle number' : 'centre';
   let prompt: string;
   if (layout === 'rows') {

@@ -27,6 +27,13 @@ const LINK = /\b(?:https?:\/\/)?(?:[a-z0-9-]+\.)+[a-z]{2,10}\b/gi;
 /** Payment addresses, which hold a full stop but no domain. */
 const UPI_ID = /\S+@(?:rupeelane|paydost|chillar)\b/g;
 
+/** The part of the day a card's time ("3:05 pm") falls in: morning before noon, evening from 5 pm. */
+function partOfDay(time: string): string {
+  const [, h, half] = /^(\d+):\d\d (am|pm)$/.exec(time) ?? [];
+  const hour = (Number(h) % 12) + (half === 'pm' ? 12 : 0);
+  return hour < 12 ? 'morning' : hour < 17 ? 'afternoon' : 'evening';
+}
+
 /** What a written message must never show. */
 function faults(item: QuizItem): string[] {
   const found: string[] = [];
@@ -51,6 +58,8 @@ function faults(item: QuizItem): string[] {
     found.push('call line: ' + JSON.stringify(card.body));
   }
   if (card.channel === Channel.upi && !/₹\s?[\d,]+(\.\d+)?/.test(card.subject ?? '')) found.push('no amount in the request title');
+  const greeting = /\bGood (morning|afternoon|evening)\b/.exec(card.body)?.[1];
+  if (greeting !== undefined && greeting !== partOfDay(card.time)) found.push(`"Good ${greeting}" at ${card.time}`);
   return found;
 }
 
@@ -107,7 +116,7 @@ describe('the built-in scam patterns', () => {
       });
     }
     expect(problems).toEqual([]);
-  });
+  }, 60_000);
 
   it('vary their messages with the seed', () => {
     for (const a of patterns()) {

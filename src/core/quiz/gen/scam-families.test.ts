@@ -62,7 +62,7 @@ describe('every built-in template', () => {
       });
     }
     expect(problems).toEqual([]);
-  });
+  }, 60_000);
 
   it('draws the same values from equal seeds and leaves the generator at the same point', () => {
     for (const a of all()) {

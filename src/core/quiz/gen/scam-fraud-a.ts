@@ -792,7 +792,7 @@ export function fraudFamiliesA(): ScamArchetype[] {
         return draft(
           sender,
           body,
-          ['Link is ' + fake + ', not the tax department', 'A refund needs no card details', 'An odd sender ID'],
+          ['Link is ' + fake + ', not the tax department', 'A refund needs no account or card details', 'An odd sender ID'],
           'Tax refunds go to the bank account in your return on their own. The link harvests account and card details.',
         );
       }),
