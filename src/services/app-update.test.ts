@@ -224,6 +224,17 @@ describe('check', () => {
     expect(await AppUpdate.check({ force: true })).toBe(false);
   });
 
+  it.each([
+    ['a package on another host', { apk: 'https://elsewhere.test/pkg/BrioTessel-5.apk' }],
+    ['no digest', { sha256: undefined }],
+  ])('answers no for a feed that parses but whose release is refused: %s', async (_name, overrides) => {
+    routes.set(feedPath, json(feed(overrides)));
+    expect(await AppUpdate.check({ force: true })).toBe(false);
+    expect(AppUpdate.available.value).toBeNull();
+    // The stored copy is refused the same way.
+    expect(await AppUpdate.check()).toBe(false);
+  });
+
   it('sends the offer event only when the offered version changes', async () => {
     routes.set(feedPath, json(feed()));
     await AppUpdate.check();
