@@ -470,6 +470,26 @@ describe('start', () => {
     expect(AppUpdate.stage.value).toBe(UpdateStage.idle);
   });
 
+  it('keeps the package already there when moving the new one into place fails, and the next start tries again', async () => {
+    const old = pkg.subarray(0, 10);
+    files.files.set(packagePath, old);
+    routes.set(apkPath, chunked(pkg));
+    const rename = files.rename.bind(files);
+    files.rename = () => Promise.reject(new DOMException('the disk is full', 'QuotaExceededError'));
+    await AppUpdate.start();
+    expect(AppUpdate.stage.value).toBe(UpdateStage.failed);
+    expect(AppUpdate.errorMessage).toBe(stopped);
+    expect(files.files.get(packagePath)).toEqual(old);
+    expect(partFiles()).toEqual([]);
+    expect(channel.callsOf('install')).toBe(0);
+
+    files.rename = rename;
+    await AppUpdate.start();
+    expect(apkRequests()).toHaveLength(2);
+    expect(files.files.get(packagePath)).toEqual(pkg);
+    expect(AppUpdate.stage.value).toBe(UpdateStage.idle);
+  });
+
   it('clears only the app\'s own older package files from the folder', async () => {
     const keep = ['/updates/notes.txt', '/updates/BrioTessel-latest.apk', '/updates/Other-3.apk', '/updates/sub/BrioTessel-2.apk', '/other/BrioTessel-2.apk'];
     for (const path of [...keep, '/updates/BrioTessel-3.apk', '/updates/BrioTessel-4.apk.part', '/updates/BrioTessel-5.apk.part']) {
