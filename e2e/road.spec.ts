@@ -88,7 +88,8 @@ test.describe('first run', () => {
     await expect(onboarding.getByRole('heading', { name: titles[0] })).toBeVisible();
     for (const [i, title] of titles.entries()) {
       await expect(onboarding.getByRole('region', { name: `Page ${i + 1} of 3` })).toBeVisible();
-      expect(await shownHeadings()).toEqual([title]);
+      // The tree follows the page a moment after it turns.
+      await expect.poll(shownHeadings).toEqual([title]);
       if (i < 2) await onboarding.getByRole('button', { name: 'Next' }).click();
     }
     // Back on page 1, the first Tab stays on the page in view.
