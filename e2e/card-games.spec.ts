@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, withRouter } from './support/app-frame';
+import { openAsPlayer } from './support/player';
 
 async function artefact(page: Page, name: string): Promise<void> {
   const path = test.info().outputPath(`${name}.png`);
@@ -135,4 +136,35 @@ test.describe('card games', () => {
     await expect(page.locator('[data-screen="Games"]').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  for (const [route, game, reload] of [
+    ['/play/teen-patti', 'teenPatti', false],
+    ['/play/poker', 'poker', true],
+  ] as const) {
+    test(`${route} opened from its address${reload ? ' and reloaded' : ''}: "Leave table" mid-session asks first and records the session`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await openAsPlayer(page, route);
+      await confirmAgeAndTips(page);
+      if (reload) {
+        await page.reload();
+        await page.getByRole('button', { name: 'Got it' }).click({ timeout: 2000 }).catch(() => undefined);
+      }
+      await expect(page.getByTestId('headline')).not.toHaveText(/^$/);
+      await expect(page.getByText('Hand', { exact: true })).toBeVisible();
+      const played = () =>
+        page.evaluate((game) => JSON.parse(JSON.parse(localStorage.getItem('briotessel.profile.v1')!)).records?.[game]?.played ?? 0, game);
+      await page.getByRole('button', { name: 'Leave table' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole('button', { name: 'Keep playing' }).click();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      expect(await played()).toBe(0);
+      await page.getByRole('button', { name: 'Leave table' }).click();
+      await dialog.getByRole('button', { name: 'Leave', exact: true }).click();
+      await expect(page.locator('[data-screen="Games"]').first()).toBeVisible();
+      await expect(page).toHaveURL(/\/games$/);
+      expect(await played()).toBe(1);
+      expect(errors).toEqual([]);
+    });
+  }
 });

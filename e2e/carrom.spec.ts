@@ -124,6 +124,26 @@ test('the dock moves the striker by keyboard and is disabled outside the playerâ
   await expect(slider).toHaveAttribute('tabindex', '-1');
 });
 
+test('an arrow key steps the striker past a coin on the baseline to the next place it fits', async ({ page }) => {
+  await openCarrom(page);
+  const slider = carrom(page).getByRole('slider', { name: 'Striker position' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '500');
+  // A coin at 560 keeps the striker out of 514 .. 606.
+  await inHarness(page, PLAY, (m) => void Object.assign(m.CarromPlay.current.match.discs[1], { x: 560, y: 838 }));
+  await slider.focus();
+  for (const [key, x] of [
+    ['ArrowRight', 510],
+    ['ArrowRight', 606],
+    ['ArrowRight', 616],
+    ['ArrowLeft', 606],
+    ['ArrowLeft', 514],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(slider).toHaveAttribute('aria-valuenow', String(x));
+  }
+  expect((await match(page)).x).toBe(514);
+});
+
 test('the bot searches in a worker while frames keep coming, then plays its shot', async ({ page }) => {
   test.setTimeout(60_000);
   const workers: string[] = [];

@@ -31,3 +31,57 @@ test('the content folder is made on demand, and a staged pack reads back whole o
   });
   expect(result).toEqual({ folderMade: 'directory', text: '{"format":1,"bank":"sql"}', tmpLeft: false, missing: 'NotFoundError' });
 });
+
+test('an install whose move into place fails keeps the installed pack and version on the real store, and the next check installs', async ({ page }) => {
+  const result = await inHarness(page, '/src/services/content-sync.ts', async (m) => {
+    const load = (p: string) => import(/* @vite-ignore */ p);
+    const { OpfsUpdateFiles } = await load('/src/platform/update-files.ts');
+    const { Prefs } = await load('/src/platform/prefs.ts');
+    const { ValueNotifier } = await load('/src/platform/notifier.ts');
+    const base = 'https://briotessel.app/briotessel/content/';
+    const bodies = new Map<string, string>();
+    const hex = async (text: string) =>
+      Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))), (b) => b.toString(16).padStart(2, '0')).join('');
+    const publish = async (cv: number) => {
+      const question = { id: `s${cv}`, prompt: 'Why?', options: ['a', 'b'], answer: 0, explain: 'Because.', rating: 1000, topic: 't', since: cv };
+      const pack = JSON.stringify({ format: 1, bank: 'sql', cv, items: [question] });
+      bodies.set(`${base}sql-${cv}.json`, pack);
+      const sql = { url: `${base}sql-${cv}.json`, sha256: await hex(pack), bytes: new TextEncoder().encode(pack).length };
+      bodies.set(`${base}manifest.json`, JSON.stringify({ format: 1, cv, files: { sql } }));
+    };
+    const files = new OpfsUpdateFiles();
+    const installed = async () => JSON.parse(new TextDecoder().decode(await files.read('/content-moves/sql.json'))).cv as number;
+    const log: string[] = [];
+    m.ContentSync.reset();
+    m.ContentSync.configure({
+      now: () => Date.now(),
+      fetch: async (url: string) => {
+        const body = bodies.get(url.split('?')[0]!);
+        return body === undefined ? new Response('', { status: 404 }) : new Response(body, { status: 200 });
+      },
+      appCode: async () => 1,
+      files: () => files,
+      dir: '/content-moves',
+      foreground: new ValueNotifier(true),
+      events: { version: () => {}, update: () => {}, failed: (stage: string) => void log.push(`failed ${stage}`) },
+      settings: { ...m.defaultContentSettings, enabled: true, manifestUrl: `${base}manifest.json` },
+      log: (line: string) => void log.push(line),
+    });
+    await publish(1);
+    await m.ContentSync.start(Prefs.memory());
+    const first = [m.ContentSync.version.value, await installed()];
+
+    await publish(2);
+    const proto = FileSystemFileHandle.prototype as unknown as { move: unknown };
+    const move = proto.move;
+    proto.move = () => Promise.reject(new DOMException('the disk is full', 'QuotaExceededError'));
+    const refused = await m.ContentSync.check({ force: true });
+    const kept = [m.ContentSync.version.value, await installed().catch((e: Error) => e.name)];
+    proto.move = move;
+    const retried = await m.ContentSync.check({ force: true });
+    const after = [m.ContentSync.version.value, await installed()];
+    m.ContentSync.reset();
+    return { first, refused, kept, retried, after, failed: log.filter((l) => l.startsWith('failed')) };
+  });
+  expect(result).toEqual({ first: [1, 1], refused: false, kept: [1, 1], retried: true, after: [2, 2], failed: ['failed write'] });
+});

@@ -193,26 +193,42 @@ test.describe('settings', () => {
 });
 
 test.describe('update check', () => {
-  for (const [feedOk, message] of [
-    [false, 'Could not check for updates. Try again later.'],
-    [true, 'You have the latest BrioTessel.'],
+  /**
+   * Makes this copy one that updates itself, with a feed answered by `answer`:
+   * "down" (status 503), "refused" (a package on another host), "latest" (this
+   * version), or "held" (the latest, once the page calls `window.releaseFeed()`).
+   */
+  async function selfUpdating(page: Page, answer: 'down' | 'refused' | 'latest' | 'held'): Promise<void> {
+    await page.evaluate(async (answer) => {
+      const load = (p: string) => import(/* @vite-ignore */ p);
+      const { AppUpdate, defaultUpdateSettings } = await load('/src/services/app-update.ts');
+      const { FakeUpdateChannel } = await load('/src/platform/update-channel.ts');
+      const { Prefs } = await load('/src/platform/prefs.ts');
+      const host = answer === 'refused' ? 'elsewhere.example' : 'briotessel.app';
+      const feed = { versionCode: 1, versionName: '1.0.0', apk: `https://${host}/p/BrioTessel-1.apk`, bytes: 10, sha256: 'a'.repeat(64) };
+      const held = new Promise<void>((resolve) => ((window as unknown as { releaseFeed: () => void }).releaseFeed = resolve));
+      AppUpdate.reset();
+      AppUpdate.configure({
+        channel: new FakeUpdateChannel(),
+        prefs: Prefs.memory(),
+        fetch: async () => {
+          if (answer === 'down') return new Response('', { status: 503 });
+          if (answer === 'held') await held;
+          return new Response(JSON.stringify(feed), { status: 200 });
+        },
+        settings: { ...defaultUpdateSettings, updateHost: 'briotessel.app' },
+      });
+    }, answer);
+  }
+
+  for (const [answer, message] of [
+    ['down', 'Could not check for updates. Try again later.'],
+    ['refused', 'Could not check for updates. Try again later.'],
+    ['latest', 'You have the latest BrioTessel.'],
   ] as const) {
-    test(`a copy that updates itself says "${message}" after its check`, async ({ page }) => {
+    test(`a copy that updates itself says "${message}" after its check of a feed that is ${answer}`, async ({ page }) => {
       await openAsPlayer(page, '/home');
-      await page.evaluate(async (feedOk) => {
-        const load = (p: string) => import(/* @vite-ignore */ p);
-        const { AppUpdate, defaultUpdateSettings } = await load('/src/services/app-update.ts');
-        const { FakeUpdateChannel } = await load('/src/platform/update-channel.ts');
-        const { Prefs } = await load('/src/platform/prefs.ts');
-        const feed = { versionCode: 1, versionName: '1.0.0', apk: 'https://briotessel.app/p/BrioTessel-1.apk', bytes: 10, sha256: 'a'.repeat(64) };
-        AppUpdate.reset();
-        AppUpdate.configure({
-          channel: new FakeUpdateChannel(),
-          prefs: Prefs.memory(),
-          fetch: async () => (feedOk ? new Response(JSON.stringify(feed), { status: 200 }) : new Response('', { status: 503 })),
-          settings: { ...defaultUpdateSettings, updateHost: 'briotessel.app' },
-        });
-      }, feedOk);
+      await selfUpdating(page, answer);
       await pageAt(page, '/home').getByRole('button', { name: 'Settings' }).click();
       const row = pageAt(page, '/settings').getByRole('button', { name: /Check for updates/ });
       await expect(row).toContainText('From briotessel.app');
@@ -220,6 +236,27 @@ test.describe('update check', () => {
       await expect(page.getByRole('status')).toHaveText(message);
     });
   }
+
+  test('a check that ends under the licence page frees the row and says its answer once Settings is back on top', async ({ page }) => {
+    await openAsPlayer(page, '/home');
+    await selfUpdating(page, 'held');
+    await pageAt(page, '/home').getByRole('button', { name: 'Settings' }).click();
+    const settings = pageAt(page, '/settings');
+    const row = settings.getByRole('button', { name: /Check for updates/ });
+    await row.click();
+    await expect(settings.getByText('Checking…')).toBeVisible();
+    await settings.getByRole('button', { name: /Credits and licences/ }).click();
+    await expect(page).not.toHaveURL(/\/settings$/);
+    await page.evaluate(() => (window as unknown as { releaseFeed: () => void }).releaseFeed());
+    // Settings is covered: its answer waits.
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await pageAt(page, '/licences').getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(page.getByRole('status')).toHaveText('You have the latest BrioTessel.');
+    await expect(row).toContainText('From briotessel.app');
+    await expect(row).toBeEnabled();
+  });
 });
 
 test.describe('profile', () => {

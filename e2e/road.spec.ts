@@ -72,6 +72,40 @@ test.describe('first run', () => {
     await expect(page.getByRole('textbox', { name: 'Your name' })).toBeFocused();
   });
 
+  test('the pager shows screen readers and the keyboard only the page in view, and says which it is', async ({ page }, info) => {
+    await page.goto('/welcome');
+    const onboarding = page.locator('[data-screen="Onboarding"]');
+    const pager = onboarding.locator('.bt-onboarding__pager');
+    const titles = ['One score for your whole brio', 'Same puzzle. Real opponent.', 'What should we call you?'];
+    // Chromium's own accessibility tree: what a screen reader is given.
+    const cdp = await page.context().newCDPSession(page);
+    const shownHeadings = async () => {
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+      };
+      return nodes.filter((n) => !n.ignored && n.role?.value === 'heading' && titles.includes(n.name?.value ?? '')).map((n) => n.name!.value);
+    };
+    await expect(onboarding.getByRole('heading', { name: titles[0] })).toBeVisible();
+    for (const [i, title] of titles.entries()) {
+      await expect(onboarding.getByRole('region', { name: `Page ${i + 1} of 3` })).toBeVisible();
+      // The tree follows the page a moment after it turns.
+      await expect.poll(shownHeadings).toEqual([title]);
+      if (i < 2) await onboarding.getByRole('button', { name: 'Next' }).click();
+    }
+    // Back on page 1, the first Tab stays on the page in view.
+    await page.goto('/welcome');
+    await expect(onboarding.getByRole('region', { name: 'Page 1 of 3' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(pager).toBeFocused();
+    await attachShot(page, info, 'onboarding-pager-focused');
+    await page.keyboard.press('Tab');
+    await expect(onboarding.getByRole('button', { name: 'Next' })).toBeFocused();
+    // Past the last key of the page in view, the name field on page 3 is never reached.
+    await page.keyboard.press('Tab');
+    await expect(onboarding.getByRole('textbox', { name: 'Your name' })).not.toBeFocused();
+    expect(await pager.evaluate((el) => el.scrollLeft)).toBe(0);
+  });
+
   test('under reduced motion the splash shows its end at once and leads on within half a second', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openAsPlayer(page, '/home');

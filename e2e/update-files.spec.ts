@@ -83,6 +83,52 @@ for (const withMove of [true, false]) {
   });
 }
 
+for (const fault of ['move', 'copy write', 'copy close'] as const) {
+  test(`a rename whose ${fault} fails leaves the old file whole and the staged one in place`, async ({ page }) => {
+    const result = await inHarness(
+      page,
+      module,
+      async (m, arg) => {
+        const refuse = () => Promise.reject(new DOMException('the disk is full', 'QuotaExceededError'));
+        const file = FileSystemFileHandle.prototype as unknown as Record<string, unknown>;
+        const stream = FileSystemWritableFileStream.prototype as unknown as Record<string, unknown>;
+        const files = new m.OpfsUpdateFiles();
+        const write = async (path: string, bytes: Uint8Array) => {
+          const sink = await files.create(path);
+          await sink.write(bytes);
+          await sink.close();
+        };
+        await write('/faults/sql.json', new Uint8Array([1, 2, 3]));
+        await write('/faults/sql.json.tmp', new Uint8Array(40).fill(7));
+        // The copy path is taken where move() is missing; each fault strikes the step it names.
+        if (arg.fault === 'move') file.move = refuse;
+        else {
+          delete file.move;
+          delete (FileSystemHandle.prototype as unknown as Record<string, unknown>).move;
+          stream[arg.fault === 'copy write' ? 'write' : 'close'] = refuse;
+        }
+        const failed = await files.rename('/faults/sql.json.tmp', '/faults/sql.json').then(
+          () => 'no error',
+          (e: DOMException) => e.name,
+        );
+        return {
+          failed,
+          old: Array.from(await files.read('/faults/sql.json')),
+          staged: (await files.read('/faults/sql.json.tmp')).length,
+          list: (await files.list('/faults')).sort(),
+        };
+      },
+      { fault },
+    );
+    expect(result).toEqual({
+      failed: 'QuotaExceededError',
+      old: [1, 2, 3],
+      staged: 40,
+      list: ['/faults/sql.json', '/faults/sql.json.tmp'],
+    });
+  });
+}
+
 test('delete removes a file; a missing file or folder does not exist, and deleting it fails', async ({ page }) => {
   const result = await inHarness(page, module, async (m) => {
     const files = new m.OpfsUpdateFiles();

@@ -10,7 +10,7 @@ export interface UpdateFiles {
   /** Length in bytes of an existing file. */
   length(path: string): Promise<number>;
   delete(path: string): Promise<void>;
-  /** Moves a file to a new path, replacing a file already there. */
+  /** Moves a file to a new path, replacing a file already there; on a failure that file stays as it was, and so does the moved one. */
   rename(from: string, to: string): Promise<void>;
   /** Creates the file afresh (an existing one is emptied) for streamed writing. */
   create(path: string): Promise<FileSink>;
@@ -38,6 +38,14 @@ function split(path: string): { dirs: string[]; name: string } {
 
 function isMissing(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+function sameBytes(a: ArrayBuffer, b: ArrayBuffer): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  const x = new Uint8Array(a);
+  const y = new Uint8Array(b);
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+  return true;
 }
 
 // OPFS `move()` is in Chromium and Safari but not yet in TypeScript's DOM types.
@@ -109,25 +117,35 @@ export class OpfsUpdateFiles implements ReadableFiles {
     await dir.removeEntry(name);
   }
 
+  /**
+   * Never leaves the target missing: `move()` replaces a file already there in
+   * one step. Without it, the copy goes through a writable stream, which swaps
+   * the new bytes in only when closed whole; the copy is read back before the
+   * original goes. On any failure the target keeps what it held and the
+   * original stays.
+   */
   async rename(from: string, to: string): Promise<void> {
     const source = await this.file(from);
     const target = split(to);
     const targetDir = await this.folder(target.dirs, true);
-    try {
-      await targetDir.removeEntry(target.name);
-    } catch (e) {
-      if (!isMissing(e)) throw e;
-    }
     const handle = source.handle as MovableHandle;
     if (typeof handle.move === 'function') {
       await handle.move(targetDir, target.name);
       return;
     }
-    // Without move(): copy, then remove the original.
+    const data = await handle.getFile();
     const copy = await targetDir.getFileHandle(target.name, { create: true });
     const writable = await copy.createWritable({ keepExistingData: false });
-    await writable.write(await handle.getFile());
-    await writable.close();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (e) {
+      // Drops the half-written swap file; the target's old bytes were never touched.
+      await writable.abort().catch(() => undefined);
+      throw e;
+    }
+    const [want, got] = await Promise.all([data.arrayBuffer(), copy.getFile().then((f) => f.arrayBuffer())]);
+    if (!sameBytes(want, got)) throw new DOMException(`${to} does not read back as ${from}`, 'InvalidStateError');
     await source.dir.removeEntry(source.name);
   }
 

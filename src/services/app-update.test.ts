@@ -224,6 +224,17 @@ describe('check', () => {
     expect(await AppUpdate.check({ force: true })).toBe(false);
   });
 
+  it.each([
+    ['a package on another host', { apk: 'https://elsewhere.test/pkg/BrioTessel-5.apk' }],
+    ['no digest', { sha256: undefined }],
+  ])('answers no for a feed that parses but whose release is refused: %s', async (_name, overrides) => {
+    routes.set(feedPath, json(feed(overrides)));
+    expect(await AppUpdate.check({ force: true })).toBe(false);
+    expect(AppUpdate.available.value).toBeNull();
+    // The stored copy is refused the same way.
+    expect(await AppUpdate.check()).toBe(false);
+  });
+
   it('sends the offer event only when the offered version changes', async () => {
     routes.set(feedPath, json(feed()));
     await AppUpdate.check();
@@ -455,6 +466,26 @@ describe('start', () => {
     routes.set(apkPath, chunked(pkg));
     await AppUpdate.start();
     expect(apkRequests()).toHaveLength(1);
+    expect(files.files.get(packagePath)).toEqual(pkg);
+    expect(AppUpdate.stage.value).toBe(UpdateStage.idle);
+  });
+
+  it('keeps the package already there when moving the new one into place fails, and the next start tries again', async () => {
+    const old = pkg.subarray(0, 10);
+    files.files.set(packagePath, old);
+    routes.set(apkPath, chunked(pkg));
+    const rename = files.rename.bind(files);
+    files.rename = () => Promise.reject(new DOMException('the disk is full', 'QuotaExceededError'));
+    await AppUpdate.start();
+    expect(AppUpdate.stage.value).toBe(UpdateStage.failed);
+    expect(AppUpdate.errorMessage).toBe(stopped);
+    expect(files.files.get(packagePath)).toEqual(old);
+    expect(partFiles()).toEqual([]);
+    expect(channel.callsOf('install')).toBe(0);
+
+    files.rename = rename;
+    await AppUpdate.start();
+    expect(apkRequests()).toHaveLength(2);
     expect(files.files.get(packagePath)).toEqual(pkg);
     expect(AppUpdate.stage.value).toBe(UpdateStage.idle);
   });

@@ -250,7 +250,7 @@ export class AppUpdate {
     }
   }
 
-  /** Reads the version feed (or reuses a recent one) and offers what it names; answers whether a feed was read. Never fails. */
+  /** Reads the version feed (or reuses a recent one) and offers what it names; answers whether a feed with a valid release was read. Never fails. */
   static async check({ force = false }: { force?: boolean } = {}): Promise<boolean> {
     this.hookCheckWhenBack();
     try {
@@ -269,8 +269,10 @@ export class AppUpdate {
       }
       if (feed === null) return false;
       const json: unknown = JSON.parse(feed);
-      this.offer(Release.fromJson(json, settings.updateHost));
-      return true;
+      const release = Release.fromJson(json, settings.updateHost);
+      this.offer(release);
+      // A feed whose release breaks a rule (a package elsewhere, no digest) says nothing about what is newest.
+      return release !== null;
     } catch (e) {
       console.info('[update] check failed:', e instanceof Error ? e.message : e);
       return false;

@@ -122,6 +122,8 @@ afterEach(() => {
 });
 
 const sqlV1 = packText('sql', 1, [question('s1')]);
+const v2Sql = packText('sql', 2, [question('s2', { since: 2 })]);
+const brainV2 = packText('brain', 2, []);
 const snapshot = () => new Map([...files.files].map(([k, v]) => [k, Buffer.from(v).toString('hex')]));
 const manifestHits = () => hits.filter((h) => h.endsWith('manifest.json')).length;
 
@@ -336,6 +338,48 @@ describe('a failed install leaves the installed content as it was', () => {
     expect(log.some((l) => l.startsWith(line))).toBe(true);
     expect(events).toEqual(stage === null ? [] : [`failed ${stage}`]);
     expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(1);
+  });
+});
+
+describe('a move into place that fails', () => {
+  /** Makes the store's rename fail for the files it names, until `heal()`. */
+  function failRenames(to: (path: string) => boolean): { heal(): void } {
+    const rename = files.rename.bind(files);
+    files.rename = async (from, target) => {
+      if (to(target)) throw new DOMException('the disk is full', 'QuotaExceededError');
+      return rename(from, target);
+    };
+    return { heal: () => void (files.rename = rename) };
+  }
+
+  it.each([
+    ['the only changed pack', () => publishManifest(2, { sql: publish('sql', v2Sql) }), ['/content/sql.json']],
+    [
+      'the second of two changed packs',
+      () => publishManifest(2, { brain: publish('brain', brainV2), sql: publish('sql', v2Sql) }),
+      ['/content/brain.json', '/content/sql.json'],
+    ],
+  ])('of %s keeps the installed pack and version, and the next check installs', async (_name, arrange, moved) => {
+    await installFirst();
+    const sqlBefore = files.files.get('/content/sql.json');
+    const storedManifest = prefs.getString('content.manifest');
+    arrange();
+    const fault = failRenames((path) => path === '/content/sql.json');
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(files.files.get('/content/sql.json')).toEqual(sqlBefore);
+    expect([ContentSync.version.value, prefs.getString('content.manifest')]).toEqual([1, storedManifest]);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(1);
+    expect(events).toEqual(['failed write']);
+    expect(log.some((l) => l.startsWith('write failed: '))).toBe(true);
+
+    fault.heal();
+    hits.length = 0;
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect(ContentSync.version.value).toBe(2);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(2);
+    // Every changed pack comes down again, the one already moved too: its digest is not the installed manifest's.
+    expect(hits.filter((h) => !h.endsWith('manifest.json'))).toHaveLength(moved.length);
+    expect([...files.files.keys()].sort()).toEqual(moved);
   });
 });
 

@@ -202,6 +202,35 @@ describe('striker placement', () => {
   });
 });
 
+describe('the next place the striker fits in a direction', () => {
+  /** A coin on the player's baseline at 600 keeps the striker out of 554 .. 646 (exact contact fits). */
+  const withCoinAt600 = () => {
+    const m = new CarromMatch();
+    Object.assign(m.discs[1]!, { x: 600, y: 838 });
+    return m;
+  };
+  it.each<[string, number, -1 | 1, number | null]>([
+    ['a free place stays', 550, 1, 550],
+    ['stepping right into the coin goes past it', 560, 1, 646],
+    ['stepping left into the coin goes past it', 640, -1, 554],
+    ['a place past the right end is the end', 900, 1, 770],
+    ['a place past the left end is the end', 100, -1, 230],
+  ])('%s', (_name, x, direction, fit) => {
+    expect(withCoinAt600().fitToward(x, direction)).toBe(fit);
+  });
+
+  it('is none when the baseline is full that way, and is the end itself when the steps step over it', () => {
+    const m = new CarromMatch();
+    for (let i = 0; i < 14; i++) Object.assign(m.discs[1 + i]!, { x: 230 + 40 * i, y: 838 });
+    expect(m.fitToward(500, 1)).toBeNull();
+    expect(m.fitToward(500, -1)).toBeNull();
+    // A coin at 723.5 blocks up to 769.5: the steps from 695 end at 769 (blocked), and the end 770 fits.
+    const n = new CarromMatch();
+    Object.assign(n.discs[1]!, { x: 723.5, y: 838 });
+    expect(n.fitToward(695, 1)).toBe(770);
+  });
+});
+
 describe('returned coins', () => {
   it('go to the centre, then round the first ring from 0° in 30° steps, then out', () => {
     const m = new CarromMatch();

@@ -129,6 +129,21 @@ export class CarromMatch {
     return v;
   }
 
+  /**
+   * The first x from `x` (clamped to 230 .. 770) on, going left (−1) or right
+   * (+1) in steps of 2 and ending at the baseline's end, where the striker
+   * fits on the current baseline; null when it fits nowhere that way.
+   */
+  fitToward(x: number, direction: -1 | 1): number | null {
+    const { minX, maxX, fitStep } = CarromRules;
+    const end = direction > 0 ? maxX : minX;
+    const y = this.baseline;
+    for (let c = Math.min(maxX, Math.max(minX, x)); c >= minX && c <= maxX; c += direction * fitStep) {
+      if (Carrom.strikerFits(this.discs, c, y)) return c;
+    }
+    return Carrom.strikerFits(this.discs, end, y) ? end : null;
+  }
+
   /** The striker may shoot from where it is: it fits there, or no spot on the baseline fits at all. */
   get strikerClear(): boolean {
     const s = this.striker;

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { chipCount } from '../../core/cards/chip-count.ts';
 import type { GameId } from '../../core/game-id.ts';
-import { useRouter } from '../../platform/router/route-hooks.ts';
 import { cssArgb, type Argb } from '../../theme/argb.ts';
 import { GameColors } from '../../theme/game-colors.ts';
 import { StageInk, StageStyle } from '../../theme/stage-style.ts';
@@ -11,6 +10,7 @@ import { CloseRoundedIcon } from '../../widgets/icons.tsx';
 import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
 import { GlassButton, GlassPanel } from '../../widgets/stage/glass.tsx';
 import { StageBackdrop } from '../../widgets/stage/stage-backdrop.tsx';
+import { useStageRoute } from '../../widgets/stage/stage-route.tsx';
 import { CardScope, useCardStyleOf } from './card-scope.tsx';
 import { CardSession } from './card-session.ts';
 import { useCountUp } from './chip-views.tsx';
@@ -86,13 +86,19 @@ export interface CardGameScaffoldProps {
 
 /** The frame of both card screens: top bar, stats, table, headline, action panel and confetti. */
 export function CardGameScaffold(p: CardGameScaffoldProps) {
-  const router = useRouter();
+  // With nothing beneath the table, leaving it goes to the games tab.
+  const route = useStageRoute('/games');
   const style = useCardStyleOf(p.game);
   const stage = StageStyle.of(p.game);
   const netColor = p.net > 0 ? GameColors.dark.good : p.net < 0 ? GameColors.dark.bad : undefined;
   const confetti = [StageInk.gold, style.paper, stage.accent, style.accent];
   return (
-    <GameExitGuard active={p.active} onLeave={p.onLeave} warning="Leaving ends the session. Losses so far count; gains don't.">
+    <GameExitGuard
+      active={p.active}
+      onLeave={p.onLeave}
+      warning="Leaving ends the session. Losses so far count; gains don't."
+      route={route ?? undefined}
+    >
       <CardScope style={style} game={p.game}>
         <div
           className="bt-cards"
@@ -104,7 +110,7 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
           <div className="bt-cards__content">
             <div className="bt-cards__arrive" style={{ animationDelay: '0ms' }}>
               <div className="bt-cards__top">
-                <GlassButton icon={<CloseRoundedIcon />} tooltip="Leave table" onPressed={() => CardSession.leave(router)} />
+                <GlassButton icon={<CloseRoundedIcon />} tooltip="Leave table" onPressed={() => CardSession.leave(route)} />
                 <div className="bt-cards__titles">
                   <div className={typeClass('titleLarge')} style={{ color: cssArgb(StageInk.ivory) }}>
                     {p.game.title}

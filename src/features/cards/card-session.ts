@@ -2,6 +2,7 @@ import { chipCount } from '../../core/cards/chip-count.ts';
 import type { GameId } from '../../core/game-id.ts';
 import type { StackRouter } from '../../platform/router/stack-router.ts';
 import type { Profile } from '../../state/profile.ts';
+import type { StageRoute } from '../../widgets/stage/stage-route.tsx';
 import { ResultArgs } from '../result/result-args.ts';
 
 /** Where a card screen stands when a session is handed on. */
@@ -76,11 +77,13 @@ export const CardSession = {
     return place.profile.applyResult(tableRating, game, CardSession.score(Math.min(net, 0)));
   },
 
-  /** "Leave table": a pop the exit guard may hold, or the games tab when nothing can be popped. */
-  leave(router: StackRouter | null): void {
-    if (!router) return;
-    if (router.canPop()) router.maybePop();
-    else router.go('/games');
+  /**
+   * "Leave table": a leave the exit guard may hold however the table was
+   * reached, so a session left mid-way is asked about and recorded the same
+   * way; with nothing beneath (opened from its address), it goes to the games tab.
+   */
+  leave(route: StageRoute | null): void {
+    route?.maybePop();
   },
 
   /** Closes the card screen without asking. */

@@ -122,7 +122,7 @@ function Footer({ play }: { play: CarromPlay }) {
 
 function Panel({ play }: { play: CarromPlay }) {
   useValue(play.hudTick);
-  const slide = useMemo(() => (x: number) => play.slideTo(x), [play]);
+  const slide = useMemo(() => (x: number, toward?: -1 | 1) => play.slideTo(x, toward), [play]);
   return <StrikerDock value={play.dockX} onChanged={play.playerAiming ? slide : undefined} />;
 }
 

@@ -78,6 +78,17 @@ describe('CarromPlay drags', () => {
     expect(play.match.striker.x).toBe(500);
   });
 
+  it.each<[string, number, -1 | 1 | undefined, number]>([
+    ['a drag onto the coin is refused', 560, undefined, 500],
+    ['a key step right onto the coin goes on past it', 560, 1, 646],
+    ['a key step left onto the coin goes on past it', 640, -1, 554],
+  ])('the dock with a coin on the baseline at 600: %s', (_name, x, toward, landed) => {
+    const { play } = setup();
+    Object.assign(play.match.discs[1]!, { x: 600, y: 838 });
+    play.slideTo(x, toward);
+    expect(play.match.striker.x).toBe(landed);
+  });
+
   it('does nothing but clear the aim on a release below 0.1 power, and shoots at 0.1', () => {
     const { play, sounds } = setup();
     play.panStart({ x: 500, y: 738 });

@@ -176,12 +176,17 @@ export class CarromPlay {
 
   // ---- input ----
 
-  /** The dock's slider moved the striker: taken when the striker fits there. */
-  slideTo(x: number): void {
+  /**
+   * The dock's slider moved the striker: taken when the striker fits there.
+   * A key's step (`toward` given) goes on past a coin in its way to the next
+   * place the striker fits in that direction, so a key is never stuck.
+   */
+  slideTo(x: number, toward?: -1 | 1): void {
     if (!this.playerAiming) return;
     const s = this.match.striker;
-    if (!Carrom.strikerFits(this.match.discs, x, s.y)) return;
-    s.x = x;
+    const to = toward === undefined ? x : this.match.fitToward(x, toward);
+    if (to === null || !Carrom.strikerFits(this.match.discs, to, s.y)) return;
+    s.x = to;
     this.redraw(true);
   }
 

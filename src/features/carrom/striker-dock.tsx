@@ -107,7 +107,14 @@ function SwipeIcon({ size = 18 }: { size?: number }) {
  * (Page keys for big steps, Home and End for the ends), read as a slider.
  * Without `onChanged` it is disabled.
  */
-export const StrikerDock = memo(function StrikerDock({ value, onChanged }: { value: number; onChanged?: (x: number) => void }) {
+export const StrikerDock = memo(function StrikerDock({
+  value,
+  onChanged,
+}: {
+  value: number;
+  /** A new striker x; `toward` (−1 left, +1 right) when a key asked for it: the next place it fits that way. */
+  onChanged?: (x: number, toward?: -1 | 1) => void;
+}) {
   const track = useRef<HTMLDivElement>(null);
   const [pressed, setPressed] = useState(false);
   const enabled = onChanged ? 1 : 0;
@@ -134,11 +141,13 @@ export const StrikerDock = memo(function StrikerDock({ value, onChanged }: { val
     if (!onChanged) return;
     const step = { ArrowLeft: -10, ArrowDown: -10, ArrowRight: 10, ArrowUp: 10, PageDown: -54, PageUp: 54 }[e.key];
     let next: number | null = step === undefined ? null : value + step;
-    if (e.key === 'Home') next = minX;
-    if (e.key === 'End') next = maxX;
+    let toward: -1 | 1 = step !== undefined && step < 0 ? -1 : 1;
+    // The ends: as near to them as the striker fits.
+    if (e.key === 'Home') [next, toward] = [minX, 1];
+    if (e.key === 'End') [next, toward] = [maxX, -1];
     if (next === null) return;
     e.preventDefault();
-    onChanged(Math.min(maxX, Math.max(minX, next)));
+    onChanged(Math.min(maxX, Math.max(minX, next)), toward);
   };
 
   return (

@@ -28,9 +28,9 @@ function turnTo(pager: HTMLElement, i: number): void {
   requestAnimationFrame(step);
 }
 
-function Step({ art, title, body }: { art: ReactNode; title: string; body: string }) {
+function Step({ art, title, body, shown }: { art: ReactNode; title: string; body: string; shown: boolean }) {
   return (
-    <section className="bt-onboarding__page bt-step">
+    <section className="bt-onboarding__page bt-step" inert={!shown}>
       <div className="bt-step__flex" />
       <div className="bt-step__art">{art}</div>
       <div className="bt-step__flex" />
@@ -109,22 +109,35 @@ export function OnboardingPage() {
 
   return (
     <main className="bt-onboarding" data-screen="Onboarding">
-      <div ref={pager} className="bt-onboarding__pager" onScroll={onScroll}>
+      {/*
+        Pages out of view are inert: hidden from screen readers and out of the tab order, still drawn while a swipe shows them.
+        The pager itself takes the focus, so its arrow keys turn the pages and it can say which one is shown.
+      */}
+      <div
+        ref={pager}
+        className="bt-onboarding__pager"
+        role="region"
+        aria-label={`Page ${index + 1} of 3`}
+        tabIndex={0}
+        onScroll={onScroll}
+      >
         <Step
           art={
             <div className="bt-onboarding__dial">
               <TesselDial score={1248} records={showcase} progress={1} spin={0} />
             </div>
           }
+          shown={index === 0}
           title="One score for your whole brio"
           body="Sudoku, chess, Ludo, carrom, cards and more. Every game you play moves your Brio Score, and playing many kinds of games moves it furthest."
         />
         <Step
           art={<DuelArt />}
+          shown={index === 1}
           title="Same puzzle. Real opponent."
           body="Challenge anyone to a duel. You both get the identical board, so only skill decides who wins."
         />
-        <section className="bt-onboarding__page bt-name-step">
+        <section className="bt-onboarding__page bt-name-step" inert={index !== 2}>
           <div style={{ flex: 1 }} />
           <h2 className={typeClass('headlineMedium')}>What should we call you?</h2>
           <p className={`${typeClass('bodyLarge')} bt-onboarding__muted`}>

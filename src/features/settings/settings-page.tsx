@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { NameFilter } from '../../core/name-filter.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { licencePagePath, type LicencePageArgs } from '../../platform/licences.ts';
-import { useRoute, useRouter } from '../../platform/router/index.ts';
+import { useIsTopRoute, useRoute, useRouter } from '../../platform/router/index.ts';
 import { showSnackBar } from '../../platform/snack-bar.ts';
 import { Analytics } from '../../services/analytics.ts';
 import { AppUpdate, defaultUpdateSettings } from '../../services/app-update.ts';
@@ -121,14 +121,26 @@ function ResetDialog({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   );
 }
 
-function CheckForUpdates({ isShown }: { isShown: () => boolean }) {
+/**
+ * The update row. The check may end while another page covers Settings (the
+ * licences): the row is free again at once, and its message waits until
+ * Settings is on top again.
+ */
+function CheckForUpdates() {
+  const onTop = useIsTopRoute();
   const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState<string | null>(null);
+  useEffect(() => {
+    if (message === null || !onTop) return;
+    showSnackBar(message);
+    setMessage(null);
+  }, [message, onTop]);
   const check = async () => {
     setBusy(true);
     const read = await AppUpdate.check({ force: true });
-    if (!isShown()) return;
+    // After Settings has closed, both updates are dropped with the component.
     setBusy(false);
-    showSnackBar(updateCheckMessage(read, AppUpdate.available.value));
+    setMessage(updateCheckMessage(read, AppUpdate.available.value));
   };
   return <Row title="Check for updates" value={updateRowValue(busy, defaultUpdateSettings.updateHost)} onTap={busy ? undefined : () => void check()} />;
 }
@@ -216,7 +228,7 @@ export function SettingsPage() {
         <Section title="About" />
         <Row title="Credits and licences" value="Fonts, chess pieces, puzzles" onTap={() => router.push(licencePagePath, licences)} />
         <Row title="Version" value={versionText(AppUpdate.installedName)} />
-        {AppUpdate.selfUpdating && <CheckForUpdates isShown={isShown} />}
+        {AppUpdate.selfUpdating && <CheckForUpdates />}
 
         <button type="button" className={`${typeClass('labelLarge')} bt-settings__reset`} onClick={() => setDialog('reset')}>
           Reset progress

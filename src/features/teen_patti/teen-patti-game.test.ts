@@ -56,6 +56,37 @@ describe('TeenPattiGame', () => {
     g.dispose();
   });
 
+  /** Plays until a bot's move leaves the player next at the table, in the pause before the turn is given. */
+  function afterABotPlays(g: TeenPattiGame): void {
+    untilYou(g);
+    g.play('chaal');
+    let botPlayed = false;
+    for (let t = 0; t < 60_000 && !(botPlayed && g.table.toAct === 0); t += 10) {
+      vi.advanceTimersByTime(10);
+      if (g.table.toAct !== 0) botPlayed = true;
+    }
+  }
+
+  it.each([
+    ['the deal pause of a hand the player opens', (_g: TeenPattiGame) => {}],
+    ['the pause after a bot plays', afterABotPlays],
+  ])('a look during %s changes the cards and the tag only; the turn comes when it is given', (_name, arrange) => {
+    const g = new TeenPattiGame(950, 12);
+    g.start();
+    arrange(g);
+    expect([g.table.phase, g.table.toAct, g.yourTurn, g.you.seen]).toEqual(['betting', 0, false, false]);
+    const [headline, subline, moves] = [g.headline, g.subline, g.moves];
+    g.see();
+    expect(g.tags[0]).toBe('Seen');
+    expect([g.yourTurn, g.yourMoves, g.headline, g.subline]).toEqual([false, [], headline, subline]);
+    g.play('chaal');
+    expect(g.moves).toBe(moves);
+    untilYou(g);
+    expect([g.yourTurn, g.headline, g.subline]).toEqual([true, 'Your turn', g.you.hand.description]);
+    expect(g.yourMove('chaal')!.amount).toBe(2 * g.table.stake);
+    g.dispose();
+  });
+
   it.each([
     [9, true],
     [10, false],

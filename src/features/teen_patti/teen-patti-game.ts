@@ -46,16 +46,17 @@ export class TeenPattiGame extends CardGameBase<TpPlayer, TeenPattiTable> {
     this._play(0, move);
   }
 
-  /** The player looks at the cards: not a move, the turn stays. */
+  /**
+   * The player looks at the cards: not a move, the turn stays where it is.
+   * A look in a pause before the player's turn (the deal, a bot's move) does
+   * not start that turn: `_step` gives it when the pause ends.
+   */
   see(): void {
     if (!this.canSee) return;
     this.table.see(0);
     this.tags[0] = 'Seen';
     this._sound(Sound.card);
-    if (this.table.toAct === 0 && this.table.phase === 'betting') {
-      this._awaiting = true;
-      this.subline = this.you.hand.description;
-    }
+    if (this.yourTurn) this.subline = this.you.hand.description;
     this.notifyListeners();
   }
 

@@ -23,26 +23,30 @@ export const StageRouteContext = createContext<StageRoute | null>(null);
 
 /**
  * The route of the screen around the caller: the one a `StageRouteContext`
- * gives, else the router's page the caller is on, else null.
+ * gives, else the router's page the caller is on, else null. `fallback` is
+ * where leaving goes when nothing lies under the page.
  */
-export function useStageRoute(): StageRoute | null {
+export function useStageRoute(fallback = '/home'): StageRoute | null {
   const given = useContext(StageRouteContext);
   const router = useContext(RouterContext);
   const page = useContext(PageContext);
   const key = page?.pageKey ?? null;
-  const fromRouter = useMemo(() => (router && key ? routerStageRoute(router, key) : null), [router, key]);
+  const fromRouter = useMemo(() => (router && key ? routerStageRoute(router, key, fallback) : null), [router, key, fallback]);
   return given ?? fromRouter;
 }
 
-/** The stage route of one page of the app's stack navigator. */
-export function routerStageRoute(router: StackRouter, pageKey: string): StageRoute {
+/**
+ * The stage route of one page of the app's stack navigator. A screen opened
+ * straight from its address (or reloaded) has nothing under it: leaving it
+ * goes to `fallback`, through the same guards as a pop.
+ */
+export function routerStageRoute(router: StackRouter, pageKey: string, fallback = '/home'): StageRoute {
   return {
-    // A screen opened straight from its address has nothing under it: leaving it goes Home.
     maybePop: () => {
-      if (router.isTop(pageKey)) router.back();
+      if (router.isTop(pageKey)) router.back(fallback);
     },
     pop: () => {
-      if (router.isTop(pageKey)) router.popOrLeave();
+      if (router.isTop(pageKey)) router.popOrLeave(fallback);
     },
     addPopGuard: (guard) => router.addPopGuard(pageKey, guard),
     isShown: () => router.contains(pageKey) && router.isTop(pageKey),
