@@ -13,11 +13,12 @@
  */
 import bezier from 'bezier-easing';
 import { Carrom, CarromRules, ShotPlayback, type ShotOutcome } from '../../core/carrom/carrom.ts';
-import type { CarromLevel, CarromPlanRequest, CarromShot } from '../../core/carrom/carrom-bot.ts';
+import { straightShot, type CarromLevel, type CarromPlanRequest, type CarromShot } from '../../core/carrom/carrom-bot.ts';
 import { CarromMatch } from '../../core/carrom/carrom-match.ts';
 import { Stopwatch } from '../../platform/clock.ts';
 import { ValueNotifier, type ValueListenable } from '../../platform/notifier.ts';
 import { DealRandom } from '../../platform/random.ts';
+import { Analytics } from '../../services/analytics.ts';
 import { Sound } from '../../services/sound.ts';
 import {
   carromBanner,
@@ -349,8 +350,11 @@ export class CarromPlay {
     try {
       shot = await this.options.plan(request, this.owner.signal);
     } catch (error) {
+      // Only the screen's going cancels a search; any other failure is reported
+      // and the bot plays a plain shot, so the match never waits on it.
       if (this.disposed) return;
-      throw error;
+      Analytics.error(error);
+      shot = straightShot(this.match);
     }
     if (this.disposed || !(await this.onScreen())) return;
     const s = this.match.striker;
