@@ -104,6 +104,22 @@ describe('CarromPlay drags', () => {
     expect(play.hint).toBe('Move the striker clear of the coins');
   });
 
+  it('tells only the caption and the dock of each move of a slide or an aim, not the whole HUD', () => {
+    const { play } = setup();
+    const hud = play.hudTick.value;
+    const drag = play.dragTick.value;
+    play.panStart({ x: 500, y: 838 });
+    play.panUpdate({ x: 530, y: 838 });
+    play.panUpdate({ x: 560, y: 838 });
+    play.slideTo(600);
+    play.panStart({ x: 500, y: 738 });
+    play.panUpdate(behind(play, 0, 100));
+    play.panUpdate(behind(play, 0, 150));
+    expect(play.dragTick.value - drag).toBe(5);
+    expect(play.hudTick.value).toBe(hud);
+    expect(play.hint).toBe('Power 42%. Let go to shoot.');
+  });
+
   it('clears the aim when the finger comes level with or in front of the striker', () => {
     const { play } = setup();
     play.panStart({ x: 500, y: 738 });

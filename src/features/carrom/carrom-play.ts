@@ -6,7 +6,9 @@
  * runs every bot shot as a background search, and records the result once.
  *
  * Listeners: `boardTick` fires to repaint the board (every frame of a shot,
- * every glide step), `hudTick` to rebuild the HUD, caption and striker dock.
+ * every glide step), `hudTick` to rebuild the HUD, caption and striker dock,
+ * `dragTick` on every move of a drag, for the caption and the dock only (a
+ * drag moves the aim, the power and the striker, which nothing else shows).
  * Every timer, frame request and background search is owned here and ended
  * by `dispose()`; a step that comes due while the app is in the background
  * waits for the foreground first.
@@ -92,6 +94,7 @@ export class CarromPlay {
   readonly match = new CarromMatch();
   readonly boardTick = new ValueNotifier(0);
   readonly hudTick = new ValueNotifier(0);
+  readonly dragTick = new ValueNotifier(0);
   readonly queenBursts = new ValueNotifier(0);
   readonly winBursts = new ValueNotifier(0);
   readonly level: CarromLevel;
@@ -183,7 +186,7 @@ export class CarromPlay {
     const s = this.match.striker;
     if (!Carrom.strikerFits(this.match.discs, x, s.y)) return;
     s.x = x;
-    this.redraw(true);
+    this.redrawDrag();
   }
 
   panStart(p: BoardPoint): void {
@@ -220,7 +223,7 @@ export class CarromPlay {
       this._aim = null;
       this._power = 0;
     }
-    this.redraw(true);
+    this.redrawDrag();
   }
 
   panEnd(): void {
@@ -406,6 +409,11 @@ export class CarromPlay {
     if (hud) this.hudTick.value++;
   }
 
+  private redrawDrag(): void {
+    this.boardTick.value++;
+    this.dragTick.value++;
+  }
+
   /** Seconds of play so far (foreground only). */
   get seconds(): number {
     return Math.trunc(this.clock.elapsedMs / 1000);
@@ -426,6 +434,7 @@ export class CarromPlay {
     this.clock.stop();
     this.boardTick.dispose();
     this.hudTick.dispose();
+    this.dragTick.dispose();
     this.queenBursts.dispose();
     this.winBursts.dispose();
   }
