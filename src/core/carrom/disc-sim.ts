@@ -34,6 +34,10 @@ export class DiscSim {
   private pocketed = new Uint8Array(0);
   /** Bit k: disc k's position changed in the previous step (all set after a load). */
   private changedBefore = 0;
+  /** Bit k: disc k is on the board. */
+  private live = 0;
+  /** Bit k: disc k is on the board and may have a speed (the others stand still exactly). */
+  private rolling = 0;
   private kinds: DiscKind[] = [];
 
   private grow(n: number): void {
@@ -67,6 +71,15 @@ export class DiscSim {
     }
     // Nothing is known of the discs' past: no disc is quiet in the first step.
     this.changedBefore = -1;
+    let live = 0;
+    let rolling = 0;
+    for (let i = 0; i < n; i++) {
+      if (this.pocketed[i]) continue;
+      live |= 1 << i;
+      if (this.vx[i] !== 0 || this.vy[i] !== 0) rolling |= 1 << i;
+    }
+    this.live = live;
+    this.rolling = rolling;
   }
 
   store(discs: readonly Disc[]): void {
@@ -84,21 +97,25 @@ export class DiscSim {
   step(outcome: ShotOutcome): boolean {
     const { n, x, y, vx, vy, radius, mass, pocketed } = this;
     const before = this.changedBefore;
-    // Bit k of `now`: disc k's position changed so far in this step; of `live`: disc k is on the board.
+    // Bit k of `now`: disc k's position changed so far in this step.
     let now = 0;
-    let live = 0;
+    let live = this.live;
+    let rolling = this.rolling;
     const drag = Math.exp(-0.35 / stepsPerSecond);
     let moved = false;
 
-    for (let i = 0; i < n; i++) {
-      if (pocketed[i]) continue;
+    // A disc standing still would only have its zero speed set to zero again: only the rolling ones, in order.
+    for (let queue = rolling; queue !== 0; ) {
+      const low = queue & -queue;
+      queue ^= low;
+      const i = 31 - Math.clz32(low);
       let ux = vx[i]!;
       let uy = vy[i]!;
       const s2 = ux * ux + uy * uy;
       if (s2 < 4) {
         vx[i] = 0;
         vy[i] = 0;
-        live |= 1 << i;
+        rolling ^= low;
         continue;
       }
       const s = Math.sqrt(s2);
@@ -123,9 +140,10 @@ export class DiscSim {
         pocketed[i] = 1;
         ux = 0;
         uy = 0;
+        live ^= low;
+        rolling ^= low;
         outcome.pocketed.push(this.kinds[i]!);
       } else {
-        live |= 1 << i;
         if (px < r) {
           px = r;
           ux = -0.78 * ux;
@@ -195,11 +213,14 @@ export class DiscSim {
         vy[i] = vy[i]! - (J * ny) / mi;
         vx[j] = vx[j]! + (J * nx) / mj;
         vy[j] = vy[j]! + (J * ny) / mj;
+        rolling |= bit | low;
         outcome.collisions++;
         moved = true;
       }
     }
     this.changedBefore = now;
+    this.live = live;
+    this.rolling = rolling;
     return moved;
   }
 }
