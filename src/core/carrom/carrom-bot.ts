@@ -35,7 +35,7 @@ export interface BotRandom {
 const simulatedByLevel = [25, 60, 110] as const;
 const ratingNoiseByLevel = [3, 3, 0.5] as const;
 const angleErrorByLevel = [0.06, 0.025, 0.008] as const;
-/** About a quarter of a millisecond of a fast phone's time between two pauses of a search. */
+/** The physics steps a search runs between two pauses: well under a millisecond on a phone. */
 export const searchStepsPerPause = 200;
 
 export const CarromBotTable = {
