@@ -17,7 +17,11 @@ export default defineConfig({
   timeout: 180_000,
   reporter: [['list']],
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
-  projects: [{ name: 'frames' }],
+  // The idle page's round runs first in every run, as the floor the rounds are read against.
+  projects: [
+    { name: 'floor', testMatch: '**/idle.frames.ts' },
+    { name: 'frames', testIgnore: '**/idle.frames.ts', dependencies: ['floor'] },
+  ],
   webServer: {
     command: `npx vite --mode production --host 127.0.0.1 --port ${port} --strictPort`,
     env: { NODE_ENV: 'production', VITE_SERVICE_WORKER: 'false', BT_VITE_CACHE_DIR: 'node_modules/.vite-frames' },

@@ -29,6 +29,8 @@ test('carrom: a break and the bot’s turn', async ({ page }) => {
   const until = async (done: () => Promise<boolean>) => {
     for (let i = 0; i < 120 && !(await done()); i++) await page.waitForTimeout(500);
   };
+  // A coin the bot pockets earns it another shot: the round ends when the turn is back.
+  const back = async () => ((await phase()) === 'aiming' && (await turn()) === '0') || (await phase()) === 'over';
   const shoot = async (dx: number) => {
     const from = at(500, 720);
     const to = at(500 + dx, 1040);
@@ -43,9 +45,9 @@ test('carrom: a break and the bot’s turn', async ({ page }) => {
     // A pocketed white coin earns another shot: play on until the bot has the turn.
     for (let i = 0; i < 4 && (await turn()) === '0'; i++) await shoot(i % 2 === 0 ? -30 : 30);
     await until(async () => (await phase()) === 'shooting');
-    await until(async () => (await phase()) !== 'shooting');
+    await until(back);
   });
-  expect(await phase()).not.toBe('shooting');
+  expect(await back()).toBe(true);
 });
 
 test('carrom: the bot’s search in a Chromium worker at each level', async ({ page }) => {

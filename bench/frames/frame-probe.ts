@@ -1,12 +1,23 @@
 import type { Page } from '@playwright/test';
 
 /*
- * Measures main-thread script time per animation frame while a scripted round
- * plays, under 4x CPU throttling. The browser records a performance trace; the
- * renderer's main-thread frame starts ("BeginMainThreadFrame") split it into
- * frames, and a frame's script time is the union of the script slices (event
- * handlers, timers, animation-frame callbacks, tasks, microtasks, compiles)
- * that start inside it. Times are in milliseconds of the throttled clock.
+ * Measures a scripted round under 4x CPU throttling in two ways at once.
+ *
+ * The player's measure, taken inside the page: an animation-frame loop records
+ * every frame interval (frames per second, and the share of late frames, an
+ * interval of 25 ms or more being at least one missed 60 Hz frame), and the
+ * browser's long-animation-frame entries (every frame over 50 ms) give the
+ * longest frames with their script and rendering time.
+ *
+ * The trace's measure: the browser records a performance trace; the renderer's
+ * main-thread frame starts ("BeginMainThreadFrame") split it into frames, and a
+ * frame's script time is the union of the script slices (event handlers,
+ * timers, animation-frame callbacks, tasks, microtasks, compiles) that start
+ * inside it. Times are in milliseconds of the throttled clock.
+ *
+ * A round's driving should cost the page nothing: find what it taps before
+ * `measureFrames`, then only tap inside `play` (a locator query runs in the
+ * page and costs it tens of milliseconds at 4x).
  */
 
 interface TraceEvent {
@@ -25,10 +36,40 @@ export interface FrameFigures {
   readonly median: number;
   readonly p95: number;
   readonly max: number;
+  /** What the player felt: the frame loop's and the long animation frames' figures. */
+  readonly player?: PlayerFigures;
+}
+
+/** The animation-frame loop's and the long animation frames' figures of one round. */
+export interface PlayerFigures {
+  /** Milliseconds from the start of the round to its end. */
+  readonly spanMs: number;
+  readonly fps: number;
+  readonly intervals: number;
+  /** Intervals of `lateFrameMs` or more. */
+  readonly late: number;
+  readonly lateShare: number;
+  /** Animation frames over 50 ms, as the browser reports them. */
+  readonly longFrames: number;
+  readonly longestMs: number;
+  /** The longest long frame that started after the round's first second. */
+  readonly longestAfterFirstSecondMs: number;
+  /** Summed over the long frames: their scripts, their rendering (style, layout, paint), and forced style and layout inside scripts. */
+  readonly scriptMs: number;
+  readonly renderMs: number;
+  readonly forcedLayoutMs: number;
+  /** The scripts that took longest in long frames, summed by what invoked them. */
+  readonly topScripts: readonly { readonly invoker: string; readonly ms: number; readonly count: number }[];
 }
 
 /** The goal for a frame's 95th percentile, in milliseconds of script. */
 export const frameGoalMs = 8;
+
+/** The player's goals for a round. */
+export const playerGoal = { fps: 55, lateShare: 0.05, longestAfterFirstSecondMs: 100 } as const;
+
+/** A frame interval this long or longer missed at least one 60 Hz frame. */
+export const lateFrameMs = 25;
 
 const scriptSlices = new Set([
   'FunctionCall',
@@ -64,22 +105,164 @@ export async function measureFrames(page: Page, label: string, play: () => Promi
     ],
   });
   let events: TraceEvent[];
+  let player: PlayerFigures | undefined;
   try {
+    await startFrameWatch(page);
     await play();
   } finally {
+    player = await stopFrameWatch(page).catch(() => undefined);
     const buffer = await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
     const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   }
-  const figures = figuresOf(label, events);
+  const figures = { ...figuresOf(label, events), player };
   console.log(
     `[frames] ${figures.label}: ${figures.frames} frames, script per frame median ${figures.median.toFixed(2)} ms, ` +
       `p95 ${figures.p95.toFixed(2)} ms, max ${figures.max.toFixed(2)} ms ` +
       `(goal: p95 under ${frameGoalMs} ms${figures.p95 < frameGoalMs ? ', met' : ', NOT met'})`,
   );
+  console.log(player ? playerLine(label, player) : `[frames] ${label}: the player's measure was not taken (the page went away)`);
   return figures;
+}
+
+/** One line of the player's measure, with the goals it meets or misses. */
+export function playerLine(label: string, p: PlayerFigures): string {
+  const misses = [
+    p.fps < playerGoal.fps ? `under ${playerGoal.fps} fps` : '',
+    p.lateShare > playerGoal.lateShare ? `over ${playerGoal.lateShare * 100}% late` : '',
+    p.longestAfterFirstSecondMs > playerGoal.longestAfterFirstSecondMs ? `a frame over ${playerGoal.longestAfterFirstSecondMs} ms after the first second` : '',
+  ].filter(Boolean);
+  const top = p.topScripts.map((s) => `${s.invoker} ${s.ms.toFixed(0)} ms ×${s.count}`).join('; ');
+  return (
+    `[frames] ${label}: player's measure ${p.fps.toFixed(1)} fps, ${(p.lateShare * 100).toFixed(1)}% late ` +
+    `(${p.late} of ${p.intervals} intervals ${lateFrameMs} ms or more) over ${(p.spanMs / 1000).toFixed(1)} s; ` +
+    `${p.longFrames} long animation frames, longest ${p.longestMs.toFixed(0)} ms ` +
+    `(after the first second ${p.longestAfterFirstSecondMs.toFixed(0)} ms), summed script ${p.scriptMs.toFixed(0)} ms, ` +
+    `render ${p.renderMs.toFixed(0)} ms, forced style and layout ${p.forcedLayoutMs.toFixed(0)} ms ` +
+    `(goal: ${playerGoal.fps}+ fps, at most ${playerGoal.lateShare * 100}% late, none over ${playerGoal.longestAfterFirstSecondMs} ms after the first second` +
+    `${misses.length === 0 ? ', met' : `, NOT met: ${misses.join(', ')}`})` +
+    (top ? `\n[frames] ${label}: longest scripts in long frames: ${top}` : '')
+  );
+}
+
+/** What the page keeps while a round is watched. */
+interface FrameWatch {
+  start: number;
+  times: number[];
+  long: {
+    startTime: number;
+    duration: number;
+    renderStart: number;
+    scripts: { invoker: string; duration: number; forced: number }[];
+  }[];
+  stop(): void;
+}
+
+/** Starts the frame loop and the long-animation-frame observer in the page. */
+async function startFrameWatch(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frameWatch?: FrameWatch };
+    w.__frameWatch?.stop();
+    const watch: FrameWatch = { start: performance.now(), times: [], long: [], stop: () => {} };
+    let running = true;
+    const tick = (t: number) => {
+      if (!running) return;
+      watch.times.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // The entry type is newer than the DOM typings.
+    interface Loaf extends PerformanceEntry {
+      renderStart: number;
+      scripts: { invoker: string; sourceFunctionName: string; duration: number; forcedStyleAndLayoutDuration: number }[];
+    }
+    let observer: PerformanceObserver | undefined;
+    try {
+      observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Loaf[]) {
+          watch.long.push({
+            startTime: e.startTime,
+            duration: e.duration,
+            renderStart: e.renderStart,
+            scripts: e.scripts.map((s) => ({
+              invoker: s.invoker || s.sourceFunctionName || '(script)',
+              duration: s.duration,
+              forced: s.forcedStyleAndLayoutDuration,
+            })),
+          });
+        }
+      });
+      observer.observe({ type: 'long-animation-frame', buffered: false });
+    } catch {
+      // A browser without long-animation-frame entries: the loop's figures still stand.
+    }
+    watch.stop = () => {
+      running = false;
+      observer?.disconnect();
+    };
+    w.__frameWatch = watch;
+  });
+}
+
+/** Stops the watch and turns what it kept into figures. */
+async function stopFrameWatch(page: Page): Promise<PlayerFigures | undefined> {
+  const kept = await page.evaluate(async () => {
+    const w = window as unknown as { __frameWatch?: FrameWatch };
+    const watch = w.__frameWatch;
+    if (!watch) return undefined;
+    // Let the observer deliver the last frames' entries.
+    await new Promise((r) => setTimeout(r, 100));
+    watch.stop();
+    delete w.__frameWatch;
+    return { start: watch.start, end: performance.now(), times: watch.times, long: watch.long };
+  });
+  return kept ? playerFiguresOf(kept) : undefined;
+}
+
+/** The figures of what a frame watch kept (times in the page's milliseconds). */
+export function playerFiguresOf(kept: Omit<FrameWatch, 'stop'> & { end: number }): PlayerFigures {
+  const { times, start } = kept;
+  const intervals = times.slice(1).map((t, i) => t - times[i]!);
+  const late = intervals.filter((d) => d >= lateFrameMs).length;
+  const loopSpan = times.length > 1 ? times.at(-1)! - times[0]! : 0;
+  const long = kept.long.filter((e) => e.startTime + e.duration >= start);
+  const after = long.filter((e) => e.startTime >= start + 1000);
+  const bySource = new Map<string, { ms: number; count: number }>();
+  let scriptMs = 0;
+  let renderMs = 0;
+  let forcedLayoutMs = 0;
+  for (const e of long) {
+    const end = e.startTime + e.duration;
+    if (e.renderStart > 0) renderMs += end - e.renderStart;
+    for (const s of e.scripts) {
+      scriptMs += s.duration;
+      forcedLayoutMs += s.forced;
+      const sum = bySource.get(s.invoker) ?? { ms: 0, count: 0 };
+      sum.ms += s.duration;
+      sum.count += 1;
+      bySource.set(s.invoker, sum);
+    }
+  }
+  const topScripts = [...bySource.entries()]
+    .map(([invoker, s]) => ({ invoker, ...s }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 3);
+  return {
+    spanMs: kept.end - start,
+    fps: loopSpan > 0 ? (intervals.length * 1000) / loopSpan : 0,
+    intervals: intervals.length,
+    late,
+    lateShare: intervals.length > 0 ? late / intervals.length : 0,
+    longFrames: long.length,
+    longestMs: Math.max(0, ...long.map((e) => e.duration)),
+    longestAfterFirstSecondMs: Math.max(0, ...after.map((e) => e.duration)),
+    scriptMs,
+    renderMs,
+    forcedLayoutMs,
+    topScripts,
+  };
 }
 
 /** The figures of one trace: the renderer main thread with the most frames is the page's. */

@@ -46,7 +46,8 @@ export function runBackgroundTask(start: () => Worker, message: unknown, timeout
   });
 }
 
-function abortError(): Error {
+/** The rejection of a task its owner cancelled (see `isAbort`). */
+export function abortError(): Error {
   const error = new Error('the task was cancelled');
   error.name = 'AbortError';
   return error;

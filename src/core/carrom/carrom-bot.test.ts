@@ -3,6 +3,7 @@ import { DealRandom } from '../../platform/random.ts';
 import { Carrom, ShotOutcome } from './carrom.ts';
 import { CarromBot, planShot, shotRating, type BotRandom, type CarromLevel } from './carrom-bot.ts';
 import { CarromMatch } from './carrom-match.ts';
+import { playedPositions } from './carrom-positions.fixture.ts';
 
 /** The bot's side to shoot, after a player's shot that left the rack as it was. */
 function botToShoot(): CarromMatch {
@@ -162,5 +163,45 @@ describe('planShot', () => {
     const m = botToShoot();
     const request = structuredClone({ level: 1 as const, seed: 77, match: m.toData() });
     expect(planShot(request)).toEqual(new CarromBot(1, new DealRandom(77)).choose(m));
+  });
+});
+
+describe('the search’s shots, pinned', () => {
+  // Shots the search gave for positions of real play before any work on its speed:
+  // a cheaper search must give exactly these, to the last bit.
+  const positions = playedPositions(60, 7);
+  it.each<[number, CarromLevel, number, number, number, number]>([
+    [0, 2, 1, -1.5476408172604477, 0.85, 500],
+    [5, 2, 2, 0.5526450175979002, 0.65, 420],
+    [11, 2, 3, -0.8438317611222245, 0.65, 500],
+    [17, 2, 4, -2.8885659896679456, 0.45, 700],
+    [23, 2, 5, 2.984048411904038, 0.85, 580],
+    [29, 2, 6, 0.5006772441926944, 0.85, 300],
+    [35, 1, 7, 1.0470256740852755, 0.8190937026774656, 693.6013112133662],
+    [41, 1, 8, -2.799056467435172, 0.65, 700],
+    [47, 0, 9, 0.7321425326149171, 0.65, 300],
+    [53, 0, 10, -0.5489016048596999, 0.65, 420],
+    [59, 2, 11, -1.2638903667233512, 0.45, 300],
+  ])('position %s at level %s, seed %s: angle %s, power %s, x %s', (index, level, seed, angle, power, x) => {
+    expect(new CarromBot(level, new DealRandom(seed)).choose(CarromMatch.fromData(positions[index]!))).toEqual({ angle, power, x });
+  });
+
+  /** FNV-1a over the bytes of the numbers: one word for many exact doubles. */
+  function digest(values: readonly number[]): string {
+    let h = 0x811c9dc5;
+    for (const b of new Uint8Array(new Float64Array(values).buffer)) h = Math.imul(h ^ b, 0x01000193) >>> 0;
+    return h.toString(16);
+  }
+
+  it.each<[CarromLevel, string]>([
+    [0, '5f0c8d4b'],
+    [1, '792ba01d'],
+    [2, '706ca4fa'],
+  ])('gives the same 20 shots at level %s over the benchmark’s first positions (digest %s)', { timeout: 60_000 }, (level, expected) => {
+    const values = playedPositions(20).flatMap((p, i) => {
+      const s = new CarromBot(level, new DealRandom(1000 + i)).choose(CarromMatch.fromData(p));
+      return [s.angle, s.power, s.x];
+    });
+    expect(digest(values)).toBe(expected);
   });
 });

@@ -11,8 +11,9 @@
  * side.
  */
 import { DealRandom } from '../../platform/random.ts';
-import { Carrom, CarromRules, pockets, type ShotOutcome } from './carrom.ts';
+import { Carrom, CarromRules, pockets, ShotOutcome } from './carrom.ts';
 import { CarromMatch, type CarromMatchData } from './carrom-match.ts';
+import { DiscSim } from './disc-sim.ts';
 import { Disc, DiscKind } from './disc.ts';
 
 /** A shot: the angle (radians), the power for `Carrom.shoot` and the striker x on the baseline. */
@@ -34,6 +35,8 @@ export interface BotRandom {
 const simulatedByLevel = [25, 60, 110] as const;
 const ratingNoiseByLevel = [3, 3, 0.5] as const;
 const angleErrorByLevel = [0.06, 0.025, 0.008] as const;
+/** The physics steps a search runs between two pauses: well under a millisecond on a phone. */
+export const searchStepsPerPause = 200;
 
 export const CarromBotTable = {
   spots: [300, 420, 500, 580, 700],
@@ -91,6 +94,20 @@ export class CarromBot {
 
   /** The shot for the side to shoot in `match`, which is left as it was. */
   choose(match: CarromMatch): CarromShot {
+    const search = this.search(match);
+    for (;;) {
+      const next = search.next();
+      if (next.done) return next.value;
+    }
+  }
+
+  /**
+   * The search of `choose`, paused after every `searchStepsPerPause` physics
+   * steps so that a caller on a thread that also draws frames can spread it
+   * over several turns of its event loop; run to the end it returns the same
+   * shot as `choose`. The match must stay as it was until the search ends.
+   */
+  *search(match: CarromMatch): Generator<void, CarromShot, void> {
     const list = this.candidates(match);
     // Fisher–Yates from the last index down to 1.
     for (let i = list.length - 1; i >= 1; i--) {
@@ -103,8 +120,11 @@ export class CarromBot {
     const own = match.ownKind;
     const B = match.baseline;
     const noise = ratingNoiseByLevel[this.level];
+    // An engine of its own: a paused search must not share one with the live board.
+    const sim = new DiscSim();
     let best: CarromShot | null = null;
     let bestRating = -Infinity;
+    let sinceStop = 0;
     for (const shot of taken) {
       const discs = copyDiscs(match.discs);
       const striker = discs.find((d) => d.kind === DiscKind.striker)!;
@@ -113,7 +133,16 @@ export class CarromBot {
       striker.pocketed = false;
       if (!Carrom.strikerFits(discs, shot.x, B)) continue;
       Carrom.shoot(striker, shot.angle, shot.power);
-      const outcome = Carrom.simulate(discs);
+      // Steps to rest as `Carrom.simulate` does.
+      const outcome = new ShotOutcome();
+      sim.load(discs);
+      for (let i = 0; i < CarromRules.maxSteps; i++) {
+        if (!sim.step(outcome)) break;
+        if (++sinceStop === searchStepsPerPause) {
+          sinceStop = 0;
+          yield;
+        }
+      }
       const rating = shotRating(outcome, own) + this.rng.nextDouble() * noise;
       if (best === null || rating > bestRating) {
         best = shot;
@@ -137,6 +166,16 @@ export function shotRating(outcome: ShotOutcome, own: DiscKind): number {
     CarromBotTable.opponentCoin * outcome.count(DiscKind.other(own)) +
     (outcome.strikerPocketed ? CarromBotTable.striker : 0)
   );
+}
+
+/**
+ * A shot for when no search could be had: straight ahead at two-thirds power
+ * from the striker place nearest to where the striker is, a legal shot for
+ * either side that needs no search.
+ */
+export function straightShot(match: CarromMatch): CarromShot {
+  const forward = match.turn === 1 ? 1 : -1;
+  return { angle: (forward * Math.PI) / 2, power: 2 / 3, x: match.nearestFit(match.striker.x) };
 }
 
 /** What the background search is given: the level, the generator's seed and a copy of the match. */

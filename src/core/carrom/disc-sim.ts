@@ -19,6 +19,8 @@ import type { Disc, DiscKind } from './disc.ts';
 const pocketX = [40, 960, 40, 960] as const;
 const pocketY = [40, 40, 960, 960] as const;
 const stepsPerSecond = 480;
+/** The pair bookkeeping lives in the bits of one integer: a board holds at most this many discs. */
+export const maxDiscs = 31;
 
 export class DiscSim {
   private capacity = 0;
@@ -30,9 +32,12 @@ export class DiscSim {
   private radius = new Float64Array(0);
   private mass = new Float64Array(0);
   private pocketed = new Uint8Array(0);
-  /** Position changed in the previous step, and so far in this one. */
-  private changedBefore = new Uint8Array(0);
-  private changedNow = new Uint8Array(0);
+  /** Bit k: disc k's position changed in the previous step (all set after a load). */
+  private changedBefore = 0;
+  /** Bit k: disc k is on the board. */
+  private live = 0;
+  /** Bit k: disc k is on the board and may have a speed (the others stand still exactly). */
+  private rolling = 0;
   private kinds: DiscKind[] = [];
 
   private grow(n: number): void {
@@ -45,13 +50,12 @@ export class DiscSim {
     this.radius = new Float64Array(n);
     this.mass = new Float64Array(n);
     this.pocketed = new Uint8Array(n);
-    this.changedBefore = new Uint8Array(n);
-    this.changedNow = new Uint8Array(n);
     this.kinds = new Array<DiscKind>(n);
   }
 
   load(discs: readonly Disc[]): void {
     const n = discs.length;
+    if (n > maxDiscs) throw new RangeError(`a board of ${n} discs; at most ${maxDiscs}`);
     this.grow(n);
     this.n = n;
     for (let i = 0; i < n; i++) {
@@ -64,9 +68,18 @@ export class DiscSim {
       this.mass[i] = d.mass;
       this.pocketed[i] = d.pocketed ? 1 : 0;
       this.kinds[i] = d.kind;
-      // Nothing is known of the discs' past: no disc is quiet in the first step.
-      this.changedNow[i] = 1;
     }
+    // Nothing is known of the discs' past: no disc is quiet in the first step.
+    this.changedBefore = -1;
+    let live = 0;
+    let rolling = 0;
+    for (let i = 0; i < n; i++) {
+      if (this.pocketed[i]) continue;
+      live |= 1 << i;
+      if (this.vx[i] !== 0 || this.vy[i] !== 0) rolling |= 1 << i;
+    }
+    this.live = live;
+    this.rolling = rolling;
   }
 
   store(discs: readonly Disc[]): void {
@@ -83,22 +96,26 @@ export class DiscSim {
   /** One step of 1/480 s; true when anything moved. */
   step(outcome: ShotOutcome): boolean {
     const { n, x, y, vx, vy, radius, mass, pocketed } = this;
-    const before = this.changedNow;
-    const now = this.changedBefore;
-    this.changedBefore = before;
-    this.changedNow = now;
-    now.fill(0, 0, n);
+    const before = this.changedBefore;
+    // Bit k of `now`: disc k's position changed so far in this step.
+    let now = 0;
+    let live = this.live;
+    let rolling = this.rolling;
     const drag = Math.exp(-0.35 / stepsPerSecond);
     let moved = false;
 
-    for (let i = 0; i < n; i++) {
-      if (pocketed[i]) continue;
+    // A disc standing still would only have its zero speed set to zero again: only the rolling ones, in order.
+    for (let queue = rolling; queue !== 0; ) {
+      const low = queue & -queue;
+      queue ^= low;
+      const i = 31 - Math.clz32(low);
       let ux = vx[i]!;
       let uy = vy[i]!;
       const s2 = ux * ux + uy * uy;
       if (s2 < 4) {
         vx[i] = 0;
         vy[i] = 0;
+        rolling ^= low;
         continue;
       }
       const s = Math.sqrt(s2);
@@ -123,6 +140,8 @@ export class DiscSim {
         pocketed[i] = 1;
         ux = 0;
         uy = 0;
+        live ^= low;
+        rolling ^= low;
         outcome.pocketed.push(this.kinds[i]!);
       } else {
         if (px < r) {
@@ -144,17 +163,27 @@ export class DiscSim {
       y[i] = py;
       vx[i] = ux;
       vy[i] = uy;
-      now[i] = 1;
+      now |= 1 << i;
       moved = true;
     }
 
+    // Bit k: disc k is not quiet.
+    let awake = before | now;
     for (let i = 0; i < n - 1; i++) {
-      if (pocketed[i]) continue;
+      const bit = 1 << i;
+      if ((live & bit) === 0) continue;
+      // The discs past i, in order; a quiet i only meets those that are not quiet.
+      // Within row i only the pair itself changes j, and once i is pushed every
+      // later pair of the row counts.
+      const later = live & ~((bit << 1) - 1);
+      let iAwake = (awake & bit) !== 0;
+      let m = iAwake ? later : later & awake;
       const ri = radius[i]!;
       const mi = mass[i]!;
-      for (let j = i + 1; j < n; j++) {
-        if (pocketed[j]) continue;
-        if ((before[i]! | now[i]! | before[j]! | now[j]!) === 0) continue;
+      while (m !== 0) {
+        const low = m & -m;
+        m ^= low;
+        const j = 31 - Math.clz32(low);
         const R = ri + radius[j]!;
         const dx = x[j]! - x[i]!;
         // |dx| ≥ R already means D² ≥ R².
@@ -171,8 +200,12 @@ export class DiscSim {
         y[i] = y[i]! - ny * half;
         x[j] = x[j]! + nx * half;
         y[j] = y[j]! + ny * half;
-        now[i] = 1;
-        now[j] = 1;
+        now |= bit | low;
+        awake |= bit | low;
+        if (!iAwake) {
+          iAwake = true;
+          m = later & ~((low << 1) - 1);
+        }
         if (vn >= 0) continue;
         const mj = mass[j]!;
         const J = (-1.92 * vn) / (1 / mi + 1 / mj);
@@ -180,10 +213,14 @@ export class DiscSim {
         vy[i] = vy[i]! - (J * ny) / mi;
         vx[j] = vx[j]! + (J * nx) / mj;
         vy[j] = vy[j]! + (J * ny) / mj;
+        rolling |= bit | low;
         outcome.collisions++;
         moved = true;
       }
     }
+    this.changedBefore = now;
+    this.live = live;
+    this.rolling = rolling;
     return moved;
   }
 }

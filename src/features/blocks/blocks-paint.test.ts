@@ -3,7 +3,19 @@ import { blockShapes } from '../../core/blocks/block-shape.ts';
 import type { Raster } from '../../widgets/paint/canvas.ts';
 import { recordingContext } from '../../widgets/paint/recording-context.ts';
 import { BoardFrame, type BoardFrameFields } from './board-frame.ts';
-import { blocksPaintStats, clearStretch, greyOut, paintBoard, paintPiece, paintTile, plateImages, setBlocksRasterizer, shadowImages, tileImages } from './blocks-paint.ts';
+import {
+  blocksPaintStats,
+  clearStretch,
+  greyOut,
+  paintBoard,
+  paintPiece,
+  paintTile,
+  plateImages,
+  preparePiece,
+  setBlocksRasterizer,
+  shadowImages,
+  tileImages,
+} from './blocks-paint.ts';
 
 const made: Raster[] = [];
 const previous = setBlocksRasterizer((w, h, ratio, draw) => {
@@ -181,6 +193,20 @@ describe('frames', () => {
 });
 
 describe('a piece', () => {
+  it('paints from pictures made ahead, drawing nothing new, once prepared at its size', () => {
+    const shape = blockShapes[9]!;
+    preparePiece(shape, palette[2]!, 44, 0xff000000);
+    const count = made.length;
+    expect(count).toBe(2);
+    const target = recordingContext();
+    paintPiece(target.ctx, shape, palette[2]!, 44, 0xff000000);
+    expect(made.length).toBe(count);
+    expect(target.count('drawImage')).toBe(1 + 4);
+    // Another size is another picture.
+    paintPiece(target.ctx, shape, palette[2]!, 40, 0xff000000);
+    expect(made.length).toBe(count + 2);
+  });
+
   it('draws twelve shadow passes under its tiles when given a shadow colour', () => {
     const shape = blockShapes[9]!; // small square
     const bare = recordingContext();

@@ -459,6 +459,16 @@ function shadowImage(shape: BlockShape, cell: number, shadow: Argb): CachedRaste
 const shapeKeys = new Map<BlockShape, number>();
 
 /**
+ * Makes ahead the pictures `paintPiece` blits for this piece at cell side
+ * `cell` (its tile and, with a shadow colour, its shadow), so that its first
+ * paint at that size only copies them.
+ */
+export function preparePiece(shape: BlockShape, colour: Argb, cell: number, shadow?: Argb | null): void {
+  if (shadow != null) shadowImage(shape, cell, shadow);
+  tileImage(colour, cell, cell);
+}
+
+/**
  * Paints a piece at cell side `cell` from the origin; with a shadow colour, a
  * soft drop shadow under it (drawn once per shape and size, then blitted).
  */

@@ -8,7 +8,7 @@ import { CssEasing } from '../../widgets/motion.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { GlassPanel } from '../../widgets/stage/glass.tsx';
-import { paintPiece } from './blocks-paint.ts';
+import { paintPiece, preparePiece } from './blocks-paint.ts';
 import { trayPieceCell, type BlocksScreen } from './blocks-screen.ts';
 import { useNotifierEffect } from './use-notifier-effect.ts';
 import './blocks-tray.css';
@@ -18,6 +18,11 @@ const accent = StageStyle.of(GameId.blocks).accent;
 const TAP_SLOP = 10;
 /** The floating piece's canvas side in cells: the widest shape (5) and a cell of room on each side for the shadow. */
 const FLOAT_CELLS = 7;
+/** When the pictures of a tray's pieces at board size are made: after the screen's arrival, after a later tray's. */
+const PREPARE_FIRST_MS = 1300;
+const PREPARE_AFTER_DEAL_MS = 600;
+/** The pause between two pieces' pictures, and before another try while a piece is held. */
+const PREPARE_GAP_MS = 60;
 
 /** The spoken name of a slot's piece. */
 export function slotLabel(index: number, piece: BlockPiece, fits: boolean): string {
@@ -245,6 +250,37 @@ export function FloatingPiece({ screen, palette }: { screen: BlocksScreen; palet
     }, 1200);
     return () => clearTimeout(id);
   }, [screen, ratio]);
+  // The pictures a pick-up blits (the piece's tile and shadow at board size) are
+  // made while the tray waits, one piece at a time, so the pick-up only copies them.
+  useEffect(() => {
+    const game = screen.game;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let dealt = -1;
+    const prepare = (slot: number) => {
+      timer = null;
+      if (screen.drag.value) {
+        timer = setTimeout(() => prepare(slot), PREPARE_GAP_MS);
+        return;
+      }
+      const cell = screen.boardCell();
+      const piece = game.tray[slot];
+      if (cell && piece) preparePiece(piece.shape, palette[piece.colour]!, cell, black);
+      if (slot + 1 < game.tray.length) timer = setTimeout(() => prepare(slot + 1), PREPARE_GAP_MS);
+    };
+    const follow = () => {
+      if (game.dealt === dealt) return;
+      const first = dealt === -1;
+      dealt = game.dealt;
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => prepare(0), first ? PREPARE_FIRST_MS : PREPARE_AFTER_DEAL_MS);
+    };
+    follow();
+    game.addListener(follow);
+    return () => {
+      game.removeListener(follow);
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [screen, palette]);
   useNotifierEffect([screen.drag, screen.lift], () => {
     const c = canvas.current;
     if (!c) return;

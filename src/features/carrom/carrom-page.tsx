@@ -117,11 +117,13 @@ function Hud({ play }: { play: CarromPlay }) {
 
 function Footer({ play }: { play: CarromPlay }) {
   useValue(play.hudTick);
+  useValue(play.dragTick);
   return <Caption text={play.hint} live={play.playerAiming && play.aim !== null} />;
 }
 
 function Panel({ play }: { play: CarromPlay }) {
   useValue(play.hudTick);
+  useValue(play.dragTick);
   const slide = useMemo(() => (x: number, toward?: -1 | 1) => play.slideTo(x, toward), [play]);
   return <StrikerDock value={play.dockX} onChanged={play.playerAiming ? slide : undefined} />;
 }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { planShot, type CarromPlanRequest } from '../../core/carrom/carrom-bot.ts';
+import { Carrom } from '../../core/carrom/carrom.ts';
+import { planShot, type CarromPlanRequest, type CarromShot } from '../../core/carrom/carrom-bot.ts';
+import { Analytics } from '../../services/analytics.ts';
 import { ValueNotifier } from '../../platform/notifier.ts';
 import type { Sound } from '../../services/sound.ts';
 import { CarromPlay, type CarromFinish } from './carrom-play.ts';
@@ -21,7 +23,7 @@ class Frames {
   }
 }
 
-function setup() {
+function setup(plan?: (request: CarromPlanRequest) => Promise<CarromShot>) {
   const frames = new Frames();
   const active = new ValueNotifier(true);
   const sounds: string[] = [];
@@ -36,7 +38,7 @@ function setup() {
     play: (s: Sound) => sounds.push(s.name),
     plan: async (request) => {
       plans.push(request);
-      return planShot(request);
+      return plan ? plan(request) : planShot(request);
     },
     record: async (opponent, score) => {
       records.push([opponent, score]);
@@ -113,6 +115,22 @@ describe('CarromPlay drags', () => {
     expect(play.hint).toBe('Move the striker clear of the coins');
   });
 
+  it('tells only the caption and the dock of each move of a slide or an aim, not the whole HUD', () => {
+    const { play } = setup();
+    const hud = play.hudTick.value;
+    const drag = play.dragTick.value;
+    play.panStart({ x: 500, y: 838 });
+    play.panUpdate({ x: 530, y: 838 });
+    play.panUpdate({ x: 560, y: 838 });
+    play.slideTo(600);
+    play.panStart({ x: 500, y: 738 });
+    play.panUpdate(behind(play, 0, 100));
+    play.panUpdate(behind(play, 0, 150));
+    expect(play.dragTick.value - drag).toBe(5);
+    expect(play.hudTick.value).toBe(hud);
+    expect(play.hint).toBe('Power 42%. Let go to shoot.');
+  });
+
   it('clears the aim when the finger comes level with or in front of the striker', () => {
     const { play } = setup();
     play.panStart({ x: 500, y: 738 });
@@ -178,6 +196,30 @@ describe('CarromPlay playback', () => {
       await vi.advanceTimersByTimeAsync(450);
       expect(play.phase).toBe('shooting');
       play.dispose();
+    });
+
+    it.each([
+      ['a search that throws', () => Promise.reject(new TypeError('search broke'))],
+      ['a search that rejects as cancelled while the screen stays', () => Promise.reject(Object.assign(new Error('gone'), { name: 'AbortError' }))],
+    ])('goes on after %s: the error is reported and the bot plays a legal shot', async (_name, failing) => {
+      const reported = vi.spyOn(Analytics, 'error').mockImplementation(() => {});
+      const { play, frames } = setup(failing);
+      quietBoard(play);
+      Object.assign(play.match.discs[3]!, { pocketed: false, x: 500, y: 162 });
+      fire(play);
+      let t = 0;
+      while (play.phase === 'shooting') frames.run((t += 16));
+      expect(play.phase).toBe('botThinking');
+      await vi.advanceTimersByTimeAsync(500 + 12 * 22 + 450);
+      expect(reported).toHaveBeenCalledTimes(1);
+      // Fired from a place on the bot's baseline clear of the coin, towards the player.
+      expect(play.phase).toBe('shooting');
+      const s = play.match.striker;
+      expect(s.y).toBe(162);
+      expect(Carrom.strikerFits(play.match.discs, s.x, s.y)).toBe(true);
+      expect(s.vy).toBeGreaterThan(0);
+      play.dispose();
+      vi.restoreAllMocks();
     });
 
     it('records a leave once at 0, and nothing more after', async () => {

@@ -6,18 +6,21 @@
  * runs every bot shot as a background search, and records the result once.
  *
  * Listeners: `boardTick` fires to repaint the board (every frame of a shot,
- * every glide step), `hudTick` to rebuild the HUD, caption and striker dock.
+ * every glide step), `hudTick` to rebuild the HUD, caption and striker dock,
+ * `dragTick` on every move of a drag, for the caption and the dock only (a
+ * drag moves the aim, the power and the striker, which nothing else shows).
  * Every timer, frame request and background search is owned here and ended
  * by `dispose()`; a step that comes due while the app is in the background
  * waits for the foreground first.
  */
 import bezier from 'bezier-easing';
 import { Carrom, CarromRules, ShotPlayback, type ShotOutcome } from '../../core/carrom/carrom.ts';
-import type { CarromLevel, CarromPlanRequest, CarromShot } from '../../core/carrom/carrom-bot.ts';
+import { straightShot, type CarromLevel, type CarromPlanRequest, type CarromShot } from '../../core/carrom/carrom-bot.ts';
 import { CarromMatch } from '../../core/carrom/carrom-match.ts';
 import { Stopwatch } from '../../platform/clock.ts';
 import { ValueNotifier, type ValueListenable } from '../../platform/notifier.ts';
 import { DealRandom } from '../../platform/random.ts';
+import { Analytics } from '../../services/analytics.ts';
 import { Sound } from '../../services/sound.ts';
 import {
   carromBanner,
@@ -91,6 +94,7 @@ export class CarromPlay {
   readonly match = new CarromMatch();
   readonly boardTick = new ValueNotifier(0);
   readonly hudTick = new ValueNotifier(0);
+  readonly dragTick = new ValueNotifier(0);
   readonly queenBursts = new ValueNotifier(0);
   readonly winBursts = new ValueNotifier(0);
   readonly level: CarromLevel;
@@ -187,7 +191,7 @@ export class CarromPlay {
     const to = toward === undefined ? x : this.match.fitToward(x, toward);
     if (to === null || !Carrom.strikerFits(this.match.discs, to, s.y)) return;
     s.x = to;
-    this.redraw(true);
+    this.redrawDrag();
   }
 
   panStart(p: BoardPoint): void {
@@ -224,7 +228,7 @@ export class CarromPlay {
       this._aim = null;
       this._power = 0;
     }
-    this.redraw(true);
+    this.redrawDrag();
   }
 
   panEnd(): void {
@@ -354,8 +358,11 @@ export class CarromPlay {
     try {
       shot = await this.options.plan(request, this.owner.signal);
     } catch (error) {
+      // Only the screen's going cancels a search; any other failure is reported
+      // and the bot plays a plain shot, so the match never waits on it.
       if (this.disposed) return;
-      throw error;
+      Analytics.error(error);
+      shot = straightShot(this.match);
     }
     if (this.disposed || !(await this.onScreen())) return;
     const s = this.match.striker;
@@ -407,6 +414,11 @@ export class CarromPlay {
     if (hud) this.hudTick.value++;
   }
 
+  private redrawDrag(): void {
+    this.boardTick.value++;
+    this.dragTick.value++;
+  }
+
   /** Seconds of play so far (foreground only). */
   get seconds(): number {
     return Math.trunc(this.clock.elapsedMs / 1000);
@@ -427,6 +439,7 @@ export class CarromPlay {
     this.clock.stop();
     this.boardTick.dispose();
     this.hudTick.dispose();
+    this.dragTick.dispose();
     this.queenBursts.dispose();
     this.winBursts.dispose();
   }

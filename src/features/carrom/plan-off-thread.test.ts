@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { planShot, type CarromPlanRequest } from '../../core/carrom/carrom-bot.ts';
 import { CarromMatch } from '../../core/carrom/carrom-match.ts';
 import { _plan } from './carrom-plan.ts';
-import { CarromPlanner, planInWorker, planOffThread } from './plan-off-thread.ts';
+import { CarromPlanner, planInWorker, planOffThread, planShotInSlices } from './plan-off-thread.ts';
 import { FakeWorker, fakeWorkerStarter, type FakeWorkerAct } from '../../platform/fake-worker.fixture.ts';
 
 type Behaviour = 'answer' | 'error' | 'garbage' | 'report' | 'silent' | 'late';
@@ -60,6 +60,29 @@ describe('planOffThread', () => {
       throw new Error('no workers here');
     };
     expect(await planOffThread(request(), { startWorker: throwing })).toEqual(planShot(request()));
+  });
+
+  it('searches here in slices that let the event loop turn, to the same shot, and stops at an abort', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const sharp = { ...request(), level: 2 as const };
+    // A timer chain that counts its turns while the search here runs.
+    let searching = true;
+    let turns = 0;
+    const tick = () => {
+      if (!searching) return;
+      turns++;
+      setTimeout(tick, 0);
+    };
+    setTimeout(tick, 0);
+    const shot = await planOffThread(sharp, { startWorker: starter('error').start, sliceMs: 1 });
+    searching = false;
+    expect(shot).toEqual(planShot(sharp));
+    expect(turns).toBeGreaterThan(5);
+
+    const owner = new AbortController();
+    const search = planShotInSlices(sharp, { sliceMs: 1, signal: owner.signal });
+    setTimeout(() => owner.abort(), 0);
+    await expect(search).rejects.toMatchObject({ name: 'AbortError' });
   });
 
   it('ends the worker and rejects without searching when aborted', async () => {

@@ -1,5 +1,9 @@
-import { planShot, type CarromPlanRequest, type CarromShot } from '../../core/carrom/carrom-bot.ts';
+import { CarromBot, type CarromPlanRequest, type CarromShot } from '../../core/carrom/carrom-bot.ts';
+import { CarromMatch } from '../../core/carrom/carrom-match.ts';
 import { BackgroundWorker, isAbort } from '../../platform/background-task.ts';
+import { DealRandom } from '../../platform/random.ts';
+import { runInSlices, type SliceOptions } from '../../platform/time-slices.ts';
+import { Analytics } from '../../services/analytics.ts';
 import { shotOfAnswer } from './carrom-plan.ts';
 
 export interface PlannerOptions {
@@ -7,6 +11,8 @@ export interface PlannerOptions {
   startWorker?: () => Worker;
   /** How long to wait for one answer before searching here. */
   timeoutMs?: number;
+  /** The slices of a search here; short enough by default to leave every frame its time. */
+  sliceMs?: number;
 }
 
 /**
@@ -18,19 +24,30 @@ const DEFAULT_TIMEOUT_MS = 8000;
 const startCarromWorker = (): Worker => new Worker(new URL('./carrom-worker.ts', import.meta.url), { type: 'module' });
 
 /**
+ * The request's search on this thread, in slices between which frames are
+ * drawn: the same shot as `planShot` gives, over several turns of the event loop.
+ */
+export function planShotInSlices(request: CarromPlanRequest, options: SliceOptions = {}): Promise<CarromShot> {
+  const bot = new CarromBot(request.level, new DealRandom(request.seed));
+  return runInSlices(bot.search(CarromMatch.fromData(request.match)), options);
+}
+
+/**
  * The bot's searches for one screen, in one worker kept while the screen
  * lives (started ahead of the first bot turn), each request tagged. When the
- * worker cannot start or fails, the search runs here instead; both give the
- * same shot. Disposing ends the worker; an aborted request rejects without
- * searching.
+ * worker cannot start, fails or misses its deadline, the search runs here
+ * instead, in slices so the board keeps drawing; both give the same shot.
+ * Disposing ends the worker; an aborted request rejects without searching.
  */
 export class CarromPlanner {
   private readonly worker: BackgroundWorker;
   private readonly timeoutMs: number;
+  private readonly sliceMs: number | undefined;
 
   constructor(options: PlannerOptions = {}) {
     this.worker = new BackgroundWorker(options.startWorker ?? startCarromWorker);
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this.sliceMs = options.sliceMs;
   }
 
   /** Starts the worker now, so the first bot turn does not pay for it. */
@@ -56,7 +73,8 @@ export class CarromPlanner {
     } catch (error) {
       if (isAbort(error) || signal?.aborted) throw error;
       console.info('[carrom] background search failed, searching here:', String(error));
-      return planShot(request);
+      Analytics.error(error);
+      return planShotInSlices(request, { sliceMs: this.sliceMs, signal });
     }
   }
 
