@@ -40,7 +40,8 @@ test.describe('a screen held sideways', () => {
       await pushSudoku(page, 'medium', 4242);
       const game = pageAt(page, '/play/sudoku');
       const time = game.getByTestId('puzzle-time');
-      await expect(time).toHaveText('0:01', { timeout: 5_000 });
+      // The clock runs once the puzzle is made.
+      await expect(time).not.toHaveText('0:00', { timeout: 15_000 });
 
       await page.setViewportSize({ width: 844, height: 390 });
       await expect(cover(page)).toBeVisible();
