@@ -130,7 +130,7 @@ test.describe('navigation', () => {
     await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveAttribute('data-state', 'shown');
   });
 
-  test('a page a go drops stays drawn under the incoming page, out of reach of taps and screen readers', async ({ page }) => {
+  test('a page a go drops stays drawn under the incoming page, out of reach of taps and screen readers; the incoming page takes taps once it is in', async ({ page }) => {
     await openAt(page, '/home', 'Home');
     // Read in the page while the incoming page fades in (400 ms).
     const during = await withRouter(page, async (r) => {
@@ -146,9 +146,10 @@ test.describe('navigation', () => {
     });
     expect(during).toEqual({
       '(shell)': { inert: true, hidden: 'true', fading: false },
-      '/briotessel/duel': { inert: false, hidden: null, fading: true },
+      '/briotessel/duel': { inert: true, hidden: null, fading: true },
     });
     await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveCount(0);
+    expect(await page.locator('.bt-page[data-path="/briotessel/duel"]').evaluate((el: HTMLElement) => el.inert)).toBe(false);
   });
 
   test('a pop the page refuses keeps the page, and the page is told each time', async ({ page }) => {

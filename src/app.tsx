@@ -31,6 +31,7 @@ import type { Profile } from './state/profile.ts';
 import { ProfileScope } from './state/profile-scope.tsx';
 import { AppTheme, type AppThemeData } from './theme/app-theme.ts';
 import { ThemeScope } from './theme/theme-x.tsx';
+import { SidewaysCover } from './widgets/sideways-cover.tsx';
 import { lazyScreen } from './widgets/stage/lazy-screen.tsx';
 
 
@@ -137,6 +138,7 @@ function AppFrame({ themeWord }: { themeWord: string }) {
   return (
     <ThemeScope theme={theme} document>
       <RouterView router={appRouter()} />
+      <SidewaysCover />
     </ThemeScope>
   );
 }

@@ -2,7 +2,7 @@ import { ValueNotifier, type ValueListenable } from './notifier.ts';
 
 /*
  * The platform's display settings as single-value notifiers: reduced motion,
- * the light or dark setting and the device pixel ratio. Each follows its
+ * the light or dark setting, a screen held sideways and the device pixel ratio. Each follows its
  * media query from first use on; without a window (unit tests) each holds
  * its default.
  */
@@ -16,7 +16,15 @@ function mediaFlag(query: string): ValueNotifier<boolean> {
   return flag;
 }
 
+/**
+ * A screen held sideways that is too low for the portrait layout: landscape
+ * and under the height of the smallest phone the layout is made for
+ * (320 × 568). A tablet or a desktop window in landscape is tall enough.
+ */
+export const sidewaysQuery = '(orientation: landscape) and (max-height: 567.98px)';
+
 let reducedMotionFlag: ValueNotifier<boolean> | null = null;
+let sidewaysFlag: ValueNotifier<boolean> | null = null;
 let darkFlag: ValueNotifier<boolean> | null = null;
 let ratio: ValueNotifier<number> | null = null;
 
@@ -24,6 +32,12 @@ let ratio: ValueNotifier<number> | null = null;
 export function reducedMotion(): ValueListenable<boolean> {
   reducedMotionFlag ??= mediaFlag('(prefers-reduced-motion: reduce)');
   return reducedMotionFlag;
+}
+
+/** True while the screen is a phone's held sideways (see `sidewaysQuery`). */
+export function sidewaysScreen(): ValueListenable<boolean> {
+  sidewaysFlag ??= mediaFlag(sidewaysQuery);
+  return sidewaysFlag;
 }
 
 /** True while the platform's colour scheme setting is dark. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeLifecycle, type LifecycleState } from '../platform/lifecycle.ts';
-import type { ValueNotifier } from '../platform/notifier.ts';
+import { ValueNotifier } from '../platform/notifier.ts';
 import { AppActivity } from './app-activity.ts';
 
 /** Lets every pending promise callback run. */
@@ -94,5 +94,43 @@ describe('AppActivity', () => {
     const wait = AppActivity.whenActive();
     AppActivity.setActiveForTesting(true);
     await expect(wait).resolves.toBeUndefined();
+  });
+});
+
+describe('AppActivity held back (a phone held sideways)', () => {
+  afterEach(() => AppActivity.resetForTesting());
+
+  it.each<[string, LifecycleState, boolean, boolean]>([
+    ['shown and upright', 'resumed', false, true],
+    ['shown and sideways', 'resumed', true, false],
+    ['hidden and upright', 'hidden', false, false],
+    ['hidden and sideways', 'hidden', true, false],
+  ])('%s (%s, sideways %s): active %s', (_, state, sideways, expected) => {
+    const lifecycle = new FakeLifecycle();
+    const held = new ValueNotifier(!sideways);
+    AppActivity.start(lifecycle, held);
+    lifecycle.emit(state);
+    held.value = sideways;
+    expect(AppActivity.isActive).toBe(expected);
+  });
+
+  it('starts held back when the phone is sideways at start, and a game waiting on it goes on once it is upright', async () => {
+    const held = new ValueNotifier(true);
+    AppActivity.start(new FakeLifecycle(), held);
+    expect(AppActivity.isActive).toBe(false);
+    let resumed = false;
+    void AppActivity.whenActive().then(() => (resumed = true));
+    await settle();
+    expect(resumed).toBe(false);
+    held.value = false;
+    await settle();
+    expect(resumed).toBe(true);
+  });
+
+  it('stops following the hold when reset', () => {
+    const held = new ValueNotifier(false);
+    AppActivity.start(new FakeLifecycle(), held);
+    AppActivity.resetForTesting();
+    expect(held.hasListeners).toBe(false);
   });
 });

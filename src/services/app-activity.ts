@@ -1,11 +1,15 @@
 import { browserLifecycle, type Lifecycle, type LifecycleState } from '../platform/lifecycle.ts';
+import { sidewaysScreen } from '../platform/media.ts';
 import { ValueNotifier, type ValueListenable } from '../platform/notifier.ts';
 
 /**
- * The app's foreground flag: true while the app is resumed, false otherwise.
- * Game clocks count only while it is true; bot turns and timed steps wait on
- * `whenActive`; the profile, content sync and updater refresh when it turns
- * true again. True from process start until the first lifecycle event.
+ * The app's foreground flag: true while the app is resumed and not held
+ * back, false otherwise. A phone turned sideways holds it back: the screen
+ * is covered then, and a game waits behind the cover as it does while the
+ * page is hidden. Game clocks count only while it is true; bot turns and
+ * timed steps wait on `whenActive`; the profile, content sync and updater
+ * refresh when it turns true again. True from process start until the first
+ * lifecycle event, unless held back from the start.
  */
 export class AppActivity {
   private static readonly _active = new ValueNotifier<boolean>(true);
@@ -22,12 +26,23 @@ export class AppActivity {
     return AppActivity._active.value;
   }
 
-  /** Starts following the lifecycle; a second call does nothing. */
-  static start(lifecycle: Lifecycle = browserLifecycle()): void {
+  /** Starts following the lifecycle and the hold (a phone held sideways by default); a second call does nothing. */
+  static start(lifecycle: Lifecycle = browserLifecycle(), heldBack: ValueListenable<boolean> = sidewaysScreen()): void {
     if (AppActivity._stopListening) return;
-    AppActivity._stopListening = lifecycle.listen((state: LifecycleState) => {
-      AppActivity._active.value = state === 'resumed';
+    let resumed = true;
+    const update = () => {
+      AppActivity._active.value = resumed && !heldBack.value;
+    };
+    const stopLifecycle = lifecycle.listen((state: LifecycleState) => {
+      resumed = state === 'resumed';
+      update();
     });
+    heldBack.addListener(update);
+    update();
+    AppActivity._stopListening = () => {
+      stopLifecycle();
+      heldBack.removeListener(update);
+    };
   }
 
   /**

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { useValue } from '../platform/hooks.ts';
-import type { ValueListenable } from '../platform/notifier.ts';
+import { ValueNotifier, type ValueListenable } from '../platform/notifier.ts';
 import { StageInk } from '../theme/stage-style.ts';
 import { cssArgb } from '../theme/argb.ts';
 import { typeClass } from '../theme/theme-css.ts';
@@ -62,5 +62,7 @@ export const PuzzleStats = Object.assign(memo(function PuzzleStats({ seconds, mi
   {
     /** The clock text of the strip. */
     time: puzzleTime,
+    /** The clock of a puzzle that is still being made: it stands at 0:00. */
+    unstarted: new ValueNotifier<number>(0) as ValueListenable<number>,
   },
 );

@@ -35,46 +35,59 @@ const leaveWarning = 'Leaving now counts as a loss for your rating.';
 /** The pause after the end before the result screen. */
 const closingPauseMs = 1000;
 
-function Prompt({ game }: { game: ChessGame }) {
+/*
+ * The HUD, the caption and the dock stand in their places from the first
+ * frame, before the puzzle is picked (without a game they show what every
+ * puzzle opens with, or nothing), so the board never moves when it comes.
+ */
+
+/** A line and a caption as every puzzle opens: the opponent moves first. */
+const opening = { over: false, solved: false, step: 0, busy: false, hintSquare: null, message: '' } as const;
+/** Keeps a line's height while it has nothing to say. */
+const emptyLine = '\u00a0';
+
+function Prompt({ game }: { game: ChessGame | null }) {
   useNotified(game);
   const { light } = useSquareColors();
   const games = ThemeX.games();
-  const line = promptLine(game);
+  const line = promptLine(game ?? opening);
   const tone: Argb = line.tone === 'good' ? games.good : line.tone === 'bad' ? games.bad : StageInk.ivory;
-  const side = game.playerColor === 1 ? 'b' : 'w';
+  const side = game?.playerColor === 1 ? 'b' : 'w';
   return (
     <GlassPanel padding="10px 12px" className="bt-chess-prompt">
       <span className="bt-chess-prompt__badge" style={{ backgroundColor: cssArgb(light) }}>
-        <img src={piecePicture(`${side}K`)} alt="" aria-hidden width={32} height={32} />
+        {game && <img src={piecePicture(`${side}K`)} alt="" aria-hidden width={32} height={32} />}
       </span>
       <span className="bt-chess-prompt__lines">
-        <CrossFade contentKey={`${line.text}/${game.step}`}>
+        <CrossFade contentKey={`${line.text}/${game?.step ?? 0}`}>
           <span className={`${typeClass('headlineSmall')} bt-chess-prompt__status`} style={{ color: cssArgb(tone) }} data-testid="chess-status">
             {line.text}
           </span>
         </CrossFade>
-        <span className={`${typeClass('bodySmall')} bt-chess-prompt__side`}>You play {game.playerColor === 1 ? 'Black' : 'White'}</span>
+        <span className={`${typeClass('bodySmall')} bt-chess-prompt__side`}>
+          {game ? `You play ${game.playerColor === 1 ? 'Black' : 'White'}` : emptyLine}
+        </span>
       </span>
     </GlassPanel>
   );
 }
 
-function Hud({ game }: { game: ChessGame }) {
+function Hud({ game }: { game: ChessGame | null }) {
   useNotified(game);
   const rating = ProfileScope.of().record(GameId.chess).rating;
   return (
     <div className="bt-chess-hud">
-      <PuzzleStats seconds={game.clock} mistakes={game.wrongTries} maxMistakes={MAX_WRONG_TRIES} rating={rating} />
+      <PuzzleStats seconds={game?.clock ?? PuzzleStats.unstarted} mistakes={game?.wrongTries ?? 0} maxMistakes={MAX_WRONG_TRIES} rating={rating} />
       <Prompt game={game} />
     </div>
   );
 }
 
-function HintButton({ game }: { game: ChessGame }) {
-  const lit = game.hintSquare !== null;
+function HintButton({ game }: { game: ChessGame | null }) {
+  const lit = game !== null && game.hintSquare !== null;
   const reduced = useReducedMotion();
   return (
-    <Pressable onTap={() => game.hint()} label="Hint" className="bt-chess-hint-button">
+    <Pressable onTap={game ? () => game.hint() : undefined} label="Hint" className="bt-chess-hint-button">
       <span className="bt-glass-toggle bt-chess-hint-button__face" data-lit={lit || undefined} data-reduced={reduced || undefined}>
         <LightBulbIcon filled={lit} />
         <span className={typeClass('labelLarge')}>Hint</span>
@@ -83,9 +96,9 @@ function HintButton({ game }: { game: ChessGame }) {
   );
 }
 
-function Dock({ game }: { game: ChessGame }) {
+function Dock({ game }: { game: ChessGame | null }) {
   useNotified(game);
-  const progress = lineProgress(game.puzzle.moves.length, game.step, game.over, game.solved);
+  const progress = game ? lineProgress(game.puzzle.moves.length, game.step, game.over, game.solved) : { text: emptyLine, total: 0, done: 0 };
   return (
     <GlassPanel padding="12px 12px 12px 16px" className="bt-chess-dock">
       <div className="bt-chess-dock__line">
@@ -94,7 +107,7 @@ function Dock({ game }: { game: ChessGame }) {
         </div>
         <div className="bt-chess-dock__pills">
           {Array.from({ length: progress.total }, (_, i) => (
-            <span key={i} className="bt-chess-dock__pill" data-done={i < progress.done || undefined} data-current={(i === progress.done && !game.over) || undefined} />
+            <span key={i} className="bt-chess-dock__pill" data-done={i < progress.done || undefined} data-current={(i === progress.done && !game?.over) || undefined} />
           ))}
         </div>
       </div>
@@ -116,6 +129,15 @@ function Celebration({ game }: { game: ChessGame }) {
     return () => game.removeListener(onChange);
   }, [game]);
   return <Confetti burst={burst} count={140} alignment={{ x: 0, y: 0.1 }} colors={[primary, StageInk.ivory, 0xff7d8be6, good]} />;
+}
+
+function Caption({ game }: { game: ChessGame | null }) {
+  if (game) return <GameCaption game={game} text={chessCaption} testId="chess-caption" />;
+  return (
+    <CrossFade contentKey={chessCaption(opening)}>
+      <span>{chessCaption(opening)}</span>
+    </CrossFade>
+  );
 }
 
 function Board({ game }: { game: ChessGame }) {
@@ -214,7 +236,7 @@ export function ChessPage() {
     };
   }, []);
 
-  const showCaption = game !== null && height > 720 && textScale <= 1.2;
+  const showCaption = height > 720 && textScale <= 1.2;
   const onLeave = useCallback(async () => {
     if (game) await recordChessPuzzle(live.current.profile, game, false);
   }, [game]);
@@ -226,10 +248,10 @@ export function ChessPage() {
         game={GameId.chess}
         title="Chess"
         subtitle={game ? `Puzzle rated ${game.puzzle.rating}` : 'Finding a puzzle'}
-        hud={game ? <Hud game={game} /> : undefined}
+        hud={<Hud game={game} />}
         board={<ChessBoardFrame flipped={flipped}>{game ? <Board game={game} /> : <ChessFinding />}</ChessBoardFrame>}
-        footer={showCaption ? <GameCaption game={game} text={chessCaption} testId="chess-caption" /> : undefined}
-        panel={game ? <Dock game={game} /> : undefined}
+        footer={showCaption ? <Caption game={game} /> : undefined}
+        panel={<Dock game={game} />}
         overlay={game ? <Celebration game={game} /> : undefined}
         boardShadow
       />

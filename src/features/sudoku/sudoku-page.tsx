@@ -12,6 +12,7 @@ import { ProfileScope } from '../../state/profile-scope.tsx';
 import { typeClass } from '../../theme/theme-css.ts';
 import { BackspaceRoundedIcon, LightBulbIcon, PauseRoundedIcon, PencilRoundedIcon, PlayRoundedIcon, UndoRoundedIcon } from '../../widgets/icons.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
+import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { useQuietTransitions } from '../../widgets/quiet-transitions.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { PuzzleStats } from '../../widgets/puzzle-stats.tsx';
@@ -62,7 +63,7 @@ function GlassCircle({ highlighted, children }: { highlighted: boolean; children
   );
 }
 
-const Tool = memo(function Tool({ label, icon, highlighted = false, onTap }: { label: string; icon: ReactNode; highlighted?: boolean; onTap: () => void }) {
+const Tool = memo(function Tool({ label, icon, highlighted = false, onTap }: { label: string; icon: ReactNode; highlighted?: boolean; onTap?: () => void }) {
   return (
     <Pressable onTap={onTap} label={label} className="bt-sudoku-tool">
       <GlassCircle highlighted={highlighted}>{icon}</GlassCircle>
@@ -79,22 +80,24 @@ const eraseIcon = <BackspaceRoundedIcon />;
 const notesIcon = <PencilRoundedIcon />;
 const hintIcon = <LightBulbIcon />;
 
-function Tools({ game }: { game: SudokuGame }) {
+function Tools({ game }: { game: SudokuGame | null }) {
   const actions = useMemo(
-    () => ({
-      undo: () => game.undo(),
-      erase: () => game.erase(),
-      notes: () => game.toggleNotes(),
-      hint: () => game.hint(),
-    }),
+    () =>
+      game && {
+        undo: () => game.undo(),
+        erase: () => game.erase(),
+        notes: () => game.toggleNotes(),
+        hint: () => game.hint(),
+      },
     [game],
   );
+  const notesMode = game?.notesMode ?? false;
   return (
     <div className="bt-sudoku-tools">
-      <Tool label="Undo" icon={undoIcon} onTap={actions.undo} />
-      <Tool label="Erase" icon={eraseIcon} onTap={actions.erase} />
-      <Tool label={game.notesMode ? 'Notes on' : 'Notes'} icon={notesIcon} highlighted={game.notesMode} onTap={actions.notes} />
-      <Tool label="Hint" icon={hintIcon} onTap={actions.hint} />
+      <Tool label="Undo" icon={undoIcon} onTap={actions?.undo} />
+      <Tool label="Erase" icon={eraseIcon} onTap={actions?.erase} />
+      <Tool label={notesMode ? 'Notes on' : 'Notes'} icon={notesIcon} highlighted={notesMode} onTap={actions?.notes} />
+      <Tool label="Hint" icon={hintIcon} onTap={actions?.hint} />
     </div>
   );
 }
@@ -107,20 +110,21 @@ function pressDigit(game: SudokuGame, digit: number): void {
   if (sound) Fx.play(Sound[sound]);
 }
 
-function NumberPad({ game, tall }: { game: SudokuGame; tall: boolean }) {
-  const presses = useMemo(() => Array.from({ length: 9 }, (_, i) => () => pressDigit(game, i + 1)), [game]);
+function NumberPad({ game, tall }: { game: SudokuGame | null; tall: boolean }) {
+  const presses = useMemo(() => Array.from({ length: 9 }, (_, i) => () => game && pressDigit(game, i + 1)), [game]);
   return (
     <div className="bt-sudoku-pad">
       {presses.map((press, i) => {
         const digit = i + 1;
-        const remaining = game.remaining(digit);
+        // While the puzzle is made the keys stand in their places without counts and take no taps.
+        const remaining = game?.remaining(digit) ?? 0;
         return (
           <Keycap
             key={digit}
             height={tall ? 76 : 62}
             digit={digit}
             remaining={remaining}
-            notesMode={game.notesMode}
+            notesMode={game?.notesMode ?? false}
             onPressed={remaining === 0 ? undefined : press}
           />
         );
@@ -129,23 +133,34 @@ function NumberPad({ game, tall }: { game: SudokuGame; tall: boolean }) {
   );
 }
 
-function Dock({ game, tall }: { game: SudokuGame; tall: boolean }) {
+function Dock({ game, tall }: { game: SudokuGame | null; tall: boolean }) {
   useNotified(game);
   const reduced = useReducedMotion();
   const ref = useRef<HTMLDivElement>(null);
   useQuietTransitions(ref);
+  const paused = game?.paused ?? false;
   return (
-    <div ref={ref} className="bt-sudoku-dock" data-paused={game.paused || undefined} data-reduced={reduced || undefined} inert={game.paused}>
+    <div ref={ref} className="bt-sudoku-dock" data-paused={paused || undefined} data-reduced={reduced || undefined} inert={paused}>
       <Tools game={game} />
       <NumberPad game={game} tall={tall} />
     </div>
   );
 }
 
-function Hud({ game }: { game: SudokuGame }) {
+function Hud({ game }: { game: SudokuGame | null }) {
   useNotified(game);
   const rating = ProfileScope.of().record(GameId.sudoku).rating;
-  return <PuzzleStats seconds={game.elapsed} mistakes={game.mistakes} maxMistakes={maxMistakes} rating={rating} />;
+  return <PuzzleStats seconds={game?.elapsed ?? PuzzleStats.unstarted} mistakes={game?.mistakes ?? 0} maxMistakes={maxMistakes} rating={rating} />;
+}
+
+function Caption({ game }: { game: SudokuGame | null }) {
+  if (game) return <GameCaption game={game} text={sudokuCaption} testId="sudoku-caption" />;
+  const first = sudokuCaption({ over: false, solved: false, paused: false, notesMode: false, mistakes: 0, selected: null });
+  return (
+    <CrossFade contentKey={first}>
+      <span>{first}</span>
+    </CrossFade>
+  );
 }
 
 function Board({ game, gridRef }: { game: SudokuGame; gridRef: RefObject<HTMLDivElement | null> }) {
@@ -153,13 +168,14 @@ function Board({ game, gridRef }: { game: SudokuGame; gridRef: RefObject<HTMLDiv
   return <SudokuBoard game={game} gridRef={gridRef} />;
 }
 
-function PauseButton({ game }: { game: SudokuGame }) {
+function PauseButton({ game }: { game: SudokuGame | null }) {
   useNotified(game);
+  const paused = game?.paused ?? false;
   return (
     <GlassButton
-      icon={game.paused ? <PlayRoundedIcon /> : <PauseRoundedIcon />}
-      tooltip={game.paused ? 'Resume' : 'Pause'}
-      onPressed={game.over ? undefined : () => game.togglePause()}
+      icon={paused ? <PlayRoundedIcon /> : <PauseRoundedIcon />}
+      tooltip={paused ? 'Resume' : 'Pause'}
+      onPressed={!game || game.over ? undefined : () => game.togglePause()}
     />
   );
 }
@@ -258,7 +274,7 @@ export function SudokuPage({ level, seed }: { level: SudokuLevel; seed: number }
   }, [level, seed]);
 
   const tall = height > 800;
-  const showCaption = game !== null && height > 720 && textScale <= 1.2;
+  const showCaption = height > 720 && textScale <= 1.2;
   const onLeave = useCallback(async () => {
     if (game) await recordSudoku(live.current.profile, level, game, false);
   }, [game, level]);
@@ -270,11 +286,12 @@ export function SudokuPage({ level, seed }: { level: SudokuLevel; seed: number }
         game={GameId.sudoku}
         title="Sudoku"
         subtitle={level.label}
-        actions={game ? [<PauseButton key="pause" game={game} />] : []}
-        hud={game ? <Hud game={game} /> : undefined}
+        // Every part stands in its place from the first frame, so nothing moves when the puzzle comes.
+        actions={[<PauseButton key="pause" game={game} />]}
+        hud={<Hud game={game} />}
         board={game ? <Board game={game} gridRef={gridRef} /> : <SudokuMaking />}
-        footer={showCaption ? <GameCaption game={game} text={sudokuCaption} testId="sudoku-caption" /> : undefined}
-        panel={game ? <Dock game={game} tall={tall} /> : undefined}
+        footer={showCaption ? <Caption game={game} /> : undefined}
+        panel={<Dock game={game} tall={tall} />}
         overlay={game ? <SudokuCelebration game={game} gridRef={gridRef} /> : undefined}
         boardShadow
       />

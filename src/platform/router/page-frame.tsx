@@ -43,6 +43,7 @@ export function PageFrame({
   exiting = false,
   leaving = false,
   covered,
+  held = false,
   onEntered,
   onExited,
 }: {
@@ -52,6 +53,8 @@ export function PageFrame({
   /** Dropped by a go or a replace, still drawn under the incoming page. */
   leaving?: boolean;
   covered: boolean;
+  /** Shown but taking no input while a transition around it runs. */
+  held?: boolean;
   onEntered?: (key: string) => void;
   onExited?: (key: string) => void;
 }) {
@@ -80,7 +83,7 @@ export function PageFrame({
       data-transition={transition}
       data-state={exiting ? 'exiting' : covered ? 'covered' : 'shown'}
       style={style}
-      inert={covered || exiting || leaving}
+      inert={covered || exiting || leaving || held}
       // A page on its way out is still drawn, but is no longer part of what a screen reader meets.
       aria-hidden={covered || exiting || leaving || undefined}
     >

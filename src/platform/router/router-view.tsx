@@ -68,6 +68,12 @@ export function RouterView({ router }: { router: StackRouter }) {
   const below = [...view.lingering, ...view.stack];
   // A page is covered once some page above it (not going out) is fully in.
   const covered = below.map((_, i) => below.slice(i + 1).some((e) => !view.entering.includes(e.key)));
+  // Only the top page takes input, and only a pushed one while it comes in: a
+  // page that a pop uncovers or that a replace brings waits until the page
+  // going out is gone or it is in itself, so the second tap of a quick double
+  // tap lands nowhere instead of on the page beneath.
+  const settling = view.exiting.length > 0 || view.lingering.length > 0;
+  const live = below.length - 1;
 
   return (
     <RouterContext.Provider value={router}>
@@ -82,6 +88,7 @@ export function RouterView({ router }: { router: StackRouter }) {
               animateIn={view.entering.includes(e.key)}
               leaving={i < view.lingering.length}
               covered={covered[i]!}
+              held={i !== live || settling}
               onEntered={onEntered}
             />
           )),

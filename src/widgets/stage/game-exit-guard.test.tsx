@@ -128,3 +128,30 @@ describe('the exit guard', () => {
     expect(failures).toHaveLength(1);
   });
 });
+
+describe('the exit guard and the browser leave question', () => {
+  /** Whether a reload now would be asked about: the page's answer to `beforeunload`. */
+  const reloadAsks = () => {
+    const e = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
+  it('asks before a reload exactly while the guard is armed, and never once it is gone', () => {
+    const route = fakeRoute([]);
+    const view = (active: boolean) => (
+      <GameExitGuard active={active} onLeave={async () => {}} warning="w" route={route}>
+        <p>game</p>
+      </GameExitGuard>
+    );
+    const { rerender, unmount } = render(view(false));
+    expect(reloadAsks()).toBe(false);
+    rerender(view(true));
+    expect(reloadAsks()).toBe(true);
+    rerender(view(false));
+    expect(reloadAsks()).toBe(false);
+    rerender(view(true));
+    unmount();
+    expect(reloadAsks()).toBe(false);
+  });
+});

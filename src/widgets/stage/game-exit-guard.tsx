@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { holdLeavePrompt } from '../../platform/leave-prompt.ts';
 import { Analytics } from '../../services/analytics.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { useStageRoute, type StageRoute } from './stage-route.tsx';
@@ -21,6 +22,7 @@ export interface GameExitGuardProps {
  * phone's or browser's back, the stage's "Leave game") is refused and asks
  * "Leave this game?" first. A yes marks the round as quitting, runs the
  * screen's leave path, closes the round's analytics and then the screen.
+ * A reload or a closed tab meanwhile gets the browser's leave question.
  */
 export function GameExitGuard({ active, onLeave, warning, children, route: given }: GameExitGuardProps) {
   const fromPage = useStageRoute();
@@ -43,6 +45,9 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
       onPopRefused: () => setOpen((wasOpen) => !wasOpen),
     });
   }, [route]);
+
+  // A reload or a closed tab asks too, through the browser's own question.
+  useEffect(() => (active ? holdLeavePrompt() : undefined), [active]);
 
   useEffect(() => {
     const d = dialog.current;

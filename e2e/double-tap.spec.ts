@@ -1,0 +1,127 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { pageAt, withRouter } from './support/app-frame';
+import { openAsPlayer } from './support/player';
+import { prepare, puzzleOf, pushSudoku, storedProfile } from './support/puzzles';
+import { attachShot } from './support/shots';
+
+/** Page transitions from now on run at a hundredth of their speed; `normal` puts every one back to full speed. */
+async function slowPageTransitions(page: Page): Promise<{ normal(): Promise<void> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as { btAnimate?: typeof Element.prototype.animate };
+    w.btAnimate ??= Element.prototype.animate;
+    const animate = w.btAnimate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<typeof animate>) {
+      const a = animate.apply(this, args);
+      if (this.classList.contains('bt-page')) a.playbackRate = 0.01;
+      return a;
+    };
+  });
+  return {
+    normal: () =>
+      page.evaluate(() => {
+        Element.prototype.animate = (window as unknown as { btAnimate: typeof Element.prototype.animate }).btAnimate;
+        for (const a of document.getAnimations()) a.playbackRate = 1;
+      }),
+  };
+}
+
+/**
+ * A quick double tap: two touches on the same spot about 120 ms apart, with
+ * the page transitions slowed meanwhile, so that the second touch always
+ * comes while the page change the first one made is still under way.
+ */
+async function doubleTap(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control has no box');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const slow = await slowPageTransitions(page);
+  await page.touchscreen.tap(x, y);
+  await page.waitForTimeout(120);
+  await page.touchscreen.tap(x, y);
+  await slow.normal();
+  // Every page change has run its course.
+  await expect(page.locator('.bt-page[data-state="exiting"]')).toHaveCount(0);
+  await page.waitForTimeout(500);
+}
+
+/** The paths on the router's root stack, bottom first ("(shell)" for the tabs), and the path shown. */
+function stackOf(page: Page): Promise<{ stack: string[]; shown: string }> {
+  return withRouter(page, (r) => ({
+    stack: r.stack.map((e: { kind: string; state: { path: string } }) => (e.kind === 'shell' ? '(shell)' : e.state.path)),
+    shown: r.path,
+  }));
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`a quick double tap at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport });
+
+    // Each control that opens a page from a header, where the page coming in
+    // has not yet covered the spot when the second touch lands.
+    for (const c of [
+      { from: '/home', on: '(shell)', control: 'Your profile', opens: '/profile' },
+      { from: '/home', on: '(shell)', control: 'Settings', opens: '/settings' },
+      { from: '/profile', on: '/profile', control: 'Settings', opens: '/settings' },
+    ]) {
+      test(`on "${c.control}" of ${c.from} opens ${c.opens} once`, async ({ page }, info) => {
+        await openAsPlayer(page, '/home');
+        if (c.from !== '/home') await withRouter(page, (r, to: string) => r.push(to), c.from);
+        const control = pageAt(page, c.on).getByRole('button', { name: c.control });
+        await expect(control).toBeVisible();
+        await page.waitForTimeout(500);
+        const before = (await stackOf(page)).stack;
+        await doubleTap(page, control);
+        expect(await stackOf(page)).toEqual({ stack: [...before, c.opens], shown: c.opens });
+        await attachShot(page, info, `double-tap-${c.control.replace(/\W+/g, '-')}-${viewport.width}`);
+        // One back goes straight to where the tap was made.
+        await page.goBack();
+        await expect.poll(async () => (await stackOf(page)).stack).toEqual(before);
+      });
+    }
+
+    test('on "Leave" of the leave dialog leaves the game once and opens nothing from the games list', async ({ page }, info) => {
+      await prepare(page, { tipsSeen: ['sudoku'], profile: { name: 'Asha', theme: 'light', records: {} } });
+      await page.goto('/games');
+      await expect(pageAt(page, '(shell)').locator('[data-screen="Games"]')).toBeVisible();
+      await pushSudoku(page, 'medium', 4242);
+      const puzzle = puzzleOf('medium', 4242);
+      const empty = puzzle.givens.findIndex((g) => g === 0);
+      const game = pageAt(page, '/play/sudoku');
+      await game.locator(`[data-cell="${empty}"]`).tap();
+      await game.getByRole('button', { name: `Enter ${puzzle.solution[empty]}`, exact: true }).tap();
+      await game.getByRole('button', { name: 'Leave game' }).tap();
+      const leave = page.getByRole('dialog', { name: 'Leave this game?' }).getByRole('button', { name: 'Leave', exact: true });
+      await expect(leave).toBeVisible();
+      await doubleTap(page, leave);
+      expect(await stackOf(page)).toEqual({ stack: ['(shell)'], shown: '/games' });
+      await attachShot(page, info, `double-tap-leave-${viewport.width}`);
+      // The round was rated once, as a loss.
+      await expect.poll(async () => (await storedProfile(page)).records?.sudoku?.played).toBe(1);
+    });
+
+    test('on the result screen\'s "Home" ends on Home', async ({ page }, info) => {
+      await openAsPlayer(page, '/games');
+      await page.evaluate(async () => {
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's modules are only typed inside the page
+        const load = (path: string): Promise<any> => import(/* @vite-ignore */ path);
+        const app = await load('/src/app.tsx');
+        const { ResultArgs } = await load('/src/features/result/result-args.ts');
+        const { GameId } = await load('/src/core/game-id.ts');
+        const { GameRecord } = await load('/src/core/game-record.ts');
+        const g = GameId.blocks;
+        const delta = { game: g, oldRating: 1000, newRating: 1012, oldBrio: 1000, newBrio: 1003, before: new Map(), after: new Map([[g, new GameRecord(1012, 1)]]) };
+        app.appRouter().push('/result', new ResultArgs({ delta, won: true, seconds: 60, label: 'Blocks', replayRoute: '/play/blocks', replayLabel: 'Play again' }));
+      });
+      const home = pageAt(page, '/result').getByRole('button', { name: 'Home' });
+      await expect(home).toBeVisible();
+      await page.waitForTimeout(800);
+      await doubleTap(page, home);
+      expect(await stackOf(page)).toEqual({ stack: ['(shell)'], shown: '/home' });
+      await attachShot(page, info, `double-tap-result-home-${viewport.width}`);
+    });
+  });
+}
