@@ -191,7 +191,9 @@ export function DealIn({ from, delay, angle, children, className, style }: DealI
     if (!el || played.current) return;
     played.current = true;
     if (reduced || typeof el.animate !== 'function') return;
-    if (delay > 0) el.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], { duration: delay });
+    // Hidden by opacity, which the compositor animates: a visibility keyframe
+    // would make the main thread recalculate styles every frame of the deal.
+    if (delay > 0) el.animate([{ opacity: 0 }, { opacity: 0 }], { duration: delay });
     el.animate(
       [
         { transform: `translate(${from.x}px, ${from.y}px) rotate(-0.5rad)` },
