@@ -19,6 +19,13 @@ let pumping = false;
 /** Time an idle period must still have to start a paint, ms. */
 const aheadSlackMs = 6;
 
+/**
+ * How long a paint waits for an idle period before it runs anyway, ms: on a
+ * busy phone idle periods are rare, and a face painted late is painted in
+ * the very frame that turns it up.
+ */
+const aheadTimeoutMs = 1000;
+
 function pump(): void {
   if (pumping || ahead.size === 0) return;
   pumping = true;
@@ -34,7 +41,7 @@ function pump(): void {
     }
     pump();
   };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 4000 });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: aheadTimeoutMs });
   else setTimeout(run, 50);
 }
 
