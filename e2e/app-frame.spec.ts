@@ -108,6 +108,9 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/play\/blocks$/);
     // Once the game is in, the shell under it stays mounted but hidden.
     await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveAttribute('data-state', 'covered');
+    // Hidden all the way down: a tab drawn on under the game costs every frame of it.
+    await expect(page.locator('.bt-branch[data-current="true"]')).toBeHidden();
+    await expect(pageAt(page, '/games').locator('canvas').first()).toBeHidden();
 
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/games$/);

@@ -112,6 +112,24 @@ test.describe('card table fixture', () => {
     expect(landed).toEqual(['hidden', 0]);
   });
 
+  test('settles the felt and the backdrop into still images, and paints the faces other seats will show ahead', async ({ page }) => {
+    const errors = await openTable(page, 'game=poker');
+    // Painted on canvases first, then shown as plain images once their files are made.
+    await expect(page.locator('img.bt-table__felt')).toHaveCount(1, { timeout: 10_000 });
+    await expect(page.locator('canvas.bt-table__felt')).toHaveCount(0);
+    await expect(page.locator('.bt-backdrop img')).toHaveCount(1);
+    await expect(page.locator('.bt-backdrop canvas')).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    // The bots' faces turn up at the showdown already painted: as images, with no canvas drawn in that frame.
+    await page.getByTestId('showdown').click();
+    const sides = page.locator('[data-testid="hand-1"], [data-testid="hand-3"]').locator('.bt-card__side--face');
+    await expect(sides).toHaveCount(4);
+    expect(await sides.locator('canvas').count()).toBe(0);
+    await expect(sides.locator('img')).toHaveCount(4);
+    await artefact(page, 'poker-still-showdown');
+    expect(errors).toEqual([]);
+  });
+
   test('keeps at most 48 painted cards and empties the cache whole', async ({ page }) => {
     await openTable(page, 'game=poker');
     await page.waitForTimeout(300);

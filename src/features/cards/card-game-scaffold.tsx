@@ -106,7 +106,7 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
           data-game={p.game.name}
           data-screen={p.game.title}
         >
-          <StageBackdrop style={stage} focus={backdropFocus} />
+          <StageBackdrop style={stage} focus={backdropFocus} still />
           <div className="bt-cards__content">
             <div className="bt-cards__arrive" style={{ animationDelay: '0ms' }}>
               <div className="bt-cards__top">

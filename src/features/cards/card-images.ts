@@ -3,6 +3,7 @@ import { cardAspect } from '../../core/cards/table-geometry.ts';
 import type { Argb } from '../../theme/argb.ts';
 import { rasterize, releaseRaster, renderRatio, type Paint2D, type Raster } from '../../widgets/paint/canvas.ts';
 import { RasterCache } from '../../widgets/paint/raster-cache.ts';
+import { paintAhead } from '../../widgets/paint/still-picture.ts';
 import { paintBack, paintFace } from './card-painters.ts';
 import type { CardStyle } from './card-style.ts';
 
@@ -106,6 +107,17 @@ export const CardImages = {
     const m = 0.3 * w;
     ctx.imageSmoothingQuality = 'medium';
     ctx.drawImage(image, -m, -m, w + 2 * m, w * cardAspect + 2 * m);
+  },
+
+  /**
+   * Paints a card in a later idle period of its own (nothing when it is
+   * already painted by then); answers the cancel.
+   */
+  paintAhead(look: CardLook, style: CardStyle, w: number, pixelRatio: number | null): () => void {
+    if (CardImages.has(look, style, w, pixelRatio)) return () => {};
+    return paintAhead(keyOf(look, style, w, renderRatio(pixelRatio)), () => {
+      CardImages.obtain(look, style, w, pixelRatio);
+    });
   },
 
   has(look: CardLook, style: CardStyle, w: number, pixelRatio: number | null): boolean {

@@ -1,12 +1,14 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { dealTime, type ChipMove } from '../../core/cards/chip-move.ts';
 import type { PlayingCard } from '../../core/cards/playing-card.ts';
 import { boardDelay, boardKey, cardAspect, dealDelay, dealKey, TableGeometry, type Point } from '../../core/cards/table-geometry.ts';
 import { cssArgb, withOpacity } from '../../theme/argb.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
+import { StillImage, useStillUrl } from '../../widgets/paint/still-image.tsx';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { textStyleCss } from '../../theme/text-styles.ts';
+import { CardImages } from './card-images.ts';
 import { useCardScope } from './card-scope.tsx';
 import { ChipFlightLayer, PotView, type ChipFlight } from './chip-views.tsx';
 import { feltMargin, FeltImages } from './felt-painter.ts';
@@ -29,10 +31,23 @@ export interface CardTableProps {
   /** Card indices of board cards to lift. */
   highlight: ReadonlySet<number>;
   showdown: boolean;
+  /** Faces the other seats may turn up later in the hand: painted ahead, in idle time, never shown before. */
+  aheadFaces?: readonly PlayingCard[];
 }
 
-/** The felt, drawn from its one cached image. */
+/** The felt, drawn from its one cached image, and shown as a still image once its file is made. */
 function Felt({ g }: { g: TableGeometry }) {
+  const { style } = useCardScope();
+  const ratio = useDevicePixelRatio();
+  const W = g.width;
+  const H = g.height;
+  const key = FeltImages.keyOf(style, W, H, g.radius, g.dial, ratio);
+  const url = useStillUrl(key, () => FeltImages.peek(key));
+  const box = { left: -feltMargin, top: -feltMargin, width: W + 2 * feltMargin, height: H + 2 * feltMargin };
+  return <StillImage url={url} className="bt-table__felt" style={box} canvas={<FeltCanvas g={g} />} />;
+}
+
+function FeltCanvas({ g }: { g: TableGeometry }) {
   const { style } = useCardScope();
   const ratio = useDevicePixelRatio();
   const ref = useRef<HTMLCanvasElement>(null);
@@ -72,6 +87,19 @@ export function CardTable(props: CardTableProps) {
 /** How long a deal of `cards` cards takes to land; the controllers wait for it. */
 CardTable.dealTime = dealTime;
 
+/** Paints the faces of `cards` at width `w` in idle time, so that turning them up later paints nothing. */
+function useFacesAhead(cards: readonly PlayingCard[], w: number): void {
+  const { style } = useCardScope();
+  const ratio = useDevicePixelRatio();
+  const key = cards.map((c) => c.index).join(',');
+  useEffect(() => {
+    const cancels = cards.map((card) => CardImages.paintAhead({ face: card }, style, w, ratio));
+    return () => cancels.forEach((cancel) => cancel());
+    // The cards are what the key lists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key, style, w, ratio]);
+}
+
 function TableLayers(p: CardTableProps & { W: number; H: number }) {
   const { style } = useCardScope();
   const reduced = useReducedMotion();
@@ -84,6 +112,7 @@ function TableLayers(p: CardTableProps & { W: number; H: number }) {
   const m = p.seats.length;
   const pointOf = (seat: number | null): Point => (seat === null ? g.potPoint : g.seat(seat));
   const flights: ChipFlight[] = p.moves.map((mv) => ({ id: mv.id, amount: mv.amount, from: pointOf(mv.from), to: pointOf(mv.to) }));
+  useFacesAhead(p.aheadFaces ?? [], g.cardWidth(true));
 
   return (
     <>

@@ -2,6 +2,7 @@ import type { Point } from '../../core/cards/table-geometry.ts';
 import { DealRandom } from '../../platform/random.ts';
 import { black, cssArgb, lerpArgb, white, withOpacity } from '../../theme/argb.ts';
 import { rasterize, releaseRaster, renderRatio, type Paint2D, type Raster } from '../../widgets/paint/canvas.ts';
+import { forgetStillUrl } from '../../widgets/paint/still-picture.ts';
 import type { CardStyle } from './card-style.ts';
 
 /** Room round the table for its glow and drop shadow. */
@@ -160,17 +161,27 @@ export function paintFelt(ctx: Paint2D, W: number, H: number, style: CardStyle, 
 
 /** The felt image of a table, kept while its style, size, radius, dial and ratio stay; only the last is held. */
 export const FeltImages = {
+  keyOf(style: CardStyle, W: number, H: number, radius: number, dial: Point, pixelRatio: number | null): string {
+    return `${style.key}|${W}x${H}|${radius}|${dial.x},${dial.y}|${renderRatio(pixelRatio)}`;
+  },
   obtain(style: CardStyle, W: number, H: number, radius: number, dial: Point, pixelRatio: number | null): Raster {
     const r = renderRatio(pixelRatio);
-    const key = `${style.key}|${W}x${H}|${radius}|${dial.x},${dial.y}|${r}`;
+    const key = FeltImages.keyOf(style, W, H, radius, dial, pixelRatio);
     if (cached !== null && cached.key === key) return cached.image;
     const image = rasterize(W + 2 * feltMargin, H + 2 * feltMargin, r, (ctx) => {
       ctx.translate(feltMargin, feltMargin);
       paintFelt(ctx, W, H, style, radius, dial);
     });
-    if (cached !== null) releaseRaster(cached.image);
+    if (cached !== null) {
+      forgetStillUrl(cached.image);
+      releaseRaster(cached.image);
+    }
     cached = { key, image };
     return image;
+  },
+  /** The felt image under `key` if it is the one held, else null. */
+  peek(key: string): Raster | null {
+    return cached !== null && cached.key === key ? cached.image : null;
   },
   get current(): Raster | null {
     return cached?.image ?? null;

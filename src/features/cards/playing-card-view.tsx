@@ -16,16 +16,6 @@ import './playing-card-view.css';
  */
 const ShowsAt = createContext(0);
 
-/** Runs `task` in a later idle period (or soon, where idle callbacks are missing); answers its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 200);
-  return () => clearTimeout(id);
-}
-
 /** One side of a resting card, drawn from the shared card images. */
 function CardSide({ look, w, className }: { look: CardLook; w: number; className: string }) {
   const { style } = useCardScope();
@@ -44,12 +34,14 @@ function CardSide({ look, w, className }: { look: CardLook; w: number; className
   const m = 0.3 * w;
   const h = w * cardAspect;
   const lookKey = 'face' in look ? `f${look.face.index}` : `b${look.back}`;
-  useSyncExternalStore(CardImages.subscribe, () => CardImages.version);
+  // Only this side's own file is watched: a file made for another card
+  // rebuilds no other side.
+  const ownUrl = useSyncExternalStore(CardImages.subscribe, () => CardImages.url(look, style, w, ratio));
   const lookId = `${lookKey}|${style.hash}|${w}|${ratio}`;
   // An image already on screen keeps showing when the cache is emptied
   // (its file is gone, its picture is not), so emptying repaints nothing.
   const [loaded, setLoaded] = useState<{ id: string; url: string } | null>(null);
-  const url = CardImages.url(look, style, w, ratio) ?? (loaded?.id === lookId ? loaded.url : null);
+  const url = ownUrl ?? (loaded?.id === lookId ? loaded.url : null);
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || !ready || url !== null) return;
@@ -127,14 +119,12 @@ export const PlayingCardView = memo(function PlayingCardView({ card, faceUp, wid
     run.onfinish = () => setFlipping(false);
     return () => run.cancel();
   }, [showFace, reduced]);
-  // A known card lying face down has its face painted in idle time, one card
-  // per idle period, so that turning it over paints nothing.
+  // A known card lying face down has its face painted in idle time, so that
+  // turning it over paints nothing.
   const ratio = useDevicePixelRatio();
   useEffect(() => {
-    if (card === null || showFace || CardImages.has({ face: card }, style, w, ratio)) return;
-    return whenIdle(() => {
-      CardImages.obtain({ face: card }, style, w, ratio);
-    });
+    if (card === null || showFace) return;
+    return CardImages.paintAhead({ face: card }, style, w, ratio);
   }, [card, showFace, style, w, ratio]);
   const vars = {
     width: w,
@@ -201,7 +191,9 @@ export function DealIn({ from, delay, angle, children, className, style }: DealI
     if (!el || played.current) return;
     played.current = true;
     if (reduced || typeof el.animate !== 'function') return;
-    if (delay > 0) el.animate([{ visibility: 'hidden' }, { visibility: 'hidden' }], { duration: delay });
+    // Hidden by opacity, which the compositor animates: a visibility keyframe
+    // would make the main thread recalculate styles every frame of the deal.
+    if (delay > 0) el.animate([{ opacity: 0 }, { opacity: 0 }], { duration: delay });
     el.animate(
       [
         { transform: `translate(${from.x}px, ${from.y}px) rotate(-0.5rad)` },

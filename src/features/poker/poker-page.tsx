@@ -77,6 +77,7 @@ export function PokerPage() {
           boardShown={g.boardShown}
           highlight={g.highlight}
           showdown={g.showdown}
+          aheadFaces={g.table.seats.slice(1).flatMap((p) => (p.folded || p.out ? [] : p.hole))}
         />
       )}
     />

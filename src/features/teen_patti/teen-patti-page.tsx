@@ -102,6 +102,7 @@ export function TeenPattiPage() {
           boardShown={0}
           highlight={none}
           showdown={false}
+          aheadFaces={g.table.seats.slice(1).flatMap((p) => (p.packed || p.out ? [] : p.cards))}
         />
       )}
     />

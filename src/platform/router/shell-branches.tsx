@@ -24,7 +24,9 @@ export function ShellBranchesView({ shellKey }: { shellKey: string }) {
             data-branch={i}
             data-current={i === shell.index}
             inert={i !== shell.index}
-            style={{ position: 'absolute', inset: 0, visibility: i === shell.index ? 'visible' : 'hidden' }}
+            // The shown tab inherits its visibility: an explicit `visible` would
+            // draw it on through a page that covers the whole shell.
+            style={{ position: 'absolute', inset: 0, visibility: i === shell.index ? 'inherit' : 'hidden' }}
           >
             {stack.map((e, j) => (
               <PageFrame key={e.key} entry={e} animateIn={false} covered={j < stack.length - 1} />

@@ -20,6 +20,11 @@ export class RasterCache<I> {
     return this.images.has(key);
   }
 
+  /** The image under `key` if it has been rendered, else null. */
+  peek(key: string): I | null {
+    return this.images.get(key) ?? null;
+  }
+
   /** The image under `key`, rendering and storing it on a miss. */
   obtain(key: string, render: () => I): I {
     const hit = this.images.get(key);

@@ -4,6 +4,7 @@ import { black, cssArgb, white, withOpacity, type Argb } from '../../theme/argb.
 import { StagePattern, StageStyle } from '../../theme/stage-style.ts';
 import { rasterize, releaseRaster, renderRatio, type Paint2D, type Raster } from '../paint/canvas.ts';
 import { RasterCache } from '../paint/raster-cache.ts';
+import { forgetStillUrl } from '../paint/still-picture.ts';
 
 /** Where the glow's centre sits in the box, each axis from -1 to 1. */
 export interface Focus {
@@ -29,7 +30,10 @@ const blackAt = (a: number) => css(black, a);
 export const backdropStats = { renders: 0, paints: 0 };
 
 /** Every backdrop's rendered pictures, keyed by (style, focus, size, ratio). */
-export const backdropCache = new RasterCache<Raster>(30, releaseRaster);
+export const backdropCache = new RasterCache<Raster>(30, (image) => {
+  forgetStillUrl(image);
+  releaseRaster(image);
+});
 
 export function backdropKey(style: StageStyle, focus: Focus, w: number, h: number, ratio: number): string {
   return `${style.key}|${focus.x},${focus.y}|${w}x${h}@${ratio}`;
