@@ -5,7 +5,8 @@ import base from './playwright.config.ts';
 // against the production build (bench/frames/vite-build.config.ts: the app as it
 // ships, plus the test pages and source-module hooks the rounds drive it by,
 // kept in dist-frames/). FRAMES_MINIFY=0 builds it unminified, for CPU profiles
-// with the code's own names.
+// with the code's own names; FRAMES_OUT=<folder> with FRAMES_PREBUILT=1 serves a
+// build made before (say, of the code before a change) without building.
 const port = Number(process.env.FRAMES_PORT ?? 5290);
 const build = 'bench/frames/vite-build.config.ts';
 
@@ -26,7 +27,9 @@ export default defineConfig({
   ],
   webServer: {
     command:
-      `npx vite build -c ${build} --logLevel warn${process.env.FRAMES_MINIFY === '0' ? ' --minify false' : ''} && ` +
+      (process.env.FRAMES_PREBUILT === '1'
+        ? ''
+        : `npx vite build -c ${build} --logLevel warn${process.env.FRAMES_MINIFY === '0' ? ' --minify false' : ''} && `) +
       `npx vite preview -c ${build} --host 127.0.0.1 --port ${port} --strictPort`,
     env: { VITE_SERVICE_WORKER: 'false' },
     url: `http://127.0.0.1:${port}/harness.html`,

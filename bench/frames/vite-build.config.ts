@@ -7,14 +7,15 @@ import app from '../../vite.config.ts';
  * The frame benchmark's production build: the app built as it ships (minified,
  * React's production build, the same transforms), plus the pages and module
  * hooks the scripted rounds drive it through, written to `dist-frames/` and
- * never to `dist/`. It keeps one output module per source module, so a round's
+ * never to `dist/` (FRAMES_OUT names another folder). It keeps one output module per source module, so a round's
  * `import('/src/x.ts')` is answered with a module that re-exports the built
  * `/_app/src/x.js`, the very module instance the app runs, as on the dev
  * server. (A redirect would not do: the browser would load the built module a
  * second time under the source path.) `vite preview` with this config serves it.
  */
 const root = resolve(import.meta.dirname, '../..');
-const outDir = resolve(root, 'dist-frames');
+// FRAMES_OUT puts a build elsewhere (a copy of the code before a change, to compare side by side).
+const outDir = resolve(root, process.env.FRAMES_OUT ?? 'dist-frames');
 
 /** Answers a source module's path with a re-export of its built module. */
 function sourceModuleHooks(): Plugin {
