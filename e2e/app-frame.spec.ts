@@ -106,12 +106,15 @@ test.describe('navigation', () => {
     await page.locator('.bt-poster[data-game="blocks"]').dispatchEvent('click');
     await expect(pageAt(page, '/play/blocks')).toBeVisible();
     await expect(page).toHaveURL(/\/play\/blocks$/);
-    // Once the game is in, the shell under it stays mounted but hidden.
+    // Once the game is in, the shell under it stays mounted but hidden, its current tab too (drawing it under the game would cost every frame).
     await expect(page.locator('.bt-page[data-path="(shell)"]')).toHaveAttribute('data-state', 'covered');
+    await expect(page.locator('.bt-page[data-path="/games"]')).toBeHidden();
+    await expect(page.locator('.bt-poster[data-game="blocks"]')).toBeHidden();
 
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/games$/);
     await expect(page.locator('.bt-page[data-path="/play/blocks"]')).toHaveCount(0);
+    await expect(page.locator('.bt-poster[data-game="blocks"]')).toBeVisible();
     expect(await pageAt(page, '/games').evaluate((el) => el.scrollTop)).toBe(200);
 
     // Settings, pushed from home, goes back to home the same way.

@@ -24,7 +24,8 @@ export function ShellBranchesView({ shellKey }: { shellKey: string }) {
             data-branch={i}
             data-current={i === shell.index}
             inert={i !== shell.index}
-            style={{ position: 'absolute', inset: 0, visibility: i === shell.index ? 'visible' : 'hidden' }}
+            // The current tab inherits its visibility, so that it hides with the shell's frame when a page covers the shell.
+            style={{ position: 'absolute', inset: 0, visibility: i === shell.index ? undefined : 'hidden' }}
           >
             {stack.map((e, j) => (
               <PageFrame key={e.key} entry={e} animateIn={false} covered={j < stack.length - 1} />
