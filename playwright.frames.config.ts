@@ -2,10 +2,13 @@ import { defineConfig } from '@playwright/test';
 import base from './playwright.config.ts';
 
 // The frame benchmark: one scripted round per game under 4x CPU throttling,
-// served by a dev server that runs React's production build (the development
-// build's checks would dwarf the app's own work), so the harness and the
-// router hooks the rounds use are still reachable.
+// against the production build (bench/frames/vite-build.config.ts: the app as it
+// ships, plus the test pages and source-module hooks the rounds drive it by,
+// kept in dist-frames/). FRAMES_MINIFY=0 builds it unminified, for CPU profiles
+// with the code's own names; FRAMES_OUT=<folder> with FRAMES_PREBUILT=1 serves a
+// build made before (say, of the code before a change) without building.
 const port = Number(process.env.FRAMES_PORT ?? 5290);
+const build = 'bench/frames/vite-build.config.ts';
 
 export default defineConfig({
   ...base,
@@ -23,8 +26,12 @@ export default defineConfig({
     { name: 'frames', testIgnore: '**/idle.frames.ts', dependencies: ['floor'] },
   ],
   webServer: {
-    command: `npx vite --mode production --host 127.0.0.1 --port ${port} --strictPort`,
-    env: { NODE_ENV: 'production', VITE_SERVICE_WORKER: 'false', BT_VITE_CACHE_DIR: 'node_modules/.vite-frames' },
+    command:
+      (process.env.FRAMES_PREBUILT === '1'
+        ? ''
+        : `npx vite build -c ${build} --logLevel warn${process.env.FRAMES_MINIFY === '0' ? ' --minify false' : ''} && `) +
+      `npx vite preview -c ${build} --host 127.0.0.1 --port ${port} --strictPort`,
+    env: { VITE_SERVICE_WORKER: 'false' },
     url: `http://127.0.0.1:${port}/harness.html`,
     reuseExistingServer: false,
     timeout: 120_000,

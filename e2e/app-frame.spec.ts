@@ -115,6 +115,7 @@ test.describe('navigation', () => {
     await page.evaluate(() => history.back());
     await expect(page).toHaveURL(/\/games$/);
     await expect(page.locator('.bt-page[data-path="/play/blocks"]')).toHaveCount(0);
+    await expect(page.locator('.bt-poster[data-game="blocks"]')).toBeVisible();
     expect(await pageAt(page, '/games').evaluate((el) => el.scrollTop)).toBe(200);
 
     // Settings, pushed from home, goes back to home the same way.

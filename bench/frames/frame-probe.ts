@@ -1,4 +1,6 @@
-import type { Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { CDPSession, Page } from '@playwright/test';
 
 /*
  * Measures a scripted round under 4x CPU throttling in two ways at once.
@@ -18,6 +20,10 @@ import type { Page } from '@playwright/test';
  * A round's driving should cost the page nothing: find what it taps before
  * `measureFrames`, then only tap inside `play` (a locator query runs in the
  * page and costs it tens of milliseconds at 4x).
+ *
+ * With FRAMES_PROFILE=<folder>, each round also records a CPU profile (written
+ * there as <label>.cpuprofile, for DevTools, beside the trace) and prints the
+ * functions with the most time of their own and the main thread's phases. Profiling slows the page: read its figures apart.
  */
 
 interface TraceEvent {
@@ -106,11 +112,14 @@ export async function measureFrames(page: Page, label: string, play: () => Promi
   });
   let events: TraceEvent[];
   let player: PlayerFigures | undefined;
+  const profileTo = process.env.FRAMES_PROFILE;
   try {
+    if (profileTo) await startProfile(cdp);
     await startFrameWatch(page);
     await play();
   } finally {
     player = await stopFrameWatch(page).catch(() => undefined);
+    if (profileTo) await stopProfile(cdp, profileTo, label);
     const buffer = await browser.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
@@ -118,6 +127,10 @@ export async function measureFrames(page: Page, label: string, play: () => Promi
     events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
   }
   const figures = { ...figuresOf(label, events), player };
+  if (profileTo) {
+    writeFileSync(join(profileTo, `${label.replace(/[^\w-]+/g, '-')}.trace.json`), JSON.stringify(events));
+    printTraceCosts(label, events);
+  }
   console.log(
     `[frames] ${figures.label}: ${figures.frames} frames, script per frame median ${figures.median.toFixed(2)} ms, ` +
       `p95 ${figures.p95.toFixed(2)} ms, max ${figures.max.toFixed(2)} ms ` +
@@ -326,4 +339,61 @@ function completeSlices(events: readonly TraceEvent[]): [number, number][] {
     }
   }
   return out;
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+}
+
+async function startProfile(cdp: CDPSession): Promise<void> {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+}
+
+/** Writes the round's CPU profile and prints its costliest functions by their own time. */
+async function stopProfile(cdp: CDPSession, folder: string, label: string): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as unknown as {
+    profile: { nodes: ProfileNode[]; samples: number[]; timeDeltas: number[] };
+  };
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(join(folder, `${label.replace(/[^\w-]+/g, '-')}.cpuprofile`), JSON.stringify(profile));
+  const nameOf = new Map(profile.nodes.map((n) => {
+    const f = n.callFrame;
+    const file = f.url.split('/').pop() ?? '';
+    return [n.id, f.url ? `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}` : f.functionName];
+  }));
+  const self = new Map<string, number>();
+  let total = 0;
+  profile.samples.forEach((id, i) => {
+    const ms = (profile.timeDeltas[i] ?? 0) / 1000;
+    total += ms;
+    const name = nameOf.get(id) ?? '?';
+    self.set(name, (self.get(name) ?? 0) + ms);
+  });
+  const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(`[profile] ${label}: ${total.toFixed(0)} ms sampled; most time of their own:`);
+  for (const [name, ms] of top) console.log(`[profile]   ${ms.toFixed(0).padStart(6)} ms ${((ms / total) * 100).toFixed(1).padStart(5)}%  ${name}`);
+}
+
+/** The main thread's rendering and script phases, summed by name (nested phases count in their parents too). */
+function printTraceCosts(label: string, events: readonly TraceEvent[]): void {
+  const threads = events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best: TraceEvent[] = [];
+  for (const t of threads) {
+    const own = events.filter((e) => e.pid === t.pid && e.tid === t.tid);
+    if (own.filter((e) => e.name === frameStart).length > best.filter((e) => e.name === frameStart).length) best = own;
+  }
+  const sums = new Map<string, { ms: number; count: number }>();
+  for (const e of best) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    const sum = sums.get(e.name) ?? { ms: 0, count: 0 };
+    sum.ms += e.dur / 1000;
+    sum.count += 1;
+    sums.set(e.name, sum);
+  }
+  const top = [...sums.entries()].sort((a, b) => b[1].ms - a[1].ms).slice(0, 18);
+  console.log(`[profile] ${label}: main-thread trace phases`);
+  for (const [name, s] of top) console.log(`[profile]   ${s.ms.toFixed(0).padStart(6)} ms ×${String(s.count).padEnd(5)} ${name}`);
 }

@@ -9,7 +9,7 @@ import { Confetti } from '../../widgets/confetti.tsx';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { useDevicePixelRatio } from '../../widgets/paint/use-media.ts';
 import type { SudokuGame } from './sudoku-game.ts';
-import { paintPop, popDurationMs, type Box } from './sudoku-painters.ts';
+import { paintPop, popBounds, popDurationMs, type Box } from './sudoku-painters.ts';
 import './sudoku-celebration.css';
 
 /** The confetti's origin before the grid has been found: centred, a little above the middle. */
@@ -51,24 +51,44 @@ function useGridPlace(grid: RefObject<HTMLElement | null>, overlay: RefObject<HT
   return found;
 }
 
-/** The pop burst's canvas: 900 ms of pieces for every new burst, painted from its frame ticker. */
+/** The part of the overlay a burst's pieces reach, in whole logical pixels, or null when they reach none of it. */
+function burstArea(cells: readonly Box[], colors: readonly Argb[], burst: number, size: { w: number; h: number }): Box | null {
+  const reach = popBounds(cells, colors, burst);
+  if (!reach) return null;
+  const x = Math.max(0, Math.floor(reach.x));
+  const y = Math.max(0, Math.floor(reach.y));
+  const w = Math.min(size.w, Math.ceil(reach.x + reach.w)) - x;
+  const h = Math.min(size.h, Math.ceil(reach.y + reach.h)) - y;
+  return w > 0 && h > 0 ? { x, y, w, h } : null;
+}
+
+/**
+ * The pop burst's canvas: 900 ms of pieces for every new burst, painted from
+ * its frame ticker. It covers only the part of the overlay the burst's pieces
+ * reach, so each frame uploads and draws that much and not the whole screen.
+ */
 function PopLayer({ burst, cells, colors, size }: { burst: number; cells: readonly Box[]; colors: readonly Argb[]; size: { w: number; h: number } }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const ratio = useDevicePixelRatio();
   useEffect(() => {
     const c = canvas.current;
     if (!c || burst <= 0) return;
-    const r = { width: size.w, height: size.h };
+    const area = burstArea(cells, colors, burst, size);
+    if (!area) return;
+    Object.assign(c.style, { left: `${area.x}px`, top: `${area.y}px`, width: `${area.w}px`, height: `${area.h}px` });
     const start = performance.now();
     let id = requestAnimationFrame(function step(now) {
       const progress = (now - start) / popDurationMs;
-      const ctx = prepareCanvas(c, r.width, r.height, ratio);
-      if (ctx) paintPop(ctx, progress, cells, colors, burst);
+      const ctx = prepareCanvas(c, area.w, area.h, ratio);
+      if (ctx) {
+        ctx.translate(-area.x, -area.y);
+        paintPop(ctx, progress, cells, colors, burst);
+      }
       if (progress < 1) id = requestAnimationFrame(step);
     });
     return () => {
       cancelAnimationFrame(id);
-      prepareCanvas(c, r.width, r.height, ratio);
+      prepareCanvas(c, area.w, area.h, ratio);
     };
     // A new burst starts the animation; its cells and colours come with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { recordingContext } from '../../widgets/paint/recording-context.ts';
-import { paintGridLines, paintKeyFace, paintPop, popPieceCount, popPieces, type Box } from './sudoku-painters.ts';
+import { paintGridLines, paintKeyFace, paintPop, popBounds, popPieceCount, popPieces, type Box } from './sudoku-painters.ts';
 
 describe('the grid lines', () => {
   it('draws eight lines each way, thick at the box edges, and the rounded border', () => {
@@ -73,6 +73,35 @@ describe('the pop burst', () => {
     const a = popPieces(0.9, cells, colors, 3);
     const b = popPieces(0.95, cells, colors, 3);
     a.forEach((p, i) => expect(b[i]!.y).toBeGreaterThan(p.y));
+  });
+});
+
+describe('the box a pop burst needs', () => {
+  const row: Box[] = Array.from({ length: 9 }, (_, i) => ({ x: 16 + i * 40, y: 300, w: 40, h: 40 }));
+  const corner: Box[] = [{ x: 0, y: 0, w: 40, h: 40 }];
+  const colors = [0xffffc531, 0xff6b90ff];
+
+  it.each([
+    ['a row', row, 1],
+    ['a row, another burst', row, 8],
+    ['one corner cell', corner, 3],
+  ])('holds every piece of %s at every moment, paint and all', (_, cells, seed) => {
+    const box = popBounds(cells, colors, seed)!;
+    const outside: string[] = [];
+    for (let i = 1; i < 2000; i++) {
+      for (const p of popPieces(i / 2000, cells, colors, seed)) {
+        // A strip of 1 by 1.8 sizes, turned any way, reaches 1.03 sizes from its centre.
+        const r = 1.03 * p.size * p.scale;
+        if (p.x - r < box.x || p.y - r < box.y || p.x + r > box.x + box.w || p.y + r > box.y + box.h) outside.push(`${i} (${p.x}, ${p.y})`);
+      }
+    }
+    expect(outside).toEqual([]);
+    // Far smaller than a phone's screen: the burst's canvas covers this box only.
+    expect(box.h).toBeLessThan(500);
+  });
+
+  it('is none without cells', () => {
+    expect(popBounds([], colors, 1)).toBeNull();
   });
 });
 

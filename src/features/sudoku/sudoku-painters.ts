@@ -145,6 +145,36 @@ export function popPieces(progress: number, cells: readonly Box[], colors: reado
   return pieces;
 }
 
+/** How far a piece's paint reaches from its centre, per unit of its size: the half diagonal of the longest strip (1 by 1.8), rounded up. */
+const pieceReach = 1.05;
+
+/**
+ * The smallest box that holds every piece of a burst over its whole run, with
+ * a pixel to spare for anti-aliasing (found frame by frame at 240 frames a
+ * second and at the very end; between two such frames a piece moves in a
+ * nearly straight line).
+ * Null when the burst draws nothing.
+ */
+export function popBounds(cells: readonly Box[], colors: readonly Argb[], seed: number): Box | null {
+  const steps = Math.ceil((popDurationMs / 1000) * 240);
+  let left = Infinity;
+  let top = Infinity;
+  let right = -Infinity;
+  let bottom = -Infinity;
+  for (let i = 1; i <= steps; i++) {
+    // The last moment drawn is just before the end, where the pieces fall fastest.
+    const progress = i < steps ? i / steps : 1 - 1e-9;
+    for (const p of popPieces(progress, cells, colors, seed)) {
+      const r = pieceReach * p.size * p.scale + 1;
+      left = Math.min(left, p.x - r);
+      top = Math.min(top, p.y - r);
+      right = Math.max(right, p.x + r);
+      bottom = Math.max(bottom, p.y + r);
+    }
+  }
+  return left === Infinity ? null : { x: left, y: top, w: right - left, h: bottom - top };
+}
+
 /** Paints a pop burst at `progress`: each piece drawn under one transform of its own, no saved states. */
 export function paintPop(ctx: Paint2D, progress: number, cells: readonly Box[], colors: readonly Argb[], seed: number): void {
   const pieces = popPieces(progress, cells, colors, seed);
