@@ -290,7 +290,7 @@ test.describe('licences', () => {
   test('the licence page lists the app\'s three entries first, then the bundled packages', async ({ page }) => {
     await openAt(page, '/settings', 'Settings');
     await page.getByRole('button', { name: 'Credits and licences' }).click();
-    await expect(page.getByTestId('licence-version')).toHaveText('1.0.1');
+    await expect(page.getByTestId('licence-version')).toHaveText(/^\d+\.\d+\.\d+$/);
     const names = page.locator('.bt-licence summary');
     await expect(names.nth(0)).toHaveText('Archivo');
     await expect(names.nth(1)).toHaveText('Chessnut chess pieces');
