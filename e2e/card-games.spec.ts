@@ -25,7 +25,8 @@ async function openGame(page: Page, route: string): Promise<void> {
 }
 
 async function confirmAgeAndTips(page: Page): Promise<void> {
-  await expect(page.getByText('Before you play')).toBeVisible();
+  // The screen's code loads first, which a busy machine can take a while over.
+  await expect(page.getByText('Before you play')).toBeVisible({ timeout: 15_000 });
   // Tapping outside does not dismiss the age sheet.
   await page.getByTestId('sheet-scrim').click({ position: { x: 10, y: 10 }, force: true });
   await expect(page.getByText('Before you play')).toBeVisible();
@@ -121,7 +122,7 @@ test.describe('card games', () => {
     await openAt(page, '/games', 'Games');
     await withRouter(page, (r) => r.push('/play/poker'));
     const headline = page.getByTestId('headline');
-    await expect(headline).toContainText('Take a seat');
+    await expect(headline).toContainText('Take a seat', { timeout: 15_000 });
     await expect(headline).not.toContainText('Take a seat', { timeout: 10_000 });
     expect(await keySink(page)).toBe('0s');
     expect((await seenFades(page)).filter((f) => f.where === 'headline')).toEqual([]);

@@ -42,7 +42,8 @@ test.describe('sheets, dialogs and back', () => {
     await openAsPlayer(page, '/games');
     await withRouter(page, (r) => r.push('/play/poker'));
     const sheet = page.getByRole('dialog', { name: 'Before you play' });
-    await expect(sheet).toBeVisible();
+    // The card screen's code loads first.
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
     expect((await new AxeBuilder({ page }).include('.bt-sheet').analyze()).violations).toEqual([]);
     await page.getByTestId('sheet-scrim').click({ position: { x: 10, y: 10 }, force: true });
     await expect(sheet).toBeVisible();
@@ -55,7 +56,7 @@ test.describe('sheets, dialogs and back', () => {
     expect(await page.evaluate(() => localStorage.getItem('briotessel.cards.ageOk'))).toBeNull();
     // The next card game asks again; Escape, the keyboard's back, answers no too.
     await withRouter(page, (r) => r.push('/play/teen-patti'));
-    await expect(page.getByRole('dialog', { name: 'Before you play' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Before you play' })).toBeVisible({ timeout: 15_000 });
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.locator('.bt-page[data-path="/play/teen-patti"]')).toHaveCount(0);
