@@ -51,6 +51,19 @@ test.describe('start-up', () => {
     }
   });
 
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`home's dial is 0.8 of a ${size.width} px screen's width, centred`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await openAt(page, '/home', 'Home');
+      const dial = (await page.locator('[data-screen="Home"] .bt-dial').boundingBox())!;
+      expect(dial.width).toBeCloseTo(0.8 * size.width, 0);
+      expect(dial.x + dial.width / 2).toBeCloseTo(size.width / 2, 0);
+    });
+  }
+
   test('a duel link opens the invite screen with its query, counted as the duel_invite screen', async ({ page }) => {
     await page.goto('/briotessel/duel?c=abc-123&h=9f8e');
     const invite = page.locator('[data-screen="Duel invite"]');
@@ -295,7 +308,7 @@ test.describe('licences', () => {
   test('the licence page lists the app\'s three entries first, then the bundled packages', async ({ page }) => {
     await openAt(page, '/settings', 'Settings');
     await page.getByRole('button', { name: 'Credits and licences' }).click();
-    await expect(page.getByTestId('licence-version')).toHaveText('1.0.1');
+    await expect(page.getByTestId('licence-version')).toHaveText(/^\d+\.\d+\.\d+$/);
     const names = page.locator('.bt-licence summary');
     await expect(names.nth(0)).toHaveText('Archivo');
     await expect(names.nth(1)).toHaveText('Chessnut chess pieces');

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { openAt, pageAt, withRouter } from './support/app-frame';
 import { planRun, type PlanMove } from './support/blocks-plan';
 import { boxOf, dragMove, Finger, slotCentre } from './support/blocks-touch';
+import { expectLandmarks } from './support/landmarks';
 
 /** Saves a screenshot beside the test's results and attaches it to the report. */
 async function artefact(name: string, shoot: (path: string) => Promise<unknown>): Promise<void> {
@@ -26,6 +27,8 @@ async function setTheme(page: Page, word: 'Light' | 'Dark'): Promise<void> {
 }
 
 const board = (page: Page) => page.getByTestId('blocks-board');
+/** The board's picture, as a screen reader meets it. */
+const boardImage = (page: Page) => board(page).getByRole('img', { name: /^Board, / });
 const slot = (page: Page, i: number) => page.getByTestId(`blocks-slot-${i}`);
 const score = (page: Page) => page.getByTestId('stage-stat-value').first();
 
@@ -99,6 +102,10 @@ test.describe('a seeded run', () => {
     await expect(see).toBeEnabled();
     await page.waitForTimeout(900);
     await artefact('game-over-card', (path) => page.screenshot({ path }));
+    // The card stands beside the board's image, not in it, so a screen reader reaches its button.
+    const over = await new AxeBuilder({ page }).include('[data-screen="Blocks"]').analyze();
+    expect(over.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectLandmarks(page);
     const best = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('blocks.best'))?.[1]);
     expect(best).toBe(String(last.score));
     await see.tap();
@@ -107,6 +114,7 @@ test.describe('a seeded run', () => {
     await expect(result).toContainText(`${last.score} points. The target was 600.`);
     await page.waitForTimeout(1200);
     await artefact('result-screen', (path) => page.screenshot({ path }));
+    await expectLandmarks(page);
     // The replay deals a fresh run without a seed.
     await result.getByRole('button', { name: 'Play again' }).click();
     await expect(pageAt(page, '/play/blocks').getByTestId('blocks-board')).toBeVisible();
@@ -123,7 +131,7 @@ test.describe('a seeded run', () => {
     await finger.slide(page, from, { x: b.x + b.width / 2, y: b.y - 10 });
     await finger.up();
     await expect(slot(page, 1)).not.toHaveAttribute('data-lifted', 'true');
-    await expect(board(page)).toHaveAttribute('aria-label', 'Board, 0 of 64 cells filled');
+    await expect(boardImage(page)).toHaveAccessibleName('Board, 0 of 64 cells filled');
     await expect(page.getByTestId('blocks-floating')).toBeHidden();
   });
 
@@ -159,13 +167,13 @@ test.describe('a seeded run', () => {
     const b = await boxOf(page, 'blocks-board');
     const c = b.width / 8;
     await page.touchscreen.tap(b.x + 7.5 * c, b.y + 0.5 * c);
-    await expect(board(page)).toHaveAttribute('aria-label', 'Board, 5 of 64 cells filled');
+    await expect(boardImage(page)).toHaveAccessibleName('Board, 5 of 64 cells filled');
     await expect(slot(page, 0)).not.toHaveAttribute('role', 'button');
     // The four down tapped on row 1 of column 4 would cover the five across's cell: it stays selected.
     await slot(page, 1).tap();
     await page.touchscreen.tap(b.x + 4.5 * c, b.y + 0.5 * c);
     await expect(slot(page, 1)).toHaveAttribute('aria-pressed', 'true');
-    await expect(board(page)).toHaveAttribute('aria-label', 'Board, 5 of 64 cells filled');
+    await expect(boardImage(page)).toHaveAccessibleName('Board, 5 of 64 cells filled');
   });
 });
 
@@ -228,6 +236,7 @@ test.describe('accessibility', () => {
     const results = await new AxeBuilder({ page }).include('[data-screen="Blocks"]').analyze();
     const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
     expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    await expectLandmarks(page);
   });
 });
 

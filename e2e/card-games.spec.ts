@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
+import { recordFades, seenFades } from './support/fades';
+import { expectLandmarks } from './support/landmarks';
 
 async function artefact(page: Page, name: string): Promise<void> {
   const path = test.info().outputPath(`${name}.png`);
@@ -24,13 +26,17 @@ async function openGame(page: Page, route: string): Promise<void> {
 }
 
 async function confirmAgeAndTips(page: Page): Promise<void> {
-  await expect(page.getByText('Before you play')).toBeVisible();
+  // The screen's code loads first, which a busy machine can take a while over.
+  await expect(page.getByText('Before you play')).toBeVisible({ timeout: 15_000 });
   // Tapping outside does not dismiss the age sheet.
   await page.getByTestId('sheet-scrim').click({ position: { x: 10, y: 10 }, force: true });
   await expect(page.getByText('Before you play')).toBeVisible();
   await page.getByRole('button', { name: "I'm 18 or older" }).click();
   await page.getByRole('button', { name: 'Got it' }).click();
 }
+
+/** How long a key's face takes to sink when pressed, as the page's style gives it. */
+const keySink = (page: Page) => page.locator('.bt-key__face').first().evaluate((el) => getComputedStyle(el).transitionDuration);
 
 /**
  * Waits for the player's turn (a key of the bar turns enabled) or the end.
@@ -68,9 +74,11 @@ test.describe('card games', () => {
 
   test('poker: the age sheet once, tips, hands with fold, call and raise, to the result screen', async ({ page }) => {
     const errors = watchErrors(page);
+    await recordFades(page);
     await openGame(page, '/play/poker');
     await confirmAgeAndTips(page);
     await expect(page.getByTestId('card-table')).toBeVisible();
+    expect(await keySink(page)).toBe('0.07s');
     let turns = 0;
     let shotMid = false;
     const shot = showdownShot(page, 'poker-showdown');
@@ -78,6 +86,7 @@ test.describe('card games', () => {
       turns++;
       if (!shotMid && turns >= 2) {
         await artefact(page, 'poker-mid-hand');
+        await expectLandmarks(page);
         shotMid = true;
       }
       // A few hands are played out; then the player folds to reach the end of the session quickly.
@@ -91,12 +100,33 @@ test.describe('card games', () => {
     // The result screen offers the replay.
     await expect(page.getByRole('button', { name: 'Play again' })).toBeVisible({ timeout: 30_000 });
     await artefact(page, 'poker-result');
+    await expectLandmarks(page);
     expect(turns).toBeGreaterThan(3);
+    // Each new headline faded in over the old one fading out.
+    const headlines = (await seenFades(page)).filter((f) => f.where === 'headline');
+    expect(headlines.length).toBeGreaterThan(3);
+    expect(headlines.every((f) => f.duration === 300 && f.opacity.join() === '1,0')).toBe(true);
     // The age sheet is not asked again.
     await withRouter(page, (r) => r.push('/play/poker'));
     await expect(page.getByText('Before you play')).toHaveCount(0);
-    await expect(page.getByText('Take a seat').or(page.getByText(/^Hand 1 of 10/))).toBeVisible();
+    await expect(page.getByTestId('headline').locator('.bt-cross-fade__layer:not([data-leaving])')).toContainText(/Take a seat|Hand 1 of 10/);
     expect(errors).toEqual([]);
+  });
+
+  test('under reduced motion the keys sink at once and a new headline shows without a fade', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript(() => {
+      localStorage.setItem('briotessel.cards.ageOk', 'true');
+      localStorage.setItem('briotessel.tips.poker', 'true');
+    });
+    await recordFades(page);
+    await openAt(page, '/games', 'Games');
+    await withRouter(page, (r) => r.push('/play/poker'));
+    const headline = page.getByTestId('headline');
+    await expect(headline).toContainText('Take a seat', { timeout: 15_000 });
+    await expect(headline).not.toContainText('Take a seat', { timeout: 10_000 });
+    expect(await keySink(page)).toBe('0s');
+    expect((await seenFades(page)).filter((f) => f.where === 'headline')).toEqual([]);
   });
 
   test('teen patti: blind and seen play, a see and a show, and leaving early', async ({ page }) => {
@@ -110,7 +140,10 @@ test.describe('card games', () => {
     // keeps the session running for the early leave below.
     while (turns < 7 && (await waitTurn(page, '^(Blind|Chaal|All in)', shot))) {
       turns++;
-      if (turns === 1) await artefact(page, 'teen-patti-blind');
+      if (turns === 1) {
+        await artefact(page, 'teen-patti-blind');
+        await expectLandmarks(page);
+      }
       if (turns === 2) {
         await page.getByRole('button', { name: 'See cards' }).click();
         await expect(page.getByRole('button', { name: 'Cards seen' })).toBeVisible();

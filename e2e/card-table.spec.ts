@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { recordFades, seenFades } from './support/fades';
 
 /** Opens the card table fixture and collects console errors. */
 async function openTable(page: Page, query: string): Promise<string[]> {
@@ -67,6 +68,36 @@ test.describe('card table fixture', () => {
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(0);
     await page.getByTestId('deal').click();
     expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBeGreaterThan(8);
+  });
+
+  test('a new tag and the pot\'s new chips fade in over the old ones fading out; a tag that goes fades out', async ({ page }) => {
+    await recordFades(page);
+    await openTable(page, 'game=poker');
+    await page.waitForTimeout(1400);
+    await page.getByTestId('showdown').click();
+    // Nikhil's "Small blind 5" gives way to "Pair", Sara's "Big blind 10" to nothing, and the pot of 235 empties.
+    const fadeOut = { opacity: [1, 0], duration: 300 };
+    await expect
+      .poll(() => seenFades(page))
+      .toEqual(
+        expect.arrayContaining([
+          { where: 'seat 1', text: 'Small blind 5', ...fadeOut },
+          { where: 'seat 2', text: 'Big blind 10', ...fadeOut },
+          { where: 'pot', text: '', ...fadeOut },
+        ]),
+      );
+    await expect(page.locator('[data-seat="1"] .bt-seat__tag')).toHaveText('Pair');
+    await expect(page.locator('.bt-cross-fade__layer[data-leaving]')).toHaveCount(0);
+  });
+
+  test('under reduced motion a tag and the pot\'s chips change at once', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await recordFades(page);
+    await openTable(page, 'game=poker');
+    await page.getByTestId('showdown').click();
+    await expect(page.locator('[data-seat="1"] .bt-seat__tag')).toHaveText('Pair');
+    await page.waitForTimeout(400);
+    expect(await seenFades(page)).toEqual([]);
   });
 
   test('turns the player\'s cards over and labels them', async ({ page }) => {

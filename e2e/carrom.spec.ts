@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAt, pageAt, withRouter } from './support/app-frame';
 import { inHarness } from './support/harness';
+import { expectLandmarks } from './support/landmarks';
 
 const PLAY = '/src/features/carrom/carrom-play.ts';
 
@@ -214,6 +215,7 @@ test('a shortened match ends on the result screen', async ({ page }) => {
   await expect(carrom(page)).toHaveCount(0);
   await page.waitForTimeout(1500);
   await artefact(page, 'carrom-result');
+  await expectLandmarks(page);
 });
 
 test('back during play asks first, and leaving counts the round once', async ({ page }) => {
@@ -307,6 +309,7 @@ test('the screen has no serious accessibility fault', async ({ page }) => {
   const results = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/carrom"]').analyze();
   const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectLandmarks(page);
 });
 
 test('the games list opens Carrom against the bot of the player’s rating', async ({ page }) => {

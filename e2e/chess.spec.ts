@@ -3,6 +3,7 @@ import { ChessBoard } from '../src/core/chess/chess-board.ts';
 import { pageAt, withRouter } from './support/app-frame';
 import { chessPuzzleById, everyChessPuzzle, serveOnlyChessPuzzle, type ChessBankEntry } from './support/chess-bank';
 import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, storedProfile } from './support/puzzles';
+import { expectLandmarks } from './support/landmarks';
 
 /** Player black, mate in two. */
 const BLACK_MATE = '07Qlo';
@@ -89,6 +90,7 @@ test.describe('the chess screen', () => {
     expect(args.newRating).not.toBe(args.oldRating);
     expect((await storedProfile(page)).records?.chess).toMatchObject({ rating: args.newRating, played: 1 });
     await expectResultHeadline(page, 'Solved');
+    await expectLandmarks(page);
     const served = await page.evaluate(() => JSON.parse(localStorage.getItem('briotessel.chess.recent') ?? '[]'));
     expect(served).toContain(puzzle.id);
     // "Next puzzle" opens a fresh chess screen.

@@ -79,7 +79,7 @@ test.describe('duels', () => {
     await expect(rows.first()).toContainText('Not played yet');
   });
 
-  test('sending a duel without a share sheet copies the link and says so', async ({ page, context }) => {
+  test('sending a duel without a share sheet copies the link and says so, above the tab bar', async ({ page, context }, info) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await openAsPlayer(page, '/duels');
     await page.evaluate(async () => {
@@ -94,5 +94,20 @@ test.describe('duels', () => {
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text.split('\n')[0]).toBe('Asha challenges you to Gems on BrioTessel. Same board, beat 1800!');
     expect(text.split('\n')[1]).toContain('/briotessel/duel?c=');
+    // The notice floats above the tab bar, clear of its tabs.
+    const tabs = (await page.getByRole('navigation', { name: 'Tabs' }).boundingBox())!;
+    const notice = (await page.getByRole('status').boundingBox())!;
+    expect(notice.y + notice.height).toBeLessThanOrEqual(tabs.y - 8);
+    await attachShot(page, info, 'link-copied-over-tabs');
+  });
+
+  test('a notice on a page without a tab bar sits at the foot of the screen', async ({ page }) => {
+    await openAsPlayer(page, '/duels');
+    await withRouter(page, (r) => r.push('/settings'));
+    await expect(pageAt(page, '/settings')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Tabs' })).toBeHidden();
+    await page.evaluate(async () => (await import(/* @vite-ignore */ '/src/platform/snack-bar.ts' as string)).showSnackBar('Link copied'));
+    const notice = (await page.getByRole('status').boundingBox())!;
+    expect(page.viewportSize()!.height - (notice.y + notice.height)).toBe(16);
   });
 });

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { planRun, type PlannedSwap } from './support/gems-plan';
+import { expectLandmarks } from './support/landmarks';
 
 const SEED = 42;
 
@@ -204,6 +205,7 @@ test.describe('a seeded run', () => {
     await expect(result).toContainText(`${score} points, ${score - 2500} over the target of 2500.`);
     await page.waitForTimeout(1500);
     await artefact(page, 'gems-result');
+    await expectLandmarks(page);
   });
 });
 
@@ -367,6 +369,7 @@ test.describe('the screen', () => {
     await expect(board(page).getByRole('button', { name: /^Row 1, column 1, (ruby|topaz|emerald|sapphire|amethyst|aquamarine)$/ })).toHaveCount(1);
     const result = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/gems"]').analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+    await expectLandmarks(page);
   });
 
   test('before the first move, back leaves without a question', async ({ page }) => {

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
 import { inHarness } from './support/harness';
+import { expectLandmarks } from './support/landmarks';
 
 /** Saves a screenshot beside the test's results and attaches it to the report. */
 async function artefact(page: Page, name: string): Promise<void> {
@@ -119,6 +120,7 @@ test.describe('the Ludo screen', () => {
     const check = async () => {
       const { violations } = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/ludo"]').analyze();
       expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+      await expectLandmarks(page);
     };
     await check();
     await screen.getByRole('button', { name: 'Start game' }).tap();
@@ -178,6 +180,7 @@ test.describe('the Ludo screen', () => {
     await expect(result.getByRole('button', { name: 'Play again' })).toBeVisible();
     await page.waitForTimeout(1500);
     await artefact(page, 'ludo-result');
+    await expectLandmarks(page);
     const record = await ludoRecord(page);
     expect(record?.played).toBe(1);
   });

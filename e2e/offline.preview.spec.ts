@@ -52,3 +52,49 @@ test('the production build serves the manifest and icons and holds no test pages
   const harness = await page.request.get('/harness.html');
   expect(await harness.text()).not.toContain('id="harness"');
 });
+
+test('the worker keeps the sounds in idle time on the first visit, so a later visit offline has them', async ({ page, context }) => {
+  // The browser under test counts a scripted navigation as a user's activation; a real visit has none until a touch.
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'userActivation', { value: { hasBeenActive: false, isActive: false }, configurable: true });
+  });
+  const pageSounds: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/sfx/')) pageSounds.push(r.url());
+  });
+  await seedPlayer(page);
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
+  // Untouched, the first visit fetches no sound itself; the worker keeps all fourteen meanwhile.
+  // (Polled from here: a predicate that answers a promise would count as true at once.)
+  const keptSounds = () =>
+    page.evaluate(async () => {
+      let most = 0;
+      for (const name of await caches.keys()) {
+        const kept = (await (await caches.open(name)).keys()).filter((r) => new URL(r.url).pathname.startsWith('/sfx/'));
+        most = Math.max(most, kept.length);
+      }
+      return most;
+    });
+  await expect.poll(keptSounds, { timeout: 20_000 }).toBe(14);
+  expect(pageSounds).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('tessel-number')).toBeVisible();
+  const silent: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[sound]')) silent.push(m.text());
+  });
+  const answers: number[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/sfx/')) answers.push(r.status());
+  });
+  // The first touch of the offline visit loads every sound from the kept copies.
+  await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Games' }).tap();
+  await expect.poll(() => answers.length, { timeout: 5000 }).toBe(14);
+  expect(answers.every((s) => s === 200)).toBe(true);
+  await page.waitForTimeout(300);
+  expect(silent).toEqual([]);
+  await context.setOffline(false);
+});

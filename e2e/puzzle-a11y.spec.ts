@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { openHome, prepare, pushSudoku } from './support/puzzles';
+import { expectLandmarks } from './support/landmarks';
 
 // The puzzle screens' own parts: the grid and pad, the board and its spoken squares.
 test.describe('the puzzle screens for screen readers', () => {
@@ -14,6 +15,7 @@ test.describe('the puzzle screens for screen readers', () => {
     // A key speaks as "Enter 5" while it shows its digit over the count left: the words are the key's action.
     const result = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/sudoku"]').disableRules(['label-content-name-mismatch']).analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+    await expectLandmarks(page);
   });
 
   test('the chess board has no accessibility violations', async ({ page }) => {
@@ -24,5 +26,6 @@ test.describe('the puzzle screens for screen readers', () => {
     await page.waitForTimeout(1200);
     const result = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/chess"]').analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
+    await expectLandmarks(page);
   });
 });

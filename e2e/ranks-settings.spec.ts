@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt } from './support/app-frame';
+import { inHarness } from './support/harness';
 import { openAsPlayer } from './support/player';
 import { attachShot } from './support/shots';
 
@@ -182,13 +183,15 @@ test.describe('settings', () => {
     expect(after).toMatchObject({ name: 'Asha', theme: 'dark', records: {} });
   });
 
-  test('the version reads 1.0.1 and the licence page opens; a plain browser has no update check', async ({ page }) => {
+  test('the version row and the licence page both show the build\'s version name; a plain browser has no update check', async ({ page }) => {
     await openAsPlayer(page, '/settings');
     const settings = pageAt(page, '/settings');
-    await expect(settings.getByText('Version')).toBeVisible();
+    const build = await inHarness(page, '/src/config.ts', (m) => m.appVersionName as string);
+    await expect(settings.locator('.bt-settings__row', { hasText: 'Version' })).toHaveText(`Version${build}`);
     await expect(settings.getByRole('button', { name: /Check for updates/ })).toHaveCount(0);
     await settings.getByRole('button', { name: /Credits and licences/ }).click();
     await expect(page).not.toHaveURL(/\/settings$/);
+    await expect(page.getByTestId('licence-version')).toHaveText(build);
   });
 });
 

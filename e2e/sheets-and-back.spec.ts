@@ -38,6 +38,31 @@ test.describe('sheets, dialogs and back', () => {
     await expect(pageAt(page, '/home')).toBeVisible();
   });
 
+  test('the card games\' age sheet: named by its heading, kept by a tap outside, and back answers as "Not now" does', async ({ page }) => {
+    await openAsPlayer(page, '/games');
+    await withRouter(page, (r) => r.push('/play/poker'));
+    const sheet = page.getByRole('dialog', { name: 'Before you play' });
+    // The card screen's code loads first.
+    await expect(sheet).toBeVisible({ timeout: 15_000 });
+    expect((await new AxeBuilder({ page }).include('.bt-sheet').analyze()).violations).toEqual([]);
+    await page.getByTestId('sheet-scrim').click({ position: { x: 10, y: 10 }, force: true });
+    await expect(sheet).toBeVisible();
+    // Back closes the sheet with a no: the card screen closes before a hand is dealt, and nothing is stored.
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(pageAt(page, '/games')).toBeVisible();
+    await expect(page.locator('.bt-page[data-path="/play/poker"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/games$/);
+    expect(await page.evaluate(() => localStorage.getItem('briotessel.cards.ageOk'))).toBeNull();
+    // The next card game asks again; Escape, the keyboard's back, answers no too.
+    await withRouter(page, (r) => r.push('/play/teen-patti'));
+    await expect(page.getByRole('dialog', { name: 'Before you play' })).toBeVisible({ timeout: 15_000 });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('.bt-page[data-path="/play/teen-patti"]')).toHaveCount(0);
+    await expect(pageAt(page, '/games')).toBeVisible();
+  });
+
   test('the stage meter is named by what it measures', async ({ page }) => {
     await page.goto('/fixtures.html');
     await expect(page.getByRole('meter', { name: 'Score toward the target' }).first()).toBeAttached();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, puzzleOf, pushSudoku, storedProfile } from './support/puzzles';
+import { expectLandmarks } from './support/landmarks';
 
 const LEVEL = 'medium';
 const SEED = 4242;
@@ -197,6 +198,7 @@ test.describe('the Sudoku screen', () => {
     expect(args.newRating).toBeLessThan(args.oldRating);
     expect((await storedProfile(page)).records?.sudoku).toMatchObject({ rating: args.newRating, played: 1 });
     await expectResultHeadline(page, 'Out of mistakes');
+    await expectLandmarks(page);
   });
 
   test('a puzzle solved with the pad ends on "Solved" with the rating raised', async ({ page }) => {

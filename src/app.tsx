@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
+import { appVersionName } from './config.ts';
 import { GameId } from './core/game-id.ts';
 import { DuelInvitePage } from './features/duels/duel-invite-page.tsx';
 import { DuelsPage } from './features/duels/duels-page.tsx';
@@ -70,7 +71,7 @@ function quizRoute(game: GameId): RouteConfig {
   });
 }
 
-const licenceDefaults: LicencePageArgs = { applicationName: 'BrioTessel', applicationVersion: '1.0.1' };
+const licenceDefaults: LicencePageArgs = { applicationName: 'BrioTessel', applicationVersion: appVersionName };
 
 function licenceRoute(s: RouteState): Page {
   const args = (s.extra ?? {}) as Partial<LicencePageArgs>;

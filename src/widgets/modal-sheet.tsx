@@ -30,14 +30,20 @@ function wrapFocus(e: KeyboardEvent, panel: HTMLElement | null): void {
   }
 }
 
-function SheetFrame({ children, onGone, closeRef, dismissible = true }: { children: (close: () => void) => ReactNode; onGone: () => void; closeRef: { current: () => void }; dismissible?: boolean }) {
+interface SheetFrameProps extends SheetOptions {
+  children: (close: () => void) => ReactNode;
+  onGone: () => void;
+  closeRef: { current: () => void };
+}
+
+function SheetFrame({ children, onGone, closeRef, dismissible = true, backCloses = dismissible }: SheetFrameProps) {
   const [closing, setClosing] = useState(false);
   const [drag, setDrag] = useState(0);
   const start = useRef<{ y: number; t: number } | null>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const dismissibleRef = useRef(dismissible);
-  dismissibleRef.current = dismissible;
-  // Back closes the sheet as a drag down would (a sheet that is not dismissible stays, and the
+  const backClosesRef = useRef(backCloses);
+  backClosesRef.current = backCloses;
+  // Back closes the sheet as a drag down would (a sheet that back does not close stays, and the
   // page under it stays too); the layer goes as soon as the sheet starts to close.
   const release = useRef<(() => void) | null>(null);
   const close = () => {
@@ -47,7 +53,7 @@ function SheetFrame({ children, onGone, closeRef, dismissible = true }: { childr
   closeRef.current = close;
   useLayoutEffect(() => {
     const off = backLayers.add(() => {
-      if (dismissibleRef.current) closeRef.current();
+      if (backClosesRef.current) closeRef.current();
     });
     release.current = off;
     // The dialog is named by its first heading.
@@ -66,13 +72,14 @@ function SheetFrame({ children, onGone, closeRef, dismissible = true }: { childr
   }, [closing, onGone]);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && dismissible) close();
+      // Escape is the keyboard's back.
+      if (e.key === 'Escape' && backCloses) close();
       if (e.key === 'Tab') wrapFocus(e, panel.current);
     };
     window.addEventListener('keydown', onKey);
     panel.current?.focus();
     return () => window.removeEventListener('keydown', onKey);
-  }, [dismissible]);
+  }, [backCloses]);
   const end = (y: number) => {
     const s = start.current;
     start.current = null;
@@ -134,18 +141,21 @@ function holdFocus(host: HTMLElement): () => void {
   };
 }
 
+export interface SheetOptions {
+  /** A tap outside, a drag down, Escape and back close the sheet (default true). */
+  dismissible?: boolean;
+  /** Back and Escape close the sheet (default: as `dismissible`); a tap outside and a drag still follow `dismissible`. */
+  backCloses?: boolean;
+}
+
 /**
  * Shows a modal sheet from the bottom edge, with a drag handle, in the given
  * theme; completes once it has closed (by its own button, a drag down, a tap
  * outside, Escape or the back gesture). While it is open it holds the focus;
  * it is named by its first heading. A sheet that is not `dismissible` closes
- * only by its own buttons.
+ * only by its own buttons, and by back where it sets `backCloses`.
  */
-export function showModalSheet(
-  theme: AppThemeData,
-  content: (close: () => void) => ReactNode,
-  { dismissible = true }: { dismissible?: boolean } = {},
-): Promise<void> {
+export function showModalSheet(theme: AppThemeData, content: (close: () => void) => ReactNode, options: SheetOptions = {}): Promise<void> {
   return new Promise((resolve) => {
     const host = document.createElement('div');
     host.className = 'bt-sheet-host';
@@ -161,7 +171,7 @@ export function showModalSheet(
     };
     root.render(
       <ThemeScope theme={theme}>
-        <SheetFrame onGone={gone} closeRef={closeRef} dismissible={dismissible}>
+        <SheetFrame onGone={gone} closeRef={closeRef} {...options}>
           {content}
         </SheetFrame>
       </ThemeScope>,

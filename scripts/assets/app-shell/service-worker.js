@@ -5,13 +5,17 @@
  * - The app's page (index.html) is fetched from the network first and kept;
  *   offline, every navigation gets the kept page (the app routes itself).
  * - Vite's hashed output under /_app/ never changes under a name: cache first.
- * - The generated assets (/assets/, /sfx/, icons) are kept on install and
- *   served from the cache, refreshed in the background.
+ * - The generated assets (/assets/, icons) are kept on install and served
+ *   from the cache, refreshed in the background.
+ * - The sounds (/sfx/) stay out of the first download: the page says when it
+ *   is idle, and only then are they fetched and kept, so every later visit
+ *   has them offline. They are served like the other assets.
  * Only same-origin GET requests are handled; everything else goes straight
  * to the network.
  */
 const VERSION = '__VERSION__';
 const PRECACHE = __PRECACHE__;
+const IDLE = __IDLE__;
 const CACHE = `briotessel-${VERSION}`;
 const PAGE = '/';
 
@@ -76,12 +80,19 @@ self.addEventListener('activate', (event) => {
   );
 });
 
-/** The page can hand over what it loaded before the worker took control. */
+/**
+ * The page can hand over what it loaded before the worker took control, and
+ * says when it is idle: then the files left out of the install are kept
+ * (each fetched once; a kept one is not fetched again).
+ */
 self.addEventListener('message', (event) => {
   const data = event.data;
   if (data && data.type === 'keep' && Array.isArray(data.urls)) {
     const same = data.urls.filter((u) => typeof u === 'string' && new URL(u, self.location.origin).origin === self.location.origin);
     event.waitUntil(caches.open(CACHE).then((cache) => keepAll(cache, same.map((u) => new URL(u, self.location.origin).pathname))));
+  }
+  if (data && data.type === 'idle') {
+    event.waitUntil(caches.open(CACHE).then((cache) => keepAll(cache, IDLE)));
   }
 });
 

@@ -172,8 +172,6 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
     <div
       ref={boardRef}
       className="bt-stage-square bt-blocks-board"
-      role="img"
-      aria-label={`Board, ${filled} of 64 cells filled`}
       data-testid="blocks-board"
       onPointerDown={(e) => {
         down.current = e.pointerId;
@@ -190,11 +188,14 @@ export function BlocksBoardView({ screen, onShowResult, boardRef }: { screen: Bl
         screen.tapBoard(e.clientX - r.left, e.clientY - r.top, r.width);
       }}
     >
-      <canvas ref={plateCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
-      <canvas ref={cellsCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
-      <canvas ref={effectsCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
-      <canvas ref={ghostCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
-      {lastMove && lastMove.cleared && size > 0 && <BlocksScorePop key={screen.game.piecesPlaced} move={lastMove} screen={screen} size={size} />}
+      {/* The picture of the board is one image to a screen reader; the end-of-run card beside it keeps its button reachable. */}
+      <div className="bt-blocks-board__image" role="img" aria-label={`Board, ${filled} of 64 cells filled`}>
+        <canvas ref={plateCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+        <canvas ref={cellsCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+        <canvas ref={effectsCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+        <canvas ref={ghostCanvas} className="bt-blocks-board__canvas" style={{ width: size, height: size }} />
+        {lastMove && lastMove.cleared && size > 0 && <BlocksScorePop key={screen.game.piecesPlaced} move={lastMove} screen={screen} size={size} />}
+      </div>
       {over && <BlocksGameOverCard screen={screen} size={size} onShowResult={delta ? onShowResult : undefined} />}
     </div>
   );

@@ -38,7 +38,7 @@ export const AgeGate = {
     return true;
   },
 
-  /** The age sheet in a theme: not dismissed by a tap outside or a drag. */
+  /** The age sheet in a theme: not dismissed by a tap outside or a drag; back answers no, as "Not now" does. */
   ask(theme: AppThemeData, game: GameId): Promise<boolean> {
     let answer = false;
     return showModalSheet(
@@ -52,7 +52,7 @@ export const AgeGate = {
           }}
         />
       ),
-      { dismissible: false },
+      { dismissible: false, backCloses: true },
     ).then(() => answer);
   },
 };
@@ -62,7 +62,8 @@ export function AgeSheet({ game, onAnswer }: { game: GameId; onAnswer: (yes: boo
   return (
     <div className="bt-age" style={{ background: cssArgb(scheme.surfaceContainerLowest) }}>
       <GameGlyph game={game} size={48} />
-      <div className={`${typeClass('headlineSmall')} bt-age__title`}>Before you play</div>
+      {/* The heading names the sheet's dialog. */}
+      <h2 className={`${typeClass('headlineSmall')} bt-age__title`}>Before you play</h2>
       <div className={`${typeClass('bodyLarge')} bt-age__body`} style={{ color: cssArgb(scheme.onSurfaceVariant) }}>
         Card games are for players 18 and over. Chips are just for scoring and can't be bought or cashed out.
       </div>

@@ -6,6 +6,7 @@ import { GameColors } from '../../theme/game-colors.ts';
 import { StageInk, StageStyle } from '../../theme/stage-style.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { Confetti } from '../../widgets/confetti.tsx';
+import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { CloseRoundedIcon } from '../../widgets/icons.tsx';
 import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
 import { GlassButton, GlassPanel } from '../../widgets/stage/glass.tsx';
@@ -84,7 +85,7 @@ export interface CardGameScaffoldProps {
   bigBurst: number;
 }
 
-/** The frame of both card screens: top bar, stats, table, headline, action panel and confetti. */
+/** The frame of both card screens and their `main` landmark: top bar, stats, table, headline, action panel and confetti. */
 export function CardGameScaffold(p: CardGameScaffoldProps) {
   // With nothing beneath the table, leaving it goes to the games tab.
   const route = useStageRoute('/games');
@@ -100,7 +101,7 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
       route={route ?? undefined}
     >
       <CardScope style={style} game={p.game}>
-        <div
+        <main
           className="bt-cards"
           style={{ backgroundColor: cssArgb(stage.deep), color: cssArgb(StageInk.ivory) }}
           data-game={p.game.name}
@@ -134,14 +135,15 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
               {p.table}
             </div>
             <div className="bt-cards__headline bt-cards__inset" data-testid="headline">
-              <div key={p.headline + p.subline} className="bt-cards__headline-text">
+              {/* A new text fades in over the old one fading out; a change of highlight alone recolours in place. */}
+              <CrossFade contentKey={p.headline + p.subline}>
                 <div className={typeClass('headlineSmall')} style={{ color: cssArgb(p.highlight ? StageInk.gold : StageInk.ivory) }}>
                   {p.headline}
                 </div>
                 <div className={`${typeClass('bodyMedium')} bt-cards__subline`} style={{ color: cssArgb(StageInk.muted) }}>
                   {p.subline}
                 </div>
-              </div>
+              </CrossFade>
             </div>
             <div className="bt-cards__arrive bt-cards__panel" style={{ animationDelay: '450ms' }}>
               <GlassPanel padding="8px">{p.actions}</GlassPanel>
@@ -151,7 +153,7 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
             <Confetti burst={p.burst} colors={confetti} alignment={{ x: 0, y: 0.15 }} count={80} />
             <Confetti burst={p.bigBurst} colors={confetti} alignment={{ x: 0, y: 0.1 }} count={200} />
           </div>
-        </div>
+        </main>
       </CardScope>
     </GameExitGuard>
   );

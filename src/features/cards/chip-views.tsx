@@ -6,6 +6,7 @@ import { cssArgb } from '../../theme/argb.ts';
 import { textStyleCss } from '../../theme/text-styles.ts';
 import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
+import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { CssEasing, Easing } from '../../widgets/motion.ts';
 import { ChipStacksPainter } from './chip-painter.ts';
 import { useCardScope } from './card-scope.tsx';
@@ -68,9 +69,10 @@ export const PotView = memo(function PotView({ amount, label }: { amount: number
       aria-label={`${label} ${chipCount(amount)} chips`}
       data-amount={amount}
     >
-      <div className="bt-pot__chips" key={stacks}>
+      {/* A new number of stacks (or an emptied or filled pot) fades in over the old chips fading out. */}
+      <CrossFade contentKey={String(stacks)} className="bt-pot__chips">
         {amount !== 0 ? <ChipStacks amount={amount} chipSize={30} maxStacks={3} /> : <div style={{ height: 1 }} />}
-      </div>
+      </CrossFade>
       <div className="bt-pot__pill">
         <span style={{ ...textStyleCss(style.labelStyle), color: cssArgb(0xb8f7f5ef) }}>{label}</span>
         <span className="bt-pot__amount" style={{ ...textStyleCss(style.potStyle), color: cssArgb(0xfff7f5ef) }}>

@@ -18,16 +18,20 @@ function rounded(ctx: Paint2D, x: number, y: number, w: number, h: number, r: nu
 /** Paints the table: glow, shadows, rail, trim, woven cloth, betting line and dial. */
 export function paintFelt(ctx: Paint2D, W: number, H: number, style: CardStyle, radius: number, dial: Point): void {
   const T = (grow: number, dy = 0) => rounded(ctx, -grow, -grow + dy, W + 2 * grow, H + 2 * grow, radius + grow);
+  // A canvas filter blurs in device pixels, whatever the transform: each sigma is scaled by it,
+  // so the felt is as soft at every pixel ratio.
+  const k = ctx.getTransform().a;
+  const blur = (sigma: number) => `blur(${sigma * k}px)`;
   ctx.save();
-  ctx.filter = 'blur(30px)';
+  ctx.filter = blur(30);
   ctx.fillStyle = cssArgb(withOpacity(style.glow, 0.3));
   T(14);
   ctx.fill();
-  ctx.filter = 'blur(20px)';
+  ctx.filter = blur(20);
   ctx.fillStyle = 'rgba(0,0,0,0.6)';
   T(2, 16);
   ctx.fill();
-  ctx.filter = 'blur(4px)';
+  ctx.filter = blur(4);
   ctx.fillStyle = 'rgba(0,0,0,0.5)';
   T(0, 4);
   ctx.fill();
@@ -46,7 +50,7 @@ export function paintFelt(ctx: Paint2D, W: number, H: number, style: CardStyle, 
   T(0);
   ctx.fill();
   ctx.save();
-  ctx.filter = 'blur(2.5px)';
+  ctx.filter = blur(2.5);
   ctx.lineWidth = 4.68;
   ctx.strokeStyle = vertical([
     [0, 'rgba(255,255,255,0.2)'],
@@ -128,7 +132,7 @@ export function paintFelt(ctx: Paint2D, W: number, H: number, style: CardStyle, 
     [1, cssArgb(withOpacity(style.onFelt, 0))],
   ]);
   ctx.fillRect(L, Tp, w, h);
-  ctx.filter = 'blur(7px)';
+  ctx.filter = blur(7);
   ctx.lineWidth = 14;
   ctx.strokeStyle = cssArgb(withOpacity(style.shadow, 0.45));
   F(6);

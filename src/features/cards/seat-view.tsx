@@ -5,6 +5,7 @@ import type { PlayingCard } from '../../core/cards/playing-card.ts';
 import { black, cssArgb, lerpArgb, white, withOpacity } from '../../theme/argb.ts';
 import { textStyleCss } from '../../theme/text-styles.ts';
 import { typeClass } from '../../theme/theme-css.ts';
+import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { useCardScope } from './card-scope.tsx';
 import './seat-view.css';
@@ -76,11 +77,14 @@ function SeatViewBody({ spec }: { spec: SeatSpec }) {
       style={vars}
     >
       <div className="bt-seat__tagbox" aria-hidden>
-        {spec.tag !== null && (
-          <span key={spec.tag} className="bt-seat__tag" data-tone={spec.tone} style={textStyleCss(style.labelStyle)}>
-            {spec.tag}
-          </span>
-        )}
+        {/* A new tag fades in over the old one fading out; a tag that goes fades out. */}
+        <CrossFade contentKey={spec.tag ?? ''} className="bt-seat__tags">
+          {spec.tag !== null && (
+            <span className="bt-seat__tag" data-tone={spec.tone} style={textStyleCss(style.labelStyle)}>
+              {spec.tag}
+            </span>
+          )}
+        </CrossFade>
       </div>
       <div className="bt-seat__block" aria-hidden>
         <div className="bt-seat__glow" />

@@ -92,7 +92,7 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
     screen = <QuizRun game={game} items={load.items} cv={load.cv} seed={seed} notTheDuel={load.notTheDuel} />;
   }
   return (
-    <main className="bt-quiz-page" data-screen={game.title}>
+    <div className="bt-quiz-page" data-screen={game.title}>
       {screen}
       <span
         hidden
@@ -102,7 +102,7 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
         data-pinned={pinned ?? 'installed'}
         data-cv={load.phase === 'ready' ? load.cv : ''}
       />
-    </main>
+    </div>
   );
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { appVersionName } from '../../config.ts';
 import { NameFilter } from '../../core/name-filter.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { licencePagePath, type LicencePageArgs } from '../../platform/licences.ts';
@@ -12,7 +13,7 @@ import { typeClass } from '../../theme/theme-css.ts';
 import { BackIcon, ChevronRightIcon } from '../../widgets/icons.tsx';
 import { ModalDialog } from '../../widgets/modal-dialog.tsx';
 import { nameMaxLength } from '../onboarding/name-step.ts';
-import { fallbackVersion, resetDone, resetText, saveName, themeChoices, updateCheckMessage, updateRowValue, versionText } from './settings-text.ts';
+import { resetDone, resetText, saveName, themeChoices, updateCheckMessage, updateRowValue, versionText } from './settings-text.ts';
 import './settings-page.css';
 
 function Section({ title }: { title: string }) {
@@ -166,7 +167,8 @@ export function SettingsPage() {
     };
   }, []);
 
-  const licences: LicencePageArgs = { applicationName: 'BrioTessel', applicationVersion: fallbackVersion };
+  const version = versionText(AppUpdate.installedName, appVersionName);
+  const licences: LicencePageArgs = { applicationName: 'BrioTessel', applicationVersion: version };
 
   const answerName = async (answer: string | null) => {
     setDialog(null);
@@ -227,7 +229,7 @@ export function SettingsPage() {
 
         <Section title="About" />
         <Row title="Credits and licences" value="Fonts, chess pieces, puzzles" onTap={() => router.push(licencePagePath, licences)} />
-        <Row title="Version" value={versionText(AppUpdate.installedName)} />
+        <Row title="Version" value={version} />
         {AppUpdate.selfUpdating && <CheckForUpdates />}
 
         <button type="button" className={`${typeClass('labelLarge')} bt-settings__reset`} onClick={() => setDialog('reset')}>

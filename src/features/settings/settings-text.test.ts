@@ -12,10 +12,12 @@ describe('settings texts', () => {
     expect(saveName(text, NameFilter.isClean)).toEqual(result);
   });
 
-  it('shows 1.0.1 until the installed version is known', () => {
-    expect(versionText(null)).toBe('1.0.1');
-    expect(versionText('')).toBe('1.0.1');
-    expect(versionText('1.4.0')).toBe('1.4.0');
+  it.each([
+    [null, '2.3.0'],
+    ['', '2.3.0'],
+    ['1.4.0', '1.4.0'],
+  ])('shows the installed version %o, else the build\'s own: %s', (installed, shown) => {
+    expect(versionText(installed, '2.3.0')).toBe(shown);
   });
 
   it('reads a check as it went: failed, a newer release, or the latest', () => {

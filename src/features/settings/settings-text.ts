@@ -6,8 +6,6 @@ import { nameRefusalText } from '../onboarding/name-step.ts';
  * the update row and what a check says afterwards.
  */
 
-/** The version the licence page and the Version row show until the installed one is read. */
-export const fallbackVersion = '1.0.1';
 
 /** The name dialog's save: the error for a refused name (the dialog stays), else the trimmed text it answers. */
 export function saveName(text: string, isClean: (name: string) => boolean): { error: string } | { answer: string } {
@@ -16,8 +14,9 @@ export function saveName(text: string, isClean: (name: string) => boolean): { er
   return { answer: trimmed };
 }
 
-export function versionText(installedName: string | null): string {
-  return installedName !== null && installedName !== '' ? installedName : fallbackVersion;
+/** The version the Version row and the licence page show: the installed one, else the build's own until that is read. */
+export function versionText(installedName: string | null, buildName: string): string {
+  return installedName !== null && installedName !== '' ? installedName : buildName;
 }
 
 /** The update row's value: "Checking…" while a check runs, else where updates come from. */

@@ -22,7 +22,7 @@ export function ShellPage({ shell }: { shell: NavigationShell }) {
   return (
     <div className="bt-shell">
       <div className="bt-shell__body">{shell.view}</div>
-      <nav className="bt-shell__bar bt-safe-bottom" aria-label="Tabs">
+      <nav className="bt-shell__bar bt-safe-bottom" aria-label="Tabs" data-tab-bar>
         {tabs.map((tab, i) => (
           <button
             key={tab.label}

@@ -142,7 +142,7 @@ export function useStageStatusBar(deep: Argb): void {
 }
 
 /**
- * The frame of every game screen: the game's painted stage, a top bar with
+ * The frame of every game screen, and its `main` landmark: the game's painted stage, a top bar with
  * the leave button and the title, an optional HUD, the board a little above
  * the middle, an optional footer line, panel and overlay.
  */
@@ -155,8 +155,9 @@ export function GameStage({ game, title, subtitle, hud, board, footer, panel, ac
   const footerSize = useBoxSize(footerRef, footer !== undefined);
   const maxW = areaSize ? Math.max(0, areaSize.w) : 0;
   const maxH = areaSize ? Math.max(0, areaSize.h - (footer !== undefined ? (footerSize?.h ?? 0) + 24 : 0)) : 0;
+  // The stage is the screen's main landmark: a page holds one stage, and everything on it is the game.
   return (
-    <div
+    <main
       className="bt-stage"
       style={{ backgroundColor: cssArgb(style.deep), color: cssArgb(StageInk.ivory) }}
       data-game={game.name}
@@ -198,6 +199,6 @@ export function GameStage({ game, title, subtitle, hud, board, footer, panel, ac
         )}
       </div>
       {overlay !== undefined && <div className="bt-stage__overlay">{overlay}</div>}
-    </div>
+    </main>
   );
 }
