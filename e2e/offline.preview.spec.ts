@@ -5,20 +5,29 @@ test('the app keeps working offline once its service worker controls the page', 
   await seedPlayer(page);
   await page.goto('/');
   await expect(page).toHaveURL(/\/home$/, { timeout: 6000 });
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.ready;
-    return registration.active !== null && navigator.serviceWorker.controller !== null;
-  });
+  // An async predicate's promise would count as true at once: poll the answer instead.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return registration.active !== null && navigator.serviceWorker.controller !== null;
+      }),
+    )
+    .toBe(true);
   // Everything the page loaded is kept: the entry script among it.
-  await page.waitForFunction(async () => {
-    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => new URL(s.src).pathname);
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      const hits = await Promise.all(scripts.map((s) => cache.match(s)));
-      if (scripts.length > 0 && hits.every(Boolean) && (await cache.match('/assets/fonts/OFL-Archivo.txt'))) return true;
-    }
-    return false;
-  });
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[src]')].map((s) => new URL(s.src).pathname);
+        for (const name of await caches.keys()) {
+          const cache = await caches.open(name);
+          const hits = await Promise.all(scripts.map((s) => cache.match(s)));
+          if (scripts.length > 0 && hits.every(Boolean) && (await cache.match('/assets/fonts/OFL-Archivo.txt'))) return true;
+        }
+        return false;
+      }),
+    )
+    .toBe(true);
 
   await context.setOffline(true);
   await page.reload();
