@@ -12,6 +12,13 @@ export interface Point {
 /** Cards keep the proportions of a 63 by 88 card. */
 export const cardAspect = 88 / 63;
 
+/**
+ * The shortest tables on which the 110 px seat views clear the board row and
+ * the pot (with a board), and the pot and the player's cards (without one).
+ */
+const fullSizeHeightWithBoard = 440;
+const fullSizeHeightWithout = 330;
+
 export class TableGeometry {
   constructor(
     readonly width: number,
@@ -39,6 +46,22 @@ export class TableGeometry {
 
   get boardCardWidth(): number {
     return Math.min(0.14 * this.width, (0.84 * this.width - 32) / 5);
+  }
+
+  /**
+   * How much the seat views, cards and pot are drawn below their full size.
+   * They keep their size down to the shortest table on which, at these
+   * proportions, full-size seats stay clear of the board and the pot; on a
+   * shorter table (a small phone) they shrink with its height, so every gap
+   * that holds there holds here.
+   */
+  get scale(): number {
+    return Math.min(1, this.height / (this.hasBoard ? fullSizeHeightWithBoard : fullSizeHeightWithout));
+  }
+
+  /** The width board cards are drawn at. */
+  get shownBoardCardWidth(): number {
+    return this.boardCardWidth * this.scale;
   }
 
   cardWidth(small: boolean): number {
@@ -81,13 +104,13 @@ export class TableGeometry {
 
   /** Where chips fly to and from for the pot. */
   get potPoint(): Point {
-    return { x: this.width / 2, y: this.potBottom - (this.hasBoard ? 70 : 88) };
+    return { x: this.width / 2, y: this.potBottom - (this.hasBoard ? 70 : 88) * this.scale };
   }
 
   /** The left and top of board slot i. */
   boardSlot(i: number): Point {
     const n = this.boardSlots;
-    const bw = this.boardCardWidth;
+    const bw = this.shownBoardCardWidth;
     const bh = bw * cardAspect;
     return {
       x: this.width / 2 - (n * bw + (n - 1) * 8) / 2 + i * (bw + 8),
@@ -100,7 +123,7 @@ export class TableGeometry {
    * from the fan's middle and outer ones sit lower, along an arc.
    */
   fanCard(h: number, j: number, n: number): { centre: Point; angle: number; width: number } {
-    const cw = this.cardWidth(h !== 0);
+    const cw = this.cardWidth(h !== 0) * this.scale;
     const t = j - (n - 1) / 2;
     const hand = this.hand(h);
     const spread = h === 0 ? 0.6 : 0.42;

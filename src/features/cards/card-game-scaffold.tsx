@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { chipCount } from '../../core/cards/chip-count.ts';
 import type { GameId } from '../../core/game-id.ts';
 import { useRouter } from '../../platform/router/route-hooks.ts';
@@ -171,7 +171,8 @@ export function StageKey({
     <button
       type="button"
       className={`bt-key bt-key--${kind} ${typeClass('labelLarge')}`}
-      style={{ height }}
+      // The variable lets a short screen take a little off each key's own height.
+      style={{ height, '--bt-key-height': `${height}px` } as CSSProperties}
       disabled={!onPress}
       onClick={onPress}
     >
