@@ -13,11 +13,12 @@ export interface Point {
 export const cardAspect = 88 / 63;
 
 /**
- * The shortest tables on which the 110 px seat views clear the board row and
- * the pot (with a board), and the pot and the player's cards (without one).
+ * The shortest tables on which, at full size, the 110 px seat views clear the
+ * board row, and the tallest pot (its pile, pill and note) clears the board
+ * row (with a board) or the side seats' fans (without one).
  */
-const fullSizeHeightWithBoard = 440;
-const fullSizeHeightWithout = 330;
+const fullSizeHeightWithBoard = 470;
+const fullSizeHeightWithout = 400;
 
 export class TableGeometry {
   constructor(

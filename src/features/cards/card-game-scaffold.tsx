@@ -7,6 +7,7 @@ import { GameColors } from '../../theme/game-colors.ts';
 import { StageInk, StageStyle } from '../../theme/stage-style.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { Confetti } from '../../widgets/confetti.tsx';
+import { FitDown } from '../../widgets/fit-down.tsx';
 import { CloseRoundedIcon } from '../../widgets/icons.tsx';
 import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
 import { GlassButton, GlassPanel } from '../../widgets/stage/glass.tsx';
@@ -178,7 +179,9 @@ export function StageKey({
     >
       <span className="bt-key__face">
         {icon}
-        <span className="bt-key__label">{label}</span>
+        <span className="bt-key__label">
+          <FitDown>{label}</FitDown>
+        </span>
       </span>
     </button>
   );
