@@ -21,8 +21,8 @@ type Parts = Record<string, string>;
 
 interface Screen {
   name: string;
-  /** The game's name in `GameId`, for its result screen. */
-  game: string;
+  /** The game's name in `GameId`, for its result screen (a second state of the same game has none). */
+  game?: string;
   /** From home: opens the screen and brings it to the state looked at. */
   open: (page: Page) => Promise<void>;
   parts: Parts;
@@ -62,20 +62,29 @@ async function push(page: Page, route: string, extra?: unknown): Promise<void> {
   await withRouter(page, (r, a: { route: string; extra: unknown }) => r.push(a.route, a.extra ?? undefined), { route, extra });
 }
 
-/** Closes the first-run tips when they show. */
-async function skipTips(page: Page): Promise<void> {
-  const gotIt = page.getByRole('button', { name: 'Got it' });
-  await expect(gotIt.or(stage(page))).toBeVisible();
-  await page.waitForTimeout(600);
-  if ((await gotIt.count()) > 0) await gotIt.click();
+/** Closes the first-run tips (a new player sees them on every game but a seeded quiz round). */
+async function closeTips(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByRole('button', { name: 'Got it' })).toHaveCount(0);
 }
 
-/** Opens a stage game and lets its parts arrive. */
+/** Opens a stage game, past its tips, and lets its parts arrive. */
 function stageGame(route: string, extra?: unknown, then?: (page: Page) => Promise<void>) {
   return async (page: Page) => {
     await push(page, route, extra);
-    await skipTips(page);
+    await closeTips(page);
     await then?.(page);
+    await page.waitForTimeout(1200);
+  };
+}
+
+/** Opens a seeded quiz round (no tips) and answers its first question. */
+function quizRound(route: string, answer: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await push(page, route, [3, 5, 0]);
+    await expect(page.getByTestId('quiz-pips')).toBeVisible();
+    await page.waitForTimeout(900);
+    await answer(page);
     await page.waitForTimeout(1200);
   };
 }
@@ -88,11 +97,32 @@ function cardGame(route: string) {
   return async (page: Page) => {
     await push(page, route);
     await page.getByRole('button', { name: "I'm 18 or older" }).click();
-    await page.getByRole('button', { name: 'Got it' }).click();
+    await closeTips(page);
     const key = page.locator('.bt-cards__panel .bt-key:not(:disabled)');
     for (let i = 0; i < 400 && (await key.count()) === 0; i++) await page.clock.runFor(250);
     await expect(key.first()).toBeVisible();
     // The deal, the chips and the headline settle in real time.
+    await page.waitForTimeout(1200);
+  };
+}
+
+/**
+ * Plays the card game on by its passive key (check or call, blind or chaal,
+ * a show when one is offered) until a showdown turns a bot's cards up: win
+ * tags, lifted cards and the widest labels of the table.
+ */
+function cardShowdown(route: string, play: RegExp) {
+  return async (page: Page) => {
+    await cardGame(route)(page);
+    const botCardsUp = page.locator('[data-testid="hand-1"], [data-testid="hand-2"], [data-testid="hand-3"]').locator('.bt-card[data-face="up"]');
+    for (let i = 0; i < 2000 && (await botCardsUp.count()) === 0; i++) {
+      const key = page.locator('.bt-cards__panel').getByRole('button', { name: play }).first();
+      if ((await key.count()) > 0 && (await key.isEnabled().catch(() => false))) await key.click();
+      else await page.clock.runFor(250);
+    }
+    await expect(botCardsUp.first()).toBeVisible();
+    // Hold the table's clock on the showdown, so the next deal does not start; the cards and chips land in real time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
     await page.waitForTimeout(1200);
   };
 }
@@ -130,14 +160,14 @@ const screens: Screen[] = [
         const { SudokuLevel } = await load('/src/core/sudoku/sudoku-level.ts');
         (await load('/src/app.tsx')).appRouter().push('/play/sudoku', [SudokuLevel.medium, 31337]);
       });
-      await skipTips(page);
+      await closeTips(page);
       await page.waitForTimeout(1200);
     },
     parts: stageParts,
   },
   { name: 'chess', game: 'chess', open: stageGame('/play/chess'), parts: stageParts },
-  { name: 'blocks', game: 'blocks', open: stageGame('/play/blocks', 5), parts: stageParts },
-  { name: 'gems', game: 'gems', open: stageGame('/play/gems', 5), parts: stageParts },
+  { name: 'blocks', game: 'blocks', open: stageGame('/play/blocks'), parts: stageParts },
+  { name: 'gems', game: 'gems', open: stageGame('/play/gems'), parts: stageParts },
   {
     name: 'ludo',
     game: 'ludo',
@@ -154,15 +184,17 @@ const screens: Screen[] = [
   { name: 'carrom', game: 'carrom', open: stageGame('/play/carrom'), parts: stageParts },
   { name: 'poker', game: 'poker', open: cardGame('/play/poker'), parts: tableParts },
   { name: 'teen-patti', game: 'teenPatti', open: cardGame('/play/teen-patti'), parts: tableParts },
+  { name: 'poker-showdown', open: cardShowdown('/play/poker', /^(Check|Call|All in)/), parts: tableParts },
+  { name: 'teen-patti-showdown', open: cardShowdown('/play/teen-patti', /^(Show \d|Blind|Chaal|All in)/), parts: tableParts },
   {
     name: 'scam-or-not',
     game: 'scamOrNot',
-    open: stageGame('/play/scam-or-not', [3, 5, 0], judgeMessage),
+    open: quizRound('/play/scam-or-not', judgeMessage),
     parts: stageParts,
     check: messageStaysReadable,
   },
-  { name: 'brain-arena', game: 'brainArena', open: stageGame('/play/brain-arena', [3, 5, 0], answerChoice), parts: stageParts },
-  { name: 'sql-arena', game: 'sqlArena', open: stageGame('/play/sql-arena', [3, 5, 0], answerChoice), parts: stageParts },
+  { name: 'brain-arena', game: 'brainArena', open: quizRound('/play/brain-arena', answerChoice), parts: stageParts },
+  { name: 'sql-arena', game: 'sqlArena', open: quizRound('/play/sql-arena', answerChoice), parts: stageParts },
 ];
 
 /** Replaces the top page with a result screen of the game: a won round, and a duel to send when asked. */
@@ -292,11 +324,11 @@ test.describe('small phones', () => {
         });
       }
 
-      for (const s of screens) {
+      for (const s of screens.filter((x) => x.game !== undefined)) {
         test(`${s.name}'s result at ${phone.label}, ${theme}: every button on screen`, async ({ page }, info) => {
           await page.setViewportSize({ width: phone.width, height: phone.height });
           await openAsPlayer(page, '/home', { theme });
-          await showResult(page, s.game, false);
+          await showResult(page, s.game!, false);
           await attachShot(page, info, `small-${phone.label}-${s.name}-result-${theme}`);
           await expectClearLayout(page, resultParts);
         });
@@ -309,6 +341,10 @@ test.describe('small phones', () => {
       await showResult(page, 'sudoku', true);
       await attachShot(page, info, `small-${phone.label}-result-duel`);
       await expect(page.locator('.bt-result__duel')).toBeVisible();
+      if (phone.width < 360) {
+        // The smallest phone has no room for the duel panel beside the rest: the column scrolls to its buttons.
+        await page.locator('.bt-result__column').evaluate((c) => c.scrollTo(0, c.scrollHeight));
+      }
       await expectClearLayout(page, resultParts);
     });
   }
