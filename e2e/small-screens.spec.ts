@@ -177,7 +177,16 @@ const screens: Screen[] = [
     parts: stageParts,
     check: async (page) => {
       // Every name of the players row at one size, so none looks smaller than the others.
-      const heights = await page.locator('.bt-ludo-chip__text').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+      // The drawn height of each name's text, as scaled on screen.
+      const heights = await page.locator('.bt-ludo-chip__name').evaluateAll((els) =>
+        els.map((e) => {
+          const text = document.createTreeWalker(e, NodeFilter.SHOW_TEXT).nextNode()!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return range.getBoundingClientRect().height;
+        }),
+      );
+      expect(heights).toHaveLength(4);
       expect(new Set(heights.map((h) => h.toFixed(1))).size, `name heights ${heights.join(', ')}`).toBe(1);
     },
   },
