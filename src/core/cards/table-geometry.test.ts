@@ -47,13 +47,14 @@ describe('TableGeometry', () => {
 
 describe('TableGeometry on a short table', () => {
   // Fixed sizes of the views drawn at full size: a seat view reaches 62 px below its monogram's
-  // centre; the pot's column is at most 76 px tall (its highest pile over its pill), 96 with a note.
+  // centre; the pot's column is at most 82 px tall (its highest pile over its pill), 102 with a note.
   const seatBelow = 62;
-  const potColumn = (board: boolean) => (board ? 76 : 96);
+  const potColumn = (board: boolean) => (board ? 82 : 102);
   const cardHeight = (w: number) => w * cardAspect;
 
-  it('keeps full size on a phone-sized table and shrinks below it', () => {
-    expect(new TableGeometry(358, 484, 5, 2).scale).toBe(1);
+  it('keeps (nearly) full size on a phone-sized table and shrinks below it', () => {
+    expect(new TableGeometry(358, 484, 5, 2).scale).toBeGreaterThan(0.97);
+    expect(new TableGeometry(358, 500, 5, 2).scale).toBe(1);
     expect(new TableGeometry(358, 482, 0, 3).scale).toBe(1);
     expect(new TableGeometry(328, 330, 5, 2).scale).toBeLessThan(1);
     expect(new TableGeometry(328, 300, 0, 3).scale).toBeLessThan(1);

@@ -13,12 +13,15 @@ export interface Point {
 export const cardAspect = 88 / 63;
 
 /**
- * The shortest tables on which, at full size, the 110 px seat views clear the
- * board row, and the tallest pot (its pile, pill and note) clears the board
- * row (with a board) or the side seats' fans (without one).
+ * The shortest tables (for a phone's table, up to 358 px wide) on which, at
+ * full size, the 110 px seat views clear the board row and the tallest pot
+ * (its pile over its pill: 82 px, 102 with its note) clears the board row
+ * (with a board) or the side seats' fans (without one). A 390 by 844 phone's
+ * poker table (484 px) is a little shorter, so its seats, cards and pot are
+ * drawn at 98 %.
  */
-const fullSizeHeightWithBoard = 470;
-const fullSizeHeightWithout = 400;
+const fullSizeHeightWithBoard = 495;
+const fullSizeHeightWithout = 405;
 
 export class TableGeometry {
   constructor(
