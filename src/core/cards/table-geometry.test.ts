@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chipPileSize, chipStacksFor, type ChipKind } from './chip-stacks.ts';
-import { boardDelay, dealDelay, TableGeometry } from './table-geometry.ts';
+import { boardDelay, cardAspect, dealDelay, TableGeometry } from './table-geometry.ts';
 
 describe('TableGeometry', () => {
   it.each([
@@ -43,6 +43,46 @@ describe('TableGeometry', () => {
     expect(mid.angle).toBe(0);
     expect(mid.centre).toEqual(g.hand(2));
   });
+});
+
+describe('TableGeometry on a short table', () => {
+  // Fixed sizes of the views drawn at full size: a seat view reaches 62 px below its monogram's
+  // centre; the pot's column is at most 82 px tall (its highest pile over its pill), 102 with a note.
+  const seatBelow = 62;
+  const potColumn = (board: boolean) => (board ? 82 : 102);
+  const cardHeight = (w: number) => w * cardAspect;
+
+  it('keeps (nearly) full size on a phone-sized table and shrinks below it', () => {
+    expect(new TableGeometry(358, 484, 5, 2).scale).toBeGreaterThan(0.97);
+    expect(new TableGeometry(358, 500, 5, 2).scale).toBe(1);
+    expect(new TableGeometry(358, 482, 0, 3).scale).toBe(1);
+    expect(new TableGeometry(328, 330, 5, 2).scale).toBeLessThan(1);
+    expect(new TableGeometry(328, 300, 0, 3).scale).toBeLessThan(1);
+  });
+
+  it.each([240, 280, 330, 380, 430, 484, 600].flatMap((H) => [328, 358].map((W) => [W, H])))(
+    'keeps a %i by %i poker table\'s side seats, board, pot and player\'s cards apart',
+    (W, H) => {
+      const g = new TableGeometry(W, H, 5, 2);
+      const boardTop = g.boardSlot(0).y;
+      const boardBottom = boardTop + cardHeight(g.shownBoardCardWidth);
+      const you = g.fanCard(0, 0, 2);
+      expect(g.seat(1).y + seatBelow * g.scale).toBeLessThanOrEqual(boardTop);
+      expect(g.potBottom - potColumn(true) * g.scale).toBeGreaterThanOrEqual(boardBottom);
+      expect(you.centre.y - cardHeight(you.width) / 2).toBeGreaterThanOrEqual(g.potBottom);
+    },
+  );
+
+  it.each([240, 280, 330, 380, 430, 482, 600].flatMap((H) => [328, 358].map((W) => [W, H])))(
+    'keeps a %i by %i Teen Patti table\'s side fans, pot and player\'s cards apart',
+    (W, H) => {
+      const g = new TableGeometry(W, H, 0, 3);
+      const side = g.fanCard(1, 0, 3);
+      const you = g.fanCard(0, 1, 3);
+      expect(g.potBottom - potColumn(false) * g.scale).toBeGreaterThanOrEqual(side.centre.y + cardHeight(side.width) / 2);
+      expect(you.centre.y - cardHeight(you.width) / 2).toBeGreaterThanOrEqual(g.potBottom);
+    },
+  );
 });
 
 describe('deal order', () => {

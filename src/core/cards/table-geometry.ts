@@ -12,6 +12,17 @@ export interface Point {
 /** Cards keep the proportions of a 63 by 88 card. */
 export const cardAspect = 88 / 63;
 
+/**
+ * The shortest tables (for a phone's table, up to 358 px wide) on which, at
+ * full size, the 110 px seat views clear the board row and the tallest pot
+ * (its pile over its pill: 82 px, 102 with its note) clears the board row
+ * (with a board) or the side seats' fans (without one). A 390 by 844 phone's
+ * poker table (484 px) is a little shorter, so its seats, cards and pot are
+ * drawn at 98 %.
+ */
+const fullSizeHeightWithBoard = 495;
+const fullSizeHeightWithout = 405;
+
 export class TableGeometry {
   constructor(
     readonly width: number,
@@ -39,6 +50,22 @@ export class TableGeometry {
 
   get boardCardWidth(): number {
     return Math.min(0.14 * this.width, (0.84 * this.width - 32) / 5);
+  }
+
+  /**
+   * How much the seat views, cards and pot are drawn below their full size.
+   * They keep their size down to the shortest table on which, at these
+   * proportions, full-size seats stay clear of the board and the pot; on a
+   * shorter table (a small phone) they shrink with its height, so every gap
+   * that holds there holds here.
+   */
+  get scale(): number {
+    return Math.min(1, this.height / (this.hasBoard ? fullSizeHeightWithBoard : fullSizeHeightWithout));
+  }
+
+  /** The width board cards are drawn at. */
+  get shownBoardCardWidth(): number {
+    return this.boardCardWidth * this.scale;
   }
 
   cardWidth(small: boolean): number {
@@ -81,13 +108,13 @@ export class TableGeometry {
 
   /** Where chips fly to and from for the pot. */
   get potPoint(): Point {
-    return { x: this.width / 2, y: this.potBottom - (this.hasBoard ? 70 : 88) };
+    return { x: this.width / 2, y: this.potBottom - (this.hasBoard ? 70 : 88) * this.scale };
   }
 
   /** The left and top of board slot i. */
   boardSlot(i: number): Point {
     const n = this.boardSlots;
-    const bw = this.boardCardWidth;
+    const bw = this.shownBoardCardWidth;
     const bh = bw * cardAspect;
     return {
       x: this.width / 2 - (n * bw + (n - 1) * 8) / 2 + i * (bw + 8),
@@ -100,7 +127,7 @@ export class TableGeometry {
    * from the fan's middle and outer ones sit lower, along an arc.
    */
   fanCard(h: number, j: number, n: number): { centre: Point; angle: number; width: number } {
-    const cw = this.cardWidth(h !== 0);
+    const cw = this.cardWidth(h !== 0) * this.scale;
     const t = j - (n - 1) / 2;
     const hand = this.hand(h);
     const spread = h === 0 ? 0.6 : 0.42;

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { chipCount } from '../../core/cards/chip-count.ts';
 import type { GameId } from '../../core/game-id.ts';
 import { cssArgb, type Argb } from '../../theme/argb.ts';
@@ -7,6 +7,7 @@ import { StageInk, StageStyle } from '../../theme/stage-style.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { Confetti } from '../../widgets/confetti.tsx';
 import { CrossFade } from '../../widgets/cross-fade.tsx';
+import { FitDown } from '../../widgets/fit-down.tsx';
 import { CloseRoundedIcon } from '../../widgets/icons.tsx';
 import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
 import { GlassButton, GlassPanel } from '../../widgets/stage/glass.tsx';
@@ -179,13 +180,16 @@ export function StageKey({
     <button
       type="button"
       className={`bt-key bt-key--${kind} ${typeClass('labelLarge')}`}
-      style={{ height }}
+      // The variable lets a short screen take a little off each key's own height.
+      style={{ height, '--bt-key-height': `${height}px` } as CSSProperties}
       disabled={!onPress}
       onClick={onPress}
     >
       <span className="bt-key__face">
         {icon}
-        <span className="bt-key__label">{label}</span>
+        <span className="bt-key__label">
+          <FitDown>{label}</FitDown>
+        </span>
       </span>
     </button>
   );

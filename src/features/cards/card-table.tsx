@@ -105,9 +105,10 @@ function TableLayers(p: CardTableProps & { W: number; H: number }) {
   const reduced = useReducedMotion();
   const g = new TableGeometry(p.W, p.H, p.boardSlots, p.cardsPerSeat);
   const deck = g.deck;
-  const dw = g.cardWidth(true);
+  const dw = g.cardWidth(true) * g.scale;
   const dh = dw * cardAspect;
-  const bw = g.boardCardWidth;
+  const bw = g.shownBoardCardWidth;
+  const scaled = g.scale < 1 ? `scale(${g.scale})` : undefined;
   const bh = bw * cardAspect;
   const m = p.seats.length;
   const pointOf = (seat: number | null): Point => (seat === null ? g.potPoint : g.seat(seat));
@@ -158,7 +159,7 @@ function TableLayers(p: CardTableProps & { W: number; H: number }) {
             </div>
           );
         })}
-      <div className="bt-table__pot" style={{ top: 0, height: g.potBottom }}>
+      <div className="bt-table__pot" style={{ top: 0, height: g.potBottom, transform: scaled }}>
         <PotView amount={p.pot} label={p.potLabel} />
         {p.potNote && (
           <div className="bt-table__note" style={{ ...textStyleCss(style.labelStyle), color: cssArgb(style.onFeltMuted) }}>
@@ -203,7 +204,7 @@ function TableLayers(p: CardTableProps & { W: number; H: number }) {
                 );
               })}
             </div>
-            <div className="bt-table__seat" style={{ left: seatPoint.x - 56, top: seatPoint.y - 48 }}>
+            <div className="bt-table__seat" style={{ left: seatPoint.x - 56, top: seatPoint.y - 48, transform: scaled }}>
               <SeatView spec={s} />
             </div>
           </div>

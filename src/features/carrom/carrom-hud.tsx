@@ -35,7 +35,9 @@ function ScorePill({ label, value, kind, of, active, queen, color }: ScorePillPr
     <div className="bt-carrom-pill" data-active={active} data-testid={`pill-${label}`}>
       <div className="bt-carrom-pill__top">
         {kind && <Coin kind={kind} size={14} />}
-        <span className={`${typeClass('labelSmall')} bt-carrom-pill__label`}>{label}</span>
+        <span className={`${typeClass('labelSmall')} bt-carrom-pill__label`}>
+          <FitDown align="start">{label}</FitDown>
+        </span>
         {queen && (
           <span className="bt-carrom-pill__queen" role="img" aria-label="Queen covered">
             <Coin kind="queen" size={13} />

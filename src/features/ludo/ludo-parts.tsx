@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { LudoColor } from '../../core/ludo/ludo-color.ts';
 import { black, cssArgb, lerpArgb, white, withOpacity, type Argb } from '../../theme/argb.ts';
 import { StageInk } from '../../theme/stage-style.ts';
@@ -93,7 +93,7 @@ const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: 
         <div className="bt-ludo-chip__head">
           <TokenIcon color={color} />
           <div className={`${typeClass('titleSmall')} bt-ludo-chip__name`}>
-            <FitDown align="start">{name}</FitDown>
+            <span className="bt-ludo-chip__text">{name}</span>
           </div>
         </div>
         <div className="bt-ludo-chip__pips">
@@ -106,13 +106,44 @@ const PlayerChip = memo(function PlayerChip({ name, color, home, active, you }: 
   );
 });
 
+/**
+ * The one scale of every name in the row: the smallest at which each name
+ * fits its chip, so that on a narrow screen the names shrink evenly instead
+ * of each by its own length. It reaches the chips as a CSS variable.
+ */
+function useSharedNameScale(row: RefObject<HTMLDivElement | null>, seats: number): number {
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = row.current;
+    if (!el) return;
+    const measure = () => {
+      let s = 1;
+      for (const text of el.querySelectorAll<HTMLElement>('.bt-ludo-chip__text')) {
+        const room = text.parentElement!.clientWidth;
+        if (text.offsetWidth > 0) s = Math.min(s, room / text.offsetWidth);
+      }
+      setScale(s > 0 ? s : 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    // The row's width, and each name's own (a late web font changes it).
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const text of el.querySelectorAll('.bt-ludo-chip__text')) observer.observe(text);
+    return () => observer.disconnect();
+  }, [row, seats]);
+  return scale;
+}
+
 /** One chip per seat in play; the seat on turn glows while the game runs. */
 export function LudoPlayers({ game }: { game: LudoGame }) {
   useListenable(game, () => `${game.phase !== 'setup' && game.phase !== 'over'}|${game.turn}|${game.seats.map((s) => game.homeCount(s)).join()}`);
   const colors = useLudoSeatColors();
   const playing = game.phase !== 'setup' && game.phase !== 'over';
+  const row = useRef<HTMLDivElement>(null);
+  const nameScale = useSharedNameScale(row, game.seats.length);
   return (
-    <div className="bt-ludo-players">
+    <div ref={row} className="bt-ludo-players" style={{ '--bt-ludo-name-scale': nameScale } as CSSProperties}>
       {game.seats.map((seat) => (
         <PlayerChip
           key={seat}

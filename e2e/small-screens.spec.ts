@@ -1,0 +1,360 @@
+import { expect, test, type Page } from '@playwright/test';
+import { withRouter } from './support/app-frame';
+import { openAsPlayer } from './support/player';
+import { attachShot } from './support/shots';
+
+/*
+ * Every game screen and its result screen on small phones: 360 by 640 (the
+ * smallest common Android screen), where nothing may overlap or be cut and
+ * every control must be on screen, and 320 by 568, where every screen must
+ * still work. The checks read the boxes of named parts, not pixels; the
+ * screenshots at 360 by 640 (light and dark) are saved to be looked at.
+ */
+
+const phones = [
+  { label: '360x640', width: 360, height: 640 },
+  { label: '320x568', width: 320, height: 568 },
+] as const;
+
+/** The parts of a screen that must keep clear of each other: a name, the selector of its boxes. */
+type Parts = Record<string, string>;
+
+interface Screen {
+  name: string;
+  /** The game's name in `GameId`, for its result screen (a second state of the same game has none). */
+  game?: string;
+  /** From home: opens the screen and brings it to the state looked at. */
+  open: (page: Page) => Promise<void>;
+  parts: Parts;
+  /** Extra checks of the screen's own. */
+  check?: (page: Page) => Promise<void>;
+}
+
+const stage = (page: Page) => page.locator('.bt-stage').last();
+
+/** The parts of every screen built on the game stage. */
+const stageParts: Parts = {
+  'top bar': '.bt-stage__top',
+  HUD: '.bt-stage__hud',
+  board: '.bt-stage__board',
+  footer: '.bt-stage__footer',
+  panel: '.bt-stage__panel',
+};
+
+/** The card table's parts: each seat, each hand, the pot, the board row and the frame around the table. */
+const tableParts: Parts = {
+  ...Object.fromEntries(
+    [0, 1, 2, 3].flatMap((h) => [
+      [`seat ${h}`, `.bt-table__seat-group[data-seat="${h}"] :is(.bt-seat__tag, .bt-seat__block, .bt-seat__dealer, .bt-seat__plate)`],
+      [`hand ${h}`, `[data-testid="hand-${h}"] .bt-card`],
+    ]),
+  ),
+  // The pot's painted chips and its pill (the pot's own box is as wide as the pill, and mostly empty above it).
+  pot: '.bt-pot__chips > *, .bt-pot__pill, .bt-table__note',
+  board: '.bt-table__slot',
+  'top bar': '.bt-cards__top',
+  stats: '.bt-cards-stats',
+  headline: '[data-testid="headline"] .bt-cards__headline-text > *',
+  'action panel': '.bt-cards__panel',
+};
+
+async function push(page: Page, route: string, extra?: unknown): Promise<void> {
+  await withRouter(page, (r, a: { route: string; extra: unknown }) => r.push(a.route, a.extra ?? undefined), { route, extra });
+}
+
+/** Closes the first-run tips (a new player sees them on every game but a seeded quiz round). */
+async function closeTips(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Got it' }).click();
+  await expect(page.getByRole('button', { name: 'Got it' })).toHaveCount(0);
+}
+
+/** Opens a stage game, past its tips, and lets its parts arrive. */
+function stageGame(route: string, extra?: unknown, then?: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await push(page, route, extra);
+    await closeTips(page);
+    await then?.(page);
+    await page.waitForTimeout(1200);
+  };
+}
+
+/** Opens a seeded quiz round (no tips) and answers its first question. */
+function quizRound(route: string, answer: (page: Page) => Promise<void>) {
+  return async (page: Page) => {
+    await push(page, route, [3, 5, 0]);
+    await expect(page.getByTestId('quiz-pips')).toBeVisible();
+    await page.waitForTimeout(900);
+    await answer(page);
+    await page.waitForTimeout(1200);
+  };
+}
+
+/**
+ * Opens a card game on the page's clock and runs it to the player's first
+ * turn: cards dealt, blinds or stakes tagged on the seats.
+ */
+function cardGame(route: string) {
+  return async (page: Page) => {
+    await push(page, route);
+    await page.getByRole('button', { name: "I'm 18 or older" }).click();
+    await closeTips(page);
+    const key = page.locator('.bt-cards__panel .bt-key:not(:disabled)');
+    for (let i = 0; i < 400 && (await key.count()) === 0; i++) await page.clock.runFor(250);
+    await expect(key.first()).toBeVisible();
+    // The deal, the chips and the headline settle in real time.
+    await page.waitForTimeout(1200);
+  };
+}
+
+/**
+ * Plays the card game on by its passive key (check or call, blind or chaal,
+ * a show when one is offered) until a showdown turns a bot's cards up: win
+ * tags, lifted cards and the widest labels of the table.
+ */
+function cardShowdown(route: string, play: RegExp) {
+  return async (page: Page) => {
+    await cardGame(route)(page);
+    const botCardsUp = page.locator('[data-testid="hand-1"], [data-testid="hand-2"], [data-testid="hand-3"]').locator('.bt-card[data-face="up"]');
+    for (let i = 0; i < 2000 && (await botCardsUp.count()) === 0; i++) {
+      const key = page.locator('.bt-cards__panel').getByRole('button', { name: play }).first();
+      if ((await key.count()) > 0 && (await key.isEnabled().catch(() => false))) await key.click();
+      else await page.clock.runFor(250);
+    }
+    await expect(botCardsUp.first()).toBeVisible();
+    // Hold the table's clock on the showdown, so the next deal does not start; the cards and chips land in real time.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+    await page.waitForTimeout(1200);
+  };
+}
+
+/** Judges the message on view, so its reveal shows with the message's flags. */
+async function judgeMessage(page: Page): Promise<void> {
+  await stage(page).getByRole('button', { name: 'Scam' }).click();
+  await expect(stage(page).getByTestId('quiz-reveal')).toBeVisible();
+}
+
+/** Answers the question on view, so its reveal shows. */
+async function answerChoice(page: Page): Promise<void> {
+  await stage(page).getByTestId('quiz-option').first().click();
+  await expect(stage(page).getByTestId('quiz-reveal')).toBeVisible();
+}
+
+/** A judged message stays readable beside its flags: at least two lines of its body on view. */
+async function messageStaysReadable(page: Page): Promise<void> {
+  const shown = await page.locator('.bt-msg__body').evaluate((body) => {
+    const card = body.closest('.bt-msg')!.getBoundingClientRect();
+    const b = body.getBoundingClientRect();
+    return Math.min(b.bottom, card.bottom) - b.top;
+  });
+  expect(shown, 'visible height of the message body').toBeGreaterThanOrEqual(40);
+}
+
+const screens: Screen[] = [
+  {
+    name: 'sudoku',
+    game: 'sudoku',
+    open: async (page) => {
+      await page.evaluate(async () => {
+        // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's modules are only typed inside the page
+        const load = (path: string): Promise<any> => import(/* @vite-ignore */ path);
+        const { SudokuLevel } = await load('/src/core/sudoku/sudoku-level.ts');
+        (await load('/src/app.tsx')).appRouter().push('/play/sudoku', [SudokuLevel.medium, 31337]);
+      });
+      await closeTips(page);
+      await page.waitForTimeout(1200);
+    },
+    parts: stageParts,
+  },
+  { name: 'chess', game: 'chess', open: stageGame('/play/chess'), parts: stageParts },
+  { name: 'blocks', game: 'blocks', open: stageGame('/play/blocks'), parts: stageParts },
+  { name: 'gems', game: 'gems', open: stageGame('/play/gems'), parts: stageParts },
+  {
+    name: 'ludo',
+    game: 'ludo',
+    open: stageGame('/play/ludo', undefined, async (page) => {
+      await page.getByRole('button', { name: 'Start game' }).click();
+    }),
+    parts: stageParts,
+    check: async (page) => {
+      // Every name of the players row at one size, so none looks smaller than the others.
+      // The drawn height of each name's text, as scaled on screen.
+      const heights = await page.locator('.bt-ludo-chip__name').evaluateAll((els) =>
+        els.map((e) => {
+          const text = document.createTreeWalker(e, NodeFilter.SHOW_TEXT).nextNode()!;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          return range.getBoundingClientRect().height;
+        }),
+      );
+      expect(heights).toHaveLength(4);
+      expect(new Set(heights.map((h) => h.toFixed(1))).size, `name heights ${heights.join(', ')}`).toBe(1);
+    },
+  },
+  { name: 'carrom', game: 'carrom', open: stageGame('/play/carrom'), parts: stageParts },
+  { name: 'poker', game: 'poker', open: cardGame('/play/poker'), parts: tableParts },
+  { name: 'teen-patti', game: 'teenPatti', open: cardGame('/play/teen-patti'), parts: tableParts },
+  { name: 'poker-showdown', open: cardShowdown('/play/poker', /^(Check|Call|All in)/), parts: tableParts },
+  { name: 'teen-patti-showdown', open: cardShowdown('/play/teen-patti', /^(Show \d|Blind|Chaal|All in)/), parts: tableParts },
+  {
+    name: 'scam-or-not',
+    game: 'scamOrNot',
+    open: quizRound('/play/scam-or-not', judgeMessage),
+    parts: stageParts,
+    check: messageStaysReadable,
+  },
+  { name: 'brain-arena', game: 'brainArena', open: quizRound('/play/brain-arena', answerChoice), parts: stageParts },
+  { name: 'sql-arena', game: 'sqlArena', open: quizRound('/play/sql-arena', answerChoice), parts: stageParts },
+];
+
+/** Replaces the top page with a result screen of the game: a won round, and a duel to send when asked. */
+async function showResult(page: Page, game: string, duel: boolean): Promise<void> {
+  await page.evaluate(
+    async ({ game, duel }) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the app's modules are only typed inside the page
+      const load = (path: string): Promise<any> => import(/* @vite-ignore */ path);
+      const app = await load('/src/app.tsx');
+      const { ResultArgs } = await load('/src/features/result/result-args.ts');
+      const { GameId } = await load('/src/core/game-id.ts');
+      const { GameRecord } = await load('/src/core/game-record.ts');
+      const { Duel, DuelStore } = await load('/src/state/duel-store.ts');
+      const g = GameId.byName(game);
+      if (duel) DuelStore.active = new Duel('t-1', g, 4242, null, true, 2600, null, 0);
+      const args = new ResultArgs({
+        delta: {
+          game: g,
+          oldRating: 1000,
+          newRating: 1016,
+          oldBrio: 1000,
+          newBrio: 1016,
+          before: new Map(),
+          after: new Map([
+            [g, new GameRecord(1016, 1)],
+            [GameId.chess, new GameRecord(1240, 3)],
+          ]),
+        },
+        won: true,
+        seconds: 245,
+        mistakes: 1,
+        hints: 2,
+        label: g.title,
+        replayRoute: g.route,
+        replayExtra: undefined,
+        replayLabel: 'Play again',
+      });
+      app.appRouter().push('/result', args);
+    },
+    { game, duel },
+  );
+  await expect(page.locator('[data-screen="Result"]')).toBeVisible();
+  // The dial's count-up and the panels' entrance.
+  await page.waitForTimeout(1200);
+}
+
+const resultParts: Parts = {
+  head: '.bt-result__head',
+  dial: '.bt-result__dial .bt-dial',
+  rating: '.bt-result__column > .bt-glass-panel:not(.bt-result__duel)',
+  duel: '.bt-result__duel',
+  replay: '.bt-result__replay',
+  actions: '.bt-result__action',
+};
+
+interface Box {
+  name: string;
+  text: string;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/**
+ * What is wrong with the layout on view: parts of different names that
+ * overlap, controls not wholly on screen, and text cut with an ellipsis.
+ */
+async function layoutFaults(page: Page, parts: Parts): Promise<string[]> {
+  return page.evaluate((parts) => {
+    const shown = (e: Element) => e.checkVisibility({ opacityProperty: true, visibilityProperty: true } as CheckVisibilityOptions);
+    const box = (name: string, e: Element): Box => {
+      const r = e.getBoundingClientRect();
+      return { name, text: (e.textContent ?? '').trim().slice(0, 24), x: r.x, y: r.y, w: r.width, h: r.height };
+    };
+    const top = [...document.querySelectorAll('.bt-page[data-state="shown"]')].pop() ?? document.body;
+    const faults: string[] = [];
+    const groups = Object.entries(parts).map(([name, sel]) =>
+      [...top.querySelectorAll(sel)].filter(shown).map((e) => box(name, e)).filter((b) => b.w > 0 && b.h > 0),
+    );
+    const say = (b: Box) => `${b.name} "${b.text}" (${Math.round(b.x)},${Math.round(b.y)} ${Math.round(b.w)}x${Math.round(b.h)})`;
+    for (let i = 0; i < groups.length; i++)
+      for (let j = i + 1; j < groups.length; j++)
+        for (const a of groups[i]!)
+          for (const b of groups[j]!) {
+            // A pixel of touching edges (borders, rounding) is not an overlap.
+            const across = Math.min(a.x + a.w, b.x + b.w) - Math.max(a.x, b.x);
+            const down = Math.min(a.y + a.h, b.y + b.h) - Math.max(a.y, b.y);
+            if (across > 1 && down > 1) faults.push(`${say(a)} overlaps ${say(b)}`);
+          }
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    for (const c of top.querySelectorAll('button, [role="button"], [role="radio"], [role="slider"], input')) {
+      if (!shown(c)) continue;
+      const b = box('control', c);
+      if (b.w === 0 || b.h === 0) continue;
+      if (b.x < -1 || b.y < -1 || b.x + b.w > vw + 1 || b.y + b.h > vh + 1) faults.push(`${say(b)} is not wholly on screen`);
+    }
+    for (const e of top.querySelectorAll('*')) {
+      if (!(e instanceof HTMLElement) || !shown(e)) continue;
+      if (getComputedStyle(e).textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1) faults.push(`"${e.textContent}" is cut with an ellipsis`);
+    }
+    return faults;
+  }, parts);
+}
+
+async function expectClearLayout(page: Page, parts: Parts): Promise<void> {
+  expect(await layoutFaults(page, parts)).toEqual([]);
+}
+
+test.describe('small phones', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const phone of phones) {
+    // The screenshots to look at are taken at the common size, in both themes; the smallest size is checked in one.
+    const themes = phone.width === 360 ? (['light', 'dark'] as const) : (['light'] as const);
+    for (const theme of themes) {
+      for (const s of screens) {
+        test(`${s.name} at ${phone.label}, ${theme}: no part overlaps another, no control or text is cut`, async ({ page }, info) => {
+          await page.setViewportSize({ width: phone.width, height: phone.height });
+          await page.clock.install();
+          await openAsPlayer(page, '/home', { theme });
+          await s.open(page);
+          await attachShot(page, info, `small-${phone.label}-${s.name}-${theme}`);
+          await expectClearLayout(page, s.parts);
+          await s.check?.(page);
+        });
+      }
+
+      for (const s of screens.filter((x) => x.game !== undefined)) {
+        test(`${s.name}'s result at ${phone.label}, ${theme}: every button on screen`, async ({ page }, info) => {
+          await page.setViewportSize({ width: phone.width, height: phone.height });
+          await openAsPlayer(page, '/home', { theme });
+          await showResult(page, s.game!, false);
+          await attachShot(page, info, `small-${phone.label}-${s.name}-result-${theme}`);
+          await expectClearLayout(page, resultParts);
+        });
+      }
+    }
+
+    test(`a result with a duel to send at ${phone.label}: every button on screen`, async ({ page }, info) => {
+      await page.setViewportSize({ width: phone.width, height: phone.height });
+      await openAsPlayer(page, '/home');
+      await showResult(page, 'sudoku', true);
+      await attachShot(page, info, `small-${phone.label}-result-duel`);
+      await expect(page.locator('.bt-result__duel')).toBeVisible();
+      if (phone.width < 360) {
+        // The smallest phone has no room for the duel panel beside the rest: the column scrolls to its buttons.
+        await page.locator('.bt-result__column').evaluate((c) => c.scrollTo(0, c.scrollHeight));
+      }
+      await expectClearLayout(page, resultParts);
+    });
+  }
+});
