@@ -86,8 +86,9 @@ test.describe('card table fixture', () => {
           { where: 'pot', text: '', ...fadeOut },
         ]),
       );
-    await expect(page.locator('[data-seat="1"] .bt-seat__tag')).toHaveText('Pair');
+    // Once the old layers are gone, one tag is left.
     await expect(page.locator('.bt-cross-fade__layer[data-leaving]')).toHaveCount(0);
+    await expect(page.locator('[data-seat="1"] .bt-seat__tag')).toHaveText('Pair');
   });
 
   test('under reduced motion a tag and the pot\'s chips change at once', async ({ page }) => {
