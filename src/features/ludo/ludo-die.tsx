@@ -1,7 +1,6 @@
 import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Argb } from '../../theme/argb.ts';
-import { prepareCanvas, rasterize, releaseRaster, type Raster } from '../../widgets/paint/canvas.ts';
-import { RasterCache } from '../../widgets/paint/raster-cache.ts';
+import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { DIE_SHADOW_CENTRE, TUMBLE_MS, diePose, dieShadowLook, dieTransform, paintDieGlow, paintDieShadow, paintLudoDie } from './ludo-die-painter.ts';
 import './ludo-die.css';
@@ -14,13 +13,6 @@ const SOFT_RATIO = 1;
  * square on every side: the lifted die's shadow shrinks about it.
  */
 const SHADOW_ORIGIN = `${((0.5 + DIE_SHADOW_CENTRE.x) / 2) * 100}% ${((0.5 + DIE_SHADOW_CENTRE.y) / 2) * 100}%`;
-
-/** The die's faces as pictures, by face, colours, size and ratio: a tumble steps through six of them nine times. */
-const faceCache = new RasterCache<Raster>(24, releaseRaster);
-
-function facePicture(face: number, color: Argb, pip: Argb, size: number, ratio: number): Raster {
-  return faceCache.obtain(`${face}|${color}|${pip}|${size}|${ratio}`, () => rasterize(size, size, ratio, (ctx) => paintLudoDie(ctx, size, face, color, pip)));
-}
 
 export interface LudoDieProps {
   /** The face at rest; clamped to 1..6 when painted. */
@@ -81,11 +73,7 @@ export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, si
     const sized = last !== null && last.size === p.size && last.ratio === p.ratio;
     if (dieCanvas.current && (!sized || last.face !== pose.face || last.color !== p.color || last.pip !== p.pipColor)) {
       const ctx = prepareCanvas(dieCanvas.current, p.size, p.size, p.ratio);
-      if (ctx) {
-        // The picture has the canvas's own pixels: copied one to one, it is the die painted here.
-        ctx.setTransform(1, 0, 0, 1, 0, 0);
-        ctx.drawImage(facePicture(pose.face, p.color, p.pipColor, p.size, p.ratio), 0, 0);
-      }
+      if (ctx) paintLudoDie(ctx, p.size, pose.face, p.color, p.pipColor);
     }
     const shadow = shadowCanvas.current;
     if (shadow && !sized) {
