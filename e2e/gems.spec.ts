@@ -331,6 +331,17 @@ test.describe('the screen', () => {
     await openGems(page);
     await expect(board(page).locator('.bt-gem')).toHaveCount(64);
     expect(await moving()).toBe(64);
+    // Every gem drops on the settle curve, held at its start until its column's turn comes.
+    const timings = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a) => (a.effect as KeyframeEffect | null)?.target?.classList.contains('bt-gem'))
+        .map((a) => {
+          const t = a.effect!.getTiming();
+          return `${String(t.easing).startsWith('linear(') && String(t.easing).length > 200} ${t.fill} ${Number(t.duration) > 0}`;
+        }),
+    );
+    expect(new Set(timings)).toEqual(new Set(['true backwards true']));
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openGems(page, SEED + 1);
     await expect(board(page).locator('.bt-gem')).toHaveCount(64);

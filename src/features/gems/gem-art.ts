@@ -506,7 +506,9 @@ export const gemWarmer: { render: (orders: readonly GemPictureOrder[]) => Promis
     const answer = await runBackgroundTask(
       () => new Worker(new URL('./gem-art-worker.ts', import.meta.url), { type: 'module' }),
       orders,
-      10_000,
+      // Patient: a worker that is merely slow (a busy phone starting its module) still saves the
+      // main thread every picture, and until it answers a missing picture is made where it is needed.
+      30_000,
     );
     if (!Array.isArray(answer)) throw new Error((answer as { error?: string } | null)?.error ?? 'no pictures');
     return answer as GemPicture[];

@@ -23,6 +23,8 @@ export interface EffectCanvases {
   readonly sharp: HTMLCanvasElement;
 }
 
+type EffectCanvasName = keyof EffectCanvases;
+
 export interface EffectSetting {
   readonly s: number;
   readonly look: GemLook;
@@ -40,6 +42,8 @@ export class GemsEffectLayer {
   private readonly starts = new Map<number, number>();
   private shown: readonly GemsEffect[] = [];
   private frame = 0;
+  /** The canvases the last frame painted on. */
+  private painted = new Set<EffectCanvasName>();
   private readonly listener = () => this.follow();
 
   constructor(
@@ -86,10 +90,13 @@ export class GemsEffectLayer {
     const { s, look } = setting;
     const ratio = Math.min(MAX_DENSITY, setting.ratio);
     const size = 8 * s;
-    const glow = prepareCanvas(this.canvases.glow, size, size, ratio);
-    const wide = prepareCanvas(this.canvases.wide, size, size, ratio);
-    const sharp = prepareCanvas(this.canvases.sharp, size, size, ratio);
-    if (!glow || !wide || !sharp) return;
+    // A canvas is cleared and painted only when it has something to show or to lose: clearing an
+    // empty one still has the compositor upload it again, and blur the two soft ones again.
+    const prepared = new Map<EffectCanvasName, CanvasRenderingContext2D | null>();
+    const canvas = (name: EffectCanvasName): CanvasRenderingContext2D | null => {
+      if (!prepared.has(name)) prepared.set(name, prepareCanvas(this.canvases[name], size, size, ratio));
+      return prepared.get(name) ?? null;
+    };
     let running = false;
     const pops = new Map<number, GemPop[]>();
     const kinds = new Set<string>();
@@ -107,15 +114,27 @@ export class GemsEffectLayer {
         else pops.set(start, [e]);
         kinds.add('pops');
       } else if (e instanceof GemRing) {
-        paintRing(sharp, e.gem.isPrism ? wide : glow, e, t, s, look);
+        const sharp = canvas('sharp');
+        const disc = canvas(e.gem.isPrism ? 'wide' : 'glow');
+        if (sharp && disc) paintRing(sharp, disc, e, t, s, look);
         kinds.add('ring');
       } else if (e instanceof GemBeam) {
-        paintBeam(glow, sharp, e, t, s, look);
+        const glow = canvas('glow');
+        const sharp = canvas('sharp');
+        if (glow && sharp) paintBeam(glow, sharp, e, t, s, look);
         kinds.add('beam');
       }
     }
-    for (const [start, group] of pops) paintPops(sharp, group, (now - start) / RUN_MS, s, look, setting.ratio);
-    this.canvases.sharp.dataset.fx = [...kinds].join(' ');
+    for (const [start, group] of pops) {
+      const sharp = canvas('sharp');
+      if (sharp) paintPops(sharp, group, (now - start) / RUN_MS, s, look, setting.ratio);
+    }
+    // What was painted last frame and not in this one is wiped.
+    const painted = new Set(prepared.keys());
+    for (const name of this.painted) canvas(name);
+    this.painted = painted;
+    const fx = [...kinds].join(' ');
+    if (this.canvases.sharp.dataset.fx !== fx) this.canvases.sharp.dataset.fx = fx;
     if (running) this.frame = requestAnimationFrame((t) => this.paint(t));
   }
 }

@@ -2,6 +2,7 @@ import { Gems, type Gem } from '../../core/gems/gem.ts';
 import { CssEasing } from '../../widgets/motion.ts';
 import { gemImageUrl, gemName, type GemLook } from './gem-art.ts';
 import { GemsMotion, type GemsGame } from './gems-game.ts';
+import { startMove } from './gems-move-start.ts';
 import { sampled, shakeOffset, spinAt, spriteMove, waveScale } from './gems-motion.ts';
 
 /** What the layer draws with besides the run: cell size, colours, motion setting and pixel ratio. */
@@ -36,6 +37,8 @@ interface Sprite {
   spinKey: number;
   waving: boolean;
   moving: Animation | null;
+  /** Where the running move started. */
+  movedFrom: { x: number; y: number } | null;
 }
 
 const translate = (x: number, y: number) => `translate(${x}px, ${y}px)`;
@@ -53,6 +56,19 @@ function shownTranslation(el: HTMLElement): { x: number; y: number } | null {
   const parts = /^matrix\(([^)]+)\)$/.exec(m)?.[1]?.split(',').map(Number);
   if (!parts || parts.length !== 6) return null;
   return { x: parts[4]!, y: parts[5]! };
+}
+
+/**
+ * Where a sprite's running move shows it: between where the move started and
+ * the sprite's place, at the move's eased progress. Read from the animation's
+ * timing, this forces no style pass (reading the computed transform would, once
+ * per sprite); the computed transform is the answer only when the timing has none.
+ */
+function shownPlace(sprite: Sprite): { x: number; y: number } | null {
+  const progress = sprite.moving?.effect?.getComputedTiming().progress;
+  const from = sprite.movedFrom;
+  if (typeof progress !== 'number' || !from) return shownTranslation(sprite.place);
+  return { x: from.x + (sprite.x - from.x) * progress, y: from.y + (sprite.y - from.y) * progress };
 }
 
 /**
@@ -159,6 +175,7 @@ export class GemSpriteLayer {
       spinKey: 0,
       waving: false,
       moving: null,
+      movedFrom: null,
     };
     // Pointer taps reach the board's own handlers; this is the keyboard's and a screen reader's way in.
     button.addEventListener('click', (e) => {
@@ -260,20 +277,20 @@ export class GemSpriteLayer {
       const entry = game.entries.get(sprite.gem.id);
       if (entry !== undefined) from = { x, y: entry * s };
     } else if (sprite.s === s) {
-      from = sprite.moving?.playState === 'running' ? shownTranslation(el) : { x: sprite.x, y: sprite.y };
+      from = sprite.moving?.playState === 'running' ? shownPlace(sprite) : { x: sprite.x, y: sprite.y };
     }
     sprite.x = x;
     sprite.y = y;
     el.style.transform = translate(x, y);
     sprite.moving?.cancel();
     sprite.moving = null;
+    sprite.movedFrom = from;
     if (!from || reduced || typeof el.animate !== 'function') return;
     const motion = spriteMove(game.motion, row, col, game.drops.get(sprite.gem.id) ?? 1);
-    sprite.moving = el.animate([{ transform: translate(from.x, from.y) }, { transform: translate(x, y) }], {
+    sprite.moving = startMove(el, [{ transform: translate(from.x, from.y) }, { transform: translate(x, y) }], {
       duration: motion.duration,
       delay: motion.delay,
       easing: motion.css,
-      fill: 'backwards',
     });
   }
 }

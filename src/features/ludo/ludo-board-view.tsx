@@ -1,6 +1,6 @@
 import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { LudoColor } from '../../core/ludo/ludo-color.ts';
-import { useNotified } from '../../platform/hooks.ts';
+import { useListenable } from '../../platform/hooks.ts';
 import { black, lerpArgb, white, type Argb } from '../../theme/argb.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { CssEasing, Easing } from '../../widgets/motion.ts';
@@ -9,7 +9,7 @@ import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { paintLudoBoard, type LudoBoardInputs } from './ludo-board-painter.ts';
 import type { LudoGame } from './ludo-game.ts';
-import { layoutTokens, tokenAt } from './ludo-layout.ts';
+import { boardKey, layoutTokens, tokenAt } from './ludo-layout.ts';
 import { useLudoSeatColors } from './ludo-seat-colors.ts';
 import { paintLudoToken, type LudoTokenInputs } from './ludo-token-painter.ts';
 import './ludo-board-view.css';
@@ -177,7 +177,9 @@ function sameToken(a: TokenProps, b: TokenProps): boolean {
  * square and rebuilds it on the game's notifications.
  */
 export function LudoBoardView({ game, radius }: { game: LudoGame; radius: number }) {
-  useNotified(game);
+  // The clock's seconds and the status line notify too, and a bot's turn notifies several times
+  // between hops: the board builds again only when what it draws has changed.
+  useListenable(game, () => boardKey(game));
   const box = useRef<HTMLDivElement>(null);
   const size = useBoxSize(box);
   const reduce = useReducedMotion();
@@ -218,7 +220,8 @@ export function LudoBoardView({ game, radius }: { game: LudoGame; radius: number
   useLayoutEffect(() => {
     placed.forEach((p, i) => {
       const el = tokenEls.current.get(`token-${p.seat}-${p.token}`);
-      if (el) el.style.zIndex = String(i + 1);
+      const z = String(i + 1);
+      if (el && el.style.zIndex !== z) el.style.zIndex = z;
     });
   });
   return (

@@ -199,13 +199,20 @@ export function paintDieGlow(ctx: Paint2D, s: number, color: Argb, glow: number)
   ctx.fill();
 }
 
+/** The contact shadow's centre, as shares of the die's side. */
+export const DIE_SHADOW_CENTRE = { x: 0.46, y: 0.97 } as const;
+
+/** How a lifted die's contact shadow differs from the one at rest: smaller about its centre, and fainter. */
+export function dieShadowLook(lift: number): { scale: number; opacity: number } {
+  return { scale: 1 - 0.35 * lift, opacity: 1 - 0.5 * lift };
+}
+
 /** The contact shadow: a lifted die casts a smaller, fainter one. */
 export function paintDieShadow(ctx: Paint2D, s: number, lift: number): void {
-  const k = 1 - 0.35 * lift;
-  const fade = 1 - 0.5 * lift;
+  const { scale: k, opacity: fade } = dieShadowLook(lift);
   const r = 0.56 * s;
   ctx.save();
-  ctx.translate(0.46 * s, 0.97 * s);
+  ctx.translate(DIE_SHADOW_CENTRE.x * s, DIE_SHADOW_CENTRE.y * s);
   ctx.scale(k, 0.24 * k);
   ctx.beginPath();
   ctx.arc(0, 0, r, 0, Math.PI * 2);

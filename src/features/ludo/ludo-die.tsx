@@ -2,11 +2,17 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Argb } from '../../theme/argb.ts';
 import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
-import { TUMBLE_MS, diePose, dieTransform, paintDieGlow, paintDieShadow, paintLudoDie } from './ludo-die-painter.ts';
+import { DIE_SHADOW_CENTRE, TUMBLE_MS, diePose, dieShadowLook, dieTransform, paintDieGlow, paintDieShadow, paintLudoDie } from './ludo-die-painter.ts';
 import './ludo-die.css';
 
 /** The pixel ratio of the die's soft floor art (its glow and contact shadow). */
 const SOFT_RATIO = 1;
+
+/**
+ * The shadow's centre on its canvas, which spreads half a die beyond the die's
+ * square on every side: the lifted die's shadow shrinks about it.
+ */
+const SHADOW_ORIGIN = `${((0.5 + DIE_SHADOW_CENTRE.x) / 2) * 100}% ${((0.5 + DIE_SHADOW_CENTRE.y) / 2) * 100}%`;
 
 export interface LudoDieProps {
   /** The face at rest; clamped to 1..6 when painted. */
@@ -69,13 +75,20 @@ export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, si
       const ctx = prepareCanvas(dieCanvas.current, p.size, p.size, p.ratio);
       if (ctx) paintLudoDie(ctx, p.size, pose.face, p.color, p.pipColor);
     }
-    if (shadowCanvas.current && (!sized || last.lift !== pose.lift)) {
-      // Soft art: one canvas pixel per logical pixel is enough, and a ninth of the work.
-      const ctx = prepareCanvas(shadowCanvas.current, 2 * p.size, 2 * p.size, SOFT_RATIO);
+    const shadow = shadowCanvas.current;
+    if (shadow && !sized) {
+      // Soft art: one canvas pixel per logical pixel is enough, and a ninth of the work. Painted
+      // once per size, at rest; the hop shrinks and fades it on the compositor.
+      const ctx = prepareCanvas(shadow, 2 * p.size, 2 * p.size, SOFT_RATIO);
       if (ctx) {
         ctx.translate(p.size / 2, p.size / 2);
-        paintDieShadow(ctx, p.size, pose.lift);
+        paintDieShadow(ctx, p.size, 0);
       }
+    }
+    if (shadow && (!sized || last.lift !== pose.lift)) {
+      const look = dieShadowLook(pose.lift);
+      shadow.style.transform = look.scale === 1 ? '' : `scale(${look.scale})`;
+      shadow.style.opacity = look.opacity === 1 ? '' : String(look.opacity);
     }
     painted.current = { face: pose.face, color: p.color, pip: p.pipColor, size: p.size, ratio: p.ratio, lift: pose.lift };
     return m.tumbleStart !== null;
@@ -116,7 +129,7 @@ export const LudoDie = memo(function LudoDie({ value, rolls, color, pipColor, si
   return (
     <div className="bt-ludo-die" style={{ width: size, height: size }} aria-hidden data-face={value} data-breathing={breathing || undefined} data-reduce={reduce || undefined}>
       <canvas ref={glowCanvas} className="bt-ludo-die__glow" />
-      <canvas ref={shadowCanvas} className="bt-ludo-die__shadow" />
+      <canvas ref={shadowCanvas} className="bt-ludo-die__shadow" style={{ transformOrigin: SHADOW_ORIGIN }} />
       <div className="bt-ludo-die__breath">
         <div ref={body} className="bt-ludo-die__body">
           <canvas ref={dieCanvas} style={{ width: size, height: size, display: 'block' }} />

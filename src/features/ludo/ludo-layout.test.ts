@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { layoutTokens, tokenAt, type LayoutInput } from './ludo-layout.ts';
+import { boardKey, layoutTokens, tokenAt, type LayoutInput } from './ludo-layout.ts';
 
 const base = [-1, -1, -1, -1];
 
@@ -102,5 +102,34 @@ describe('tapping a token', () => {
 
   it('chooses nothing without movable tokens', () => {
     expect(tokenAt(placed, [], 0.5 * cell, 8.5 * cell, cell)).toBeNull();
+  });
+});
+
+describe("the board's key", () => {
+  const game = {
+    phase: 'choose' as const,
+    turn: 0,
+    seats: [0, 1, 2, 3],
+    choosable: [1],
+    shown: [[-1, 5, -1, -1], base, base, base],
+    hops: [[0, 3, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0], [0, 0, 0, 0]],
+    returning: [[false, false, false, false], [false, false, false, false], [false, false, false, false], [false, false, false, false]],
+  };
+  const grid = <T,>(rows: T[][], seat: number, token: number, value: T) => rows.map((r, s) => r.map((v, t) => (s === seat && t === token ? value : v)));
+
+  it.each([
+    ['the phase', { phase: 'moving' as const }],
+    ['the seat on turn', { turn: 1 }],
+    ['the seats in play', { seats: [0, 2] }],
+    ['the movable tokens', { choosable: [1, 2] }],
+    ['where a token is drawn', { shown: grid(game.shown, 2, 0, 0) }],
+    ['a hop made in place', { hops: grid(game.hops, 0, 1, 4) }],
+    ['a token sent back', { returning: grid(game.returning, 0, 1, true) }],
+  ])('changes with %s', (_, change) => {
+    expect(boardKey({ ...game, ...change })).not.toBe(boardKey(game));
+  });
+
+  it('stays the same for the same drawing in fresh arrays', () => {
+    expect(boardKey(structuredClone(game))).toBe(boardKey(game));
   });
 });

@@ -1,4 +1,5 @@
 import { FIRST_COLUMN, HOME, IN_BASE, LudoBoard } from '../../core/ludo/ludo-board.ts';
+import type { LudoGame } from './ludo-game.ts';
 
 /**
  * Where the board view draws each token, in cell units: x from the left edge
@@ -139,4 +140,9 @@ export function tokenAt(placed: readonly Placed[], choosable: readonly number[],
     }
   }
   return best;
+}
+
+/** Everything of a game the board draws, as one value that changes exactly when a drawing would. */
+export function boardKey(game: Pick<LudoGame, 'phase' | 'turn' | 'seats' | 'choosable' | 'shown' | 'hops' | 'returning'>): string {
+  return [game.phase, game.turn, game.seats.join(), game.choosable.join(), game.shown.join(';'), game.hops.join(';'), game.returning.join(';')].join('|');
 }
