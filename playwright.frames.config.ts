@@ -21,9 +21,12 @@ export default defineConfig({
   reporter: [['list']],
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}` },
   // The idle page's round runs first in every run, as the floor the rounds are read against.
+  // Then every round twice: once for the player's measure with no trace running
+  // (the tracer slows a throttled page several times over), once traced.
   projects: [
-    { name: 'floor', testMatch: '**/idle.frames.ts' },
-    { name: 'frames', testIgnore: '**/idle.frames.ts', dependencies: ['floor'] },
+    { name: 'floor', testMatch: '**/idle.frames.ts', metadata: { measure: 'player' } },
+    { name: 'frames', testIgnore: '**/idle.frames.ts', dependencies: ['floor'], metadata: { measure: 'player' } },
+    { name: 'frames-traced', testIgnore: '**/idle.frames.ts', dependencies: ['floor'], metadata: { measure: 'trace' } },
   ],
   webServer: {
     command:

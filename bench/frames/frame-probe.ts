@@ -1,9 +1,12 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CDPSession, Page } from '@playwright/test';
+import { test, type CDPSession, type Page } from '@playwright/test';
 
 /*
- * Measures a scripted round under 4x CPU throttling in two ways at once.
+ * Measures a scripted round under 4x CPU throttling in two ways, in two passes
+ * of the whole run (the config's projects): the tracer slows the throttled page
+ * several times over, so the player's measure is taken with no trace running
+ * and the trace's measure in a pass of its own.
  *
  * The player's measure, taken inside the page: an animation-frame loop records
  * every frame interval (frames per second, and the share of late frames, an
@@ -99,9 +102,10 @@ const frameStart = 'BeginMainThreadFrame';
 export async function measureFrames(page: Page, label: string, play: () => Promise<void>): Promise<FrameFigures> {
   const browser = page.context().browser();
   if (!browser) throw new Error('the frame probe needs a launched browser');
+  const traced = test.info().project.metadata?.measure === 'trace';
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await browser.startTracing(page, {
+  if (traced) await browser.startTracing(page, {
     categories: [
       'devtools.timeline',
       'disabled-by-default-devtools.timeline',
@@ -115,12 +119,12 @@ export async function measureFrames(page: Page, label: string, play: () => Promi
   const profileTo = process.env.FRAMES_PROFILE;
   try {
     if (profileTo) await startProfile(cdp);
-    await startFrameWatch(page);
+    if (!traced) await startFrameWatch(page);
     await play();
   } finally {
-    player = await stopFrameWatch(page).catch(() => undefined);
+    if (!traced) player = await stopFrameWatch(page).catch(() => undefined);
     if (profileTo) await stopProfile(cdp, profileTo, label);
-    const buffer = await browser.stopTracing();
+    const buffer = traced ? await browser.stopTracing() : Buffer.from('[]');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();
     const parsed = JSON.parse(buffer.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[];
@@ -131,12 +135,15 @@ export async function measureFrames(page: Page, label: string, play: () => Promi
     writeFileSync(join(profileTo, `${label.replace(/[^\w-]+/g, '-')}.trace.json`), JSON.stringify(events));
     printTraceCosts(label, events);
   }
-  console.log(
-    `[frames] ${figures.label}: ${figures.frames} frames, script per frame median ${figures.median.toFixed(2)} ms, ` +
-      `p95 ${figures.p95.toFixed(2)} ms, max ${figures.max.toFixed(2)} ms ` +
-      `(goal: p95 under ${frameGoalMs} ms${figures.p95 < frameGoalMs ? ', met' : ', NOT met'})`,
-  );
-  console.log(player ? playerLine(label, player) : `[frames] ${label}: the player's measure was not taken (the page went away)`);
+  if (traced) {
+    console.log(
+      `[frames] ${figures.label}: ${figures.frames} frames, script per frame median ${figures.median.toFixed(2)} ms, ` +
+        `p95 ${figures.p95.toFixed(2)} ms, max ${figures.max.toFixed(2)} ms ` +
+        `(goal: p95 under ${frameGoalMs} ms${figures.p95 < frameGoalMs ? ', met' : ', NOT met'})`,
+    );
+  } else {
+    console.log(player ? playerLine(label, player) : `[frames] ${label}: the player's measure was not taken (the page went away)`);
+  }
   return figures;
 }
 
