@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
-import { inHarness, openHarness } from './support/harness';
+import { inHarness, loadReact, openHarness, type HarnessReact } from './support/harness';
 import { expectLandmarks } from './support/landmarks';
 
 /** Saves a screenshot beside the test's results and attaches it to the report. */
@@ -230,17 +230,10 @@ test.describe('the Ludo screen', () => {
 test.describe('the Ludo board', () => {
   test('tokens sharing a square stack with the seat on turn on top, and the player\'s movable token above every bot\'s', async ({ page }) => {
     await openHarness(page);
+    await loadReact(page);
     // Square 10 of the track holds a token of every seat: seat 0 at 10, seat 1 at 49, seat 2 at 36, seat 3 at 23.
     await inHarness(page, '/src/features/ludo/ludo-board-view.tsx', async (board) => {
-      // The same React the app's modules import: the dev server names it in their transformed source.
-      const depOf = async (module: string, dep: string) => {
-        const source = await (await fetch(module)).text();
-        return source.match(new RegExp(`"(/node_modules/\\.vite/deps/${dep}\\.js[^"]*)"`))![1]!;
-      };
-      const reactMod = await import(/* @vite-ignore */ await depOf('/src/platform/hooks.ts', 'react'));
-      const domMod = await import(/* @vite-ignore */ await depOf('/src/main.tsx', 'react-dom_client'));
-      const React = reactMod.default ?? reactMod;
-      const { createRoot } = domMod.default ?? domMod;
+      const { React, createRoot } = (window as unknown as { harnessReact: HarnessReact }).harnessReact;
       const load = (path: string) => import(/* @vite-ignore */ path);
       const { ChangeNotifier } = await load('/src/platform/notifier.ts');
       const { ThemeScope } = await load('/src/theme/theme-x.tsx');
