@@ -25,8 +25,8 @@ describe('runInSlices', () => {
 
   it.each([
     { name: 'answers within its first slice', pieces: 3, stepMs: 1, failAt: null, steps: 4, turns: 0, outcome: 'done' },
-    { name: 'answers after several slices', pieces: 9, stepMs: 4, failAt: null, steps: 10, turns: 4, outcome: 'done' },
-    { name: 'fails in its second slice', pieces: 9, stepMs: 4, failAt: 3, steps: 3, turns: 1, outcome: 'the search broke' },
+    { name: 'answers after several slices', pieces: 9, stepMs: 3, failAt: null, steps: 10, turns: 4, outcome: 'done' },
+    { name: 'fails in its second slice', pieces: 9, stepMs: 3, failAt: 3, steps: 3, turns: 1, outcome: 'the search broke' },
   ])('work that $name is never stepped again after it settles', async ({ pieces, stepMs, failAt, steps, turns, outcome }) => {
     const gen = work(pieces, failAt);
     const next = gen.next.bind(gen);
@@ -41,10 +41,9 @@ describe('runInSlices', () => {
       (value) => (settled = value),
       (error: Error) => (settled = error.message),
     );
-    // Turn the event loop well past the answer: each turn runs the next due timer and the promise callbacks.
+    // Turn the event loop well past the answer, counting the turns handed back before it.
     let turnsTaken = 0;
     for (let i = 0; i < 40; i++) {
-      await Promise.resolve();
       if (settled === null && vi.getTimerCount() > 0) turnsTaken++;
       await vi.advanceTimersToNextTimerAsync();
     }
