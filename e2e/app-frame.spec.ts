@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { GemsBoard } from '../src/core/gems/gems-board.ts';
-import { inHarness, openHarness } from './support/harness';
+import { inHarness, loadReact, openHarness, type HarnessReact } from './support/harness';
 import { chooseTheme, openAt, pageAt, watchConsole, withRouter } from './support/app-frame';
 import { puzzleOf } from './support/puzzles';
 
@@ -204,16 +204,9 @@ test.describe('navigation', () => {
 
   test('a page guards itself with usePopGuard: back is refused and reported until the page lets go', async ({ page }) => {
     await openHarness(page);
+    await loadReact(page);
     await inHarness(page, '/src/platform/router/index.ts', async (router) => {
-      // The same React the app's modules import: the dev server names it in their transformed source.
-      const depOf = async (module: string, dep: string) => {
-        const source = await (await fetch(module)).text();
-        return source.match(new RegExp(`"(/node_modules/\\.vite/deps/${dep}\\.js[^"]*)"`))![1]!;
-      };
-      const reactMod = await import(/* @vite-ignore */ await depOf('/src/platform/hooks.ts', 'react'));
-      const domMod = await import(/* @vite-ignore */ await depOf('/src/main.tsx', 'react-dom_client'));
-      const React = reactMod.default ?? reactMod;
-      const { createRoot } = domMod.default ?? domMod;
+      const { React, createRoot } = (window as unknown as { harnessReact: HarnessReact }).harnessReact;
       const h = React.createElement;
       const w = window as unknown as { refused: number; setArmed: (a: boolean) => void; isTop: () => boolean };
       w.refused = 0;

@@ -58,12 +58,15 @@ const idle = (page: Page) => expect(board(page)).not.toHaveAttribute('data-busy'
 /**
  * Waits for the first ring or beam of a special going off, then over ten
  * frames answers the most pixels it painted and a picture of the board at
- * that frame, put together from the board's canvases where they stand.
+ * that frame, put together from the board's canvases where they stand (no
+ * picture when nothing was painted). Rejects when no ring or beam shows up
+ * within 30 s or the picture can't be made, so that the test fails with the
+ * reason at once instead of waiting out its time.
  */
-function specialPainted(page: Page): Promise<{ pixels: number; picture: string }> {
+function specialPainted(page: Page): Promise<{ pixels: number; picture: string | null }> {
   return page.evaluate(
     () =>
-      new Promise<{ pixels: number; picture: string }>((resolve) => {
+      new Promise<{ pixels: number; picture: string | null }>((resolve, reject) => {
         const board = document.querySelector<HTMLElement>('[data-testid="gems-board"]')!;
         // The board at one frame: its canvases copied as they are, and the sprites' pictures with where they stand.
         const snap = () => {
@@ -99,8 +102,10 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
           }
           return out;
         };
+        const giveUp = performance.now() + 30_000;
         const look = () => {
           const c = document.querySelector<HTMLCanvasElement>('canvas[data-fx~="ring"], canvas[data-fx~="beam"]');
+          if (!c && performance.now() > giveUp) return reject(new Error('no ring or beam canvas showed up within 30 s'));
           if (!c) return requestAnimationFrame(look);
           let best = 0;
           let picture: ReturnType<typeof snap> | null = null;
@@ -114,11 +119,14 @@ function specialPainted(page: Page): Promise<{ pixels: number; picture: string }
               picture = snap();
             }
             if (++frames < 10) return requestAnimationFrame(count);
+            if (picture === null) return resolve({ pixels: 0, picture: null });
             const reader = new FileReader();
             reader.onload = () => resolve({ pixels: best, picture: String(reader.result) });
-            void compose(picture!)
+            reader.onerror = () => reject(reader.error);
+            compose(picture)
               .then((c) => c.convertToBlob())
-              .then((blob) => reader.readAsDataURL(blob));
+              .then((blob) => reader.readAsDataURL(blob))
+              .catch(reject);
           };
           requestAnimationFrame(count);
         };
@@ -165,9 +173,9 @@ test.describe('a seeded run', () => {
       await expect(movesLeft(page)).toHaveText(String(19 - i));
       if (painted) {
         const { pixels, picture } = await painted;
-        expect(pixels).toBeGreaterThan(1000);
+        expect(pixels, 'pixels the ring or beam painted on its fullest frame').toBeGreaterThan(1000);
         const path = test.info().outputPath('gems-effect.png');
-        writeFileSync(path, Buffer.from(picture.split(',')[1]!, 'base64'));
+        writeFileSync(path, Buffer.from(picture!.split(',')[1]!, 'base64'));
         await test.info().attach('gems-effect', { path, contentType: 'image/png' });
         fxShot = true;
       }
@@ -333,15 +341,35 @@ test.describe('the screen', () => {
     expect(await moving()).toBe(64);
     // Every gem drops on the settle curve, held at its start until its column's turn comes.
     const timings = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter((a) => (a.effect as KeyframeEffect | null)?.target?.classList.contains('bt-gem'))
-        .map((a) => {
-          const t = a.effect!.getTiming();
-          return `${String(t.easing).startsWith('linear(') && String(t.easing).length > 200} ${t.fill} ${Number(t.duration) > 0}`;
-        }),
+      document.getAnimations().flatMap((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target as HTMLElement | null | undefined;
+        if (!target?.classList.contains('bt-gem')) return [];
+        const t = a.effect!.getTiming();
+        return [
+          {
+            curve: `${String(t.easing).startsWith('linear(') && String(t.easing).length > 200} ${t.fill} ${Number(t.duration) > 0}`,
+            cell: Number(target.dataset.cell),
+            delay: Number(t.delay),
+            end: Math.round(Number(t.delay) + Number(t.duration)),
+          },
+        ];
+      }),
     );
-    expect(new Set(timings)).toEqual(new Set(['true backwards true']));
+    expect(new Set(timings.map((t) => t.curve))).toEqual(new Set(['true backwards true']));
+    // Columns start one after another from the left, lower rows a little first, and every gem lands at the same moment.
+    const delayAt = new Map(timings.map((t) => [t.cell, t.delay]));
+    expect(delayAt.size).toBe(64);
+    const outOfTurn: string[] = [];
+    for (let row = 0; row < 8; row++) {
+      for (let col = 0; col < 8; col++) {
+        const d = delayAt.get(row * 8 + col)!;
+        if (col > 0 && !(d > delayAt.get(row * 8 + col - 1)!)) outOfTurn.push(`row ${row} column ${col} starts no later than column ${col - 1}`);
+        if (row < 7 && !(d > delayAt.get((row + 1) * 8 + col)!)) outOfTurn.push(`row ${row} column ${col} starts no later than the gem below`);
+      }
+    }
+    expect(outOfTurn).toEqual([]);
+    expect(delayAt.get(7 * 8)).toBe(0);
+    expect(new Set(timings.map((t) => t.end)).size).toBe(1);
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openGems(page, SEED + 1);
     await expect(board(page).locator('.bt-gem')).toHaveCount(64);

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
-import { inHarness } from './support/harness';
+import { inHarness, loadReact, openHarness, type HarnessReact } from './support/harness';
 import { expectLandmarks } from './support/landmarks';
 
 /** Saves a screenshot beside the test's results and attaches it to the report. */
@@ -224,5 +224,72 @@ test.describe('the Ludo screen', () => {
     const record = await ludoRecord(page);
     expect(record!.played).toBe(1);
     expect(record!.rating).toBeLessThan(1000);
+  });
+});
+
+test.describe('the Ludo board', () => {
+  test('tokens sharing a square stack with the seat on turn on top, and the player\'s movable token above every bot\'s', async ({ page }) => {
+    await openHarness(page);
+    await loadReact(page);
+    // Square 10 of the track holds a token of every seat: seat 0 at 10, seat 1 at 49, seat 2 at 36, seat 3 at 23.
+    await inHarness(page, '/src/features/ludo/ludo-board-view.tsx', async (board) => {
+      const { React, createRoot } = (window as unknown as { harnessReact: HarnessReact }).harnessReact;
+      const load = (path: string) => import(/* @vite-ignore */ path);
+      const { ChangeNotifier } = await load('/src/platform/notifier.ts');
+      const { ThemeScope } = await load('/src/theme/theme-x.tsx');
+      const { AppTheme } = await load('/src/theme/app-theme.ts');
+      const grid = <T,>(v: T) => [0, 1, 2, 3].map(() => [v, v, v, v]);
+      // What the board reads of a game, set by hand.
+      const game = Object.assign(new ChangeNotifier(), {
+        phase: 'bot',
+        turn: 1,
+        seats: [0, 1, 2, 3],
+        choosable: [] as number[],
+        shown: [
+          [10, 10, -1, -1],
+          [49, -1, -1, -1],
+          [36, -1, -1, -1],
+          [23, -1, -1, -1],
+        ],
+        hops: grid(0),
+        returning: grid(false),
+        choose() {},
+      });
+      (window as unknown as { setTurn: (turn: number, choosable: number[]) => void }).setTurn = (turn, choosable) => {
+        Object.assign(game, { turn, phase: choosable.length > 0 ? 'choose' : 'bot', choosable });
+        game.notifyListeners();
+      };
+      const host = document.createElement('div');
+      host.style.cssText = 'position: relative; width: 360px; height: 360px';
+      document.body.append(host);
+      const h = React.createElement;
+      createRoot(host).render(h(ThemeScope, { theme: AppTheme.light() }, h(board.LudoBoardView, { game, radius: 12 })));
+    });
+    await expect(page.locator('.bt-ludo-token')).toHaveCount(16);
+    // The token drawn on top where the five tokens of square 10 overlap, found by the browser's own hit test.
+    const topOfSquare = () =>
+      page.evaluate(() => {
+        const style = document.createElement('style');
+        style.textContent = '.bt-ludo-token { pointer-events: auto !important }';
+        document.head.append(style);
+        const shared = ['token-0-0', 'token-0-1', 'token-1-0', 'token-2-0', 'token-3-0'].map((t) =>
+          document.querySelector(`[data-token="${t}"]`)!.getBoundingClientRect(),
+        );
+        const x = shared.reduce((s, r) => s + r.left + r.width / 2, 0) / shared.length;
+        const y = shared.reduce((s, r) => s + r.top + r.height / 2, 0) / shared.length;
+        const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('.bt-ludo-token')?.dataset.token ?? null;
+        style.remove();
+        return hit;
+      });
+    const setTurn = (turn: number, choosable: number[]) =>
+      page.evaluate(([t, c]) => (window as unknown as { setTurn: (turn: number, choosable: number[]) => void }).setTurn(t, c), [turn, choosable] as const);
+    expect(await topOfSquare()).toBe('token-1-0');
+    // The player's turn, token 1 movable: it rises over token 0 and every bot's token, and pulses.
+    await setTurn(0, [1]);
+    await expect(page.locator('[data-choosable]')).toHaveCount(1);
+    expect(await topOfSquare()).toBe('token-0-1');
+    await setTurn(2, []);
+    await expect(page.locator('[data-choosable]')).toHaveCount(0);
+    expect(await topOfSquare()).toBe('token-2-0');
   });
 });

@@ -51,36 +51,52 @@ test('creating a file again starts it afresh', async ({ page }) => {
   expect(length).toBe(20);
 });
 
+// A file moved over a shorter one and over a longer one: the target ends as exactly the moved bytes, with no old tail.
 for (const withMove of [true, false]) {
-  test(`rename moves a file over an existing one${withMove ? '' : ' where move() is missing'}`, async ({ page }) => {
-    const result = await inHarness(
-      page,
-      module,
-      async (m, arg) => {
-        if (!arg.withMove) {
-          // Browsers without FileSystemHandle.move() take the copy-and-remove path.
-          delete (FileSystemFileHandle.prototype as unknown as { move?: unknown }).move;
-          delete (FileSystemHandle.prototype as unknown as { move?: unknown }).move;
-        }
-        const files = new m.OpfsUpdateFiles();
-        const part = await files.create('/moves/BrioTessel-7.apk.part');
-        await part.write(new Uint8Array(64).fill(9));
-        await part.close();
-        const old = await files.create('/moves/BrioTessel-7.apk');
-        await old.write(new Uint8Array(3));
-        await old.close();
-        await files.rename('/moves/BrioTessel-7.apk.part', '/moves/BrioTessel-7.apk');
-        return {
-          hasMove: 'move' in FileSystemFileHandle.prototype,
-          partLeft: await files.exists('/moves/BrioTessel-7.apk.part'),
-          length: await files.length('/moves/BrioTessel-7.apk'),
-          list: await files.list('/moves'),
-        };
-      },
-      { withMove },
-    );
-    expect(result).toEqual({ hasMove: withMove, partLeft: false, length: 64, list: ['/moves/BrioTessel-7.apk'] });
-  });
+  for (const [staged, old] of [
+    [64, 3],
+    [3, 64],
+  ] as const) {
+    test(`rename moves a ${staged}-byte file over a ${old}-byte one${withMove ? '' : ' where move() is missing'}`, async ({ page }) => {
+      const result = await inHarness(
+        page,
+        module,
+        async (m, arg) => {
+          if (!arg.withMove) {
+            // Browsers without FileSystemHandle.move() take the copy-and-remove path.
+            delete (FileSystemFileHandle.prototype as unknown as { move?: unknown }).move;
+            delete (FileSystemHandle.prototype as unknown as { move?: unknown }).move;
+          }
+          const files = new m.OpfsUpdateFiles();
+          const part = await files.create('/moves/BrioTessel-7.apk.part');
+          await part.write(new Uint8Array(arg.staged).fill(9));
+          await part.close();
+          const old = await files.create('/moves/BrioTessel-7.apk');
+          await old.write(new Uint8Array(arg.old).fill(5));
+          await old.close();
+          const renamed = await files.rename('/moves/BrioTessel-7.apk.part', '/moves/BrioTessel-7.apk').then(
+            () => 'renamed',
+            (e: DOMException) => `${e.name}: ${e.message}`,
+          );
+          return {
+            renamed,
+            hasMove: 'move' in FileSystemFileHandle.prototype,
+            partLeft: await files.exists('/moves/BrioTessel-7.apk.part'),
+            bytes: Array.from(await files.read('/moves/BrioTessel-7.apk')),
+            list: await files.list('/moves'),
+          };
+        },
+        { withMove, staged, old },
+      );
+      expect(result).toEqual({
+        renamed: 'renamed',
+        hasMove: withMove,
+        partLeft: false,
+        bytes: new Array(staged).fill(9),
+        list: ['/moves/BrioTessel-7.apk'],
+      });
+    });
+  }
 }
 
 for (const fault of ['move', 'copy write', 'copy close'] as const) {

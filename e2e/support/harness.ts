@@ -28,3 +28,31 @@ export async function inHarness<R, A = undefined>(
     { path: modulePath, source, arg },
   ) as Promise<R>;
 }
+
+/** The page's own React, as `loadReact` leaves it on `window.harnessReact`. */
+export interface HarnessReact {
+  // React's module shape is only known inside the page.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  React: any;
+  createRoot: (host: Element) => { render: (node: unknown) => void; unmount: () => void };
+}
+
+/**
+ * Puts the React and `createRoot` that the app's modules import (the dev
+ * server's pre-bundled copies, named in their transformed source) on
+ * `window.harnessReact`, for a harness callback that mounts views itself.
+ */
+export async function loadReact(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const depOf = async (module: string, dep: string) => {
+      const source = await (await fetch(module)).text();
+      return source.match(new RegExp(`"(/node_modules/\\.vite/deps/${dep}\\.js[^"]*)"`))![1]!;
+    };
+    const reactMod = await import(/* @vite-ignore */ await depOf('/src/platform/hooks.ts', 'react'));
+    const domMod = await import(/* @vite-ignore */ await depOf('/src/main.tsx', 'react-dom_client'));
+    (window as unknown as { harnessReact: unknown }).harnessReact = {
+      React: reactMod.default ?? reactMod,
+      createRoot: (domMod.default ?? domMod).createRoot,
+    };
+  });
+}

@@ -39,12 +39,15 @@ describe('TeenPattiGame', () => {
     g.dispose();
   });
 
-  it('lets the player look at any time without passing the turn', () => {
+  it.each([
+    ['see()', (g: TeenPattiGame) => g.see()],
+    ["play('see')", (g: TeenPattiGame) => g.play('see')],
+  ])('lets the player look at any time without passing the turn, through %s', (_name, look) => {
     const g = new TeenPattiGame(950, 12);
     g.start();
     untilYou(g);
     expect(g.yourMove('chaal')!.amount).toBe(10);
-    g.see();
+    look(g);
     expect(g.tags[0]).toBe('Seen');
     expect(g.yourTurn).toBe(true);
     expect(g.subline).toBe(g.you.hand.description);

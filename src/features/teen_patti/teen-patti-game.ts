@@ -35,14 +35,15 @@ export class TeenPattiGame extends CardGameBase<TpPlayer, TeenPattiTable> {
   }
 
   play(type: TpMoveType): void {
-    const move = this.yourMove(type);
-    if (move === null) return;
-    this._awaiting = false;
-    if (type === 'pack') this._sound(Sound.tap);
+    // A look is not a move: the turn, and the wait for the player's move, stay as they are.
     if (type === 'see') {
       this.see();
       return;
     }
+    const move = this.yourMove(type);
+    if (move === null) return;
+    this._awaiting = false;
+    if (type === 'pack') this._sound(Sound.tap);
     this._play(0, move);
   }
 
