@@ -1,13 +1,13 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameId } from '../core/game-id.ts';
 import { ContentBank } from '../core/quiz/content-pack.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
-import { Prefs } from '../platform/prefs.ts';
+import { MemoryPrefsBackend, Prefs } from '../platform/prefs.ts';
 import { MemoryUpdateFiles } from '../platform/update-files.ts';
-import { ContentSync, defaultContentSettings, type ContentSyncDeps } from './content-sync.ts';
+import { ContentSync, defaultContentSettings, type ContentSettings, type ContentSyncDeps } from './content-sync.ts';
 import { QuizSources } from './quiz-sources.ts';
 
 /*
@@ -77,7 +77,28 @@ function publishManifest(cv: number, files: Record<string, unknown> | undefined,
   return { manifest };
 }
 
+/** A store in memory that refuses to write the keys in `refused`, as a full local storage does. */
+class RefusingBackend extends MemoryPrefsBackend {
+  readonly refused = new Set<string>();
+  override write(key: string, text: string): void {
+    if (this.refused.has(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    super.write(key, text);
+  }
+}
+
+// Limits with room for a loaded machine: no check here may fail by the clock. The one case
+// that runs into a limit drives its time-out with fake timers.
+const settings: ContentSettings = {
+  enabled: true,
+  manifestUrl: `${BASE}manifest.json`,
+  throttleMs: 3_600_000,
+  connectTimeoutMs: 8_000,
+  totalTimeoutMs: 15_000,
+  maxBytes: 4096,
+};
+
 let clock = Date.UTC(2026, 5, 1, 12);
+let backend: RefusingBackend;
 let files: MemoryUpdateFiles;
 let prefs: Prefs;
 let log: string[];
@@ -97,7 +118,7 @@ function configure(extra: Partial<ContentSyncDeps> = {}) {
       update: (cv, n) => void events.push(`update ${cv} ${n}`),
       failed: (stage) => void events.push(`failed ${stage}`),
     },
-    settings: { enabled: true, manifestUrl: `${BASE}manifest.json`, throttleMs: 3_600_000, connectTimeoutMs: 300, totalTimeoutMs: 400, maxBytes: 4096 },
+    settings,
     log: (line) => void log.push(line),
     ...extra,
   });
@@ -108,7 +129,8 @@ beforeEach(() => {
   hits.length = 0;
   clock = Date.UTC(2026, 5, 1, 12);
   files = new MemoryUpdateFiles();
-  prefs = Prefs.memory();
+  backend = new RefusingBackend();
+  prefs = Prefs.open(backend);
   log = [];
   events = [];
   foreground = new ValueNotifier(true);
@@ -292,20 +314,6 @@ describe('a failed install leaves the installed content as it was', () => {
       'download failed: ',
       'download',
     ],
-    [
-      'a server slower than the limit',
-      () => {
-        const entry = publish('sql', v2);
-        routes.set(new URL(entry.url).pathname, (_req, res) => {
-          res.writeHead(200);
-          res.write(v2.slice(0, 10));
-          setTimeout(() => res.end(v2.slice(10)), 1000);
-        });
-        publishManifest(2, { sql: entry });
-      },
-      'download failed: ',
-      'download',
-    ],
     ['a pack that is not UTF-8', () => void publishManifest(2, { sql: publish('sql', new Uint8Array([0x5b, 0xff, 0xfe, 0x5d])) }), 'content failed: not valid UTF-8', 'content'],
     ['a question that fails the content check', () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { rating: 5000, since: 2 })])) }), 'content failed: s2: rating 5000', 'content'],
     ['a pack newer than its manifest', () => void publishManifest(2, { sql: publish('sql', packText('sql', 3, [question('s2', { since: 2 })])) }), 'content failed: pack 3 is newer than the manifest', 'content'],
@@ -325,12 +333,13 @@ describe('a failed install leaves the installed content as it was', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, arrange, line, stage) => {
+  /** Installs version 1, arranges the fault, runs `check` and finds version 1 installed as it was. */
+  async function expectNothingChanged(arrange: () => void, check: () => Promise<boolean>, line: string, stage: string | null) {
     await installFirst();
     const before = snapshot();
     const storedManifest = prefs.getString('content.manifest');
     arrange();
-    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(await check()).toBe(false);
     expect(snapshot()).toEqual(before);
     expect([...files.files.keys()].filter((k) => k.endsWith('.tmp'))).toEqual([]);
     expect(ContentSync.version.value).toBe(1);
@@ -338,6 +347,37 @@ describe('a failed install leaves the installed content as it was', () => {
     expect(log.some((l) => l.startsWith(line))).toBe(true);
     expect(events).toEqual(stage === null ? [] : [`failed ${stage}`]);
     expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(1);
+  }
+
+  it.each(cases)('%s', async (_name, arrange, line, stage) => {
+    await expectNothingChanged(arrange, () => ContentSync.check({ force: true }), line, stage);
+  });
+
+  it('a server slower than the limit', async () => {
+    const stalled = () => {
+      const entry = publish('sql', v2);
+      routes.set(new URL(entry.url).pathname, (_req, res) => {
+        res.writeHead(200);
+        res.write(v2.slice(0, 10));
+        // The rest never comes: only the time limit ends this download.
+      });
+      publishManifest(2, { sql: entry });
+    };
+    const checkPastTheLimit = async () => {
+      // The limits' timers run on a fake clock, moved on only once the pack has been asked for.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        hits.length = 0;
+        const run = ContentSync.check({ force: true });
+        const packPath = /^\/briotessel\/content\/sql-/;
+        while (!hits.some((h) => packPath.test(h))) await new Promise((r) => setImmediate(r));
+        await vi.advanceTimersByTimeAsync(settings.totalTimeoutMs);
+        return await run;
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    await expectNothingChanged(stalled, checkPastTheLimit, 'download failed: ', 'download');
   });
 });
 
