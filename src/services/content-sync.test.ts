@@ -7,8 +7,10 @@ import { ContentBank } from '../core/quiz/content-pack.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
 import { MemoryPrefsBackend, Prefs } from '../platform/prefs.ts';
 import { MemoryUpdateFiles } from '../platform/update-files.ts';
+import { MAX_CONTENT_BYTES } from './content-manifest.ts';
 import { ContentSync, defaultContentSettings, type ContentSettings, type ContentSyncDeps } from './content-sync.ts';
 import { QuizSources } from './quiz-sources.ts';
+import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents.ts';
 
 /*
  * Every check here goes over a real HTTP server on 127.0.0.1: the injected
@@ -420,6 +422,99 @@ describe('a move into place that fails', () => {
     // Every changed pack comes down again, the one already moved too: its digest is not the installed manifest's.
     expect(hits.filter((h) => !h.endsWith('manifest.json'))).toHaveLength(moved.length);
     expect([...files.files.keys()].sort()).toEqual(moved);
+  });
+});
+
+describe('the stored manifest and the installed packs', () => {
+  it('stay as they were when the store refuses the new manifest, and the next check installs', async () => {
+    await installFirst();
+    const before = snapshot();
+    const storedManifest = prefs.getString('content.manifest');
+    publishManifest(2, { brain: publish('brain', brainV2), sql: publish('sql', v2Sql) });
+    backend.refused.add('content.manifest');
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(snapshot()).toEqual(before);
+    expect([ContentSync.version.value, prefs.getString('content.manifest')]).toEqual([1, storedManifest]);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(1);
+    expect(events).toEqual(['failed write']);
+    expect(log).toContain('write failed: the manifest could not be stored');
+
+    backend.refused.clear();
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(2);
+    expect(prefs.getString('content.manifest')).toContain('"cv":2');
+  });
+
+  it('move on together when the pack of a bank no longer listed cannot be deleted; that pack is not read again', async () => {
+    await installFirst();
+    files.delete = () => Promise.reject(new DOMException('the file is busy', 'NoModificationAllowedError'));
+    publishManifest(2, { brain: publish('brain', brainV2) });
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect(ContentSync.version.value).toBe(2);
+    expect(prefs.getString('content.manifest')).toContain('"cv":2');
+    expect(files.files.has('/content/sql.json')).toBe(true);
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    expect(log).toContain('sql not deleted: the file is busy');
+  });
+
+  // A manifest is kept beside the profile in the same small store, so one that would crowd it out is refused.
+  it.each([
+    ['as large as the store takes', MAX_STORED_DOCUMENT_BYTES, true],
+    ['one byte larger', MAX_STORED_DOCUMENT_BYTES + 1, false],
+  ])('a manifest %s (%i bytes) is installed: %s', async (_name, size, installed) => {
+    configure({ settings: { ...settings, maxBytes: MAX_CONTENT_BYTES } });
+    await installFirst();
+    const manifest = { format: 1, cv: 2, files: { sql: publish('sql', v2Sql) }, padding: '' };
+    manifest.padding = 'x'.repeat(size - JSON.stringify(manifest).length);
+    serve('/briotessel/content/manifest.json', JSON.stringify(manifest));
+    hits.length = 0;
+    expect(await ContentSync.check({ force: true })).toBe(installed);
+    expect(ContentSync.version.value).toBe(installed ? 2 : 1);
+    expect(prefs.getInt('content.checkedAt')).toBe(clock);
+    if (!installed) {
+      expect(hits).toEqual(['/briotessel/content/manifest.json']);
+      expect(events).toEqual(['failed manifest']);
+      expect(log).toContain('manifest failed: larger than 64 KB');
+    }
+  });
+
+  it('a manifest stored ahead of its packs (the app stopped before they were moved in) reads no pack, and the next check fetches it', async () => {
+    const ahead = JSON.stringify({ format: 1, cv: 2, files: { sql: publish('sql', v2Sql) } });
+    serve('/briotessel/content/manifest.json', ahead);
+    files.files.set('/content/sql.json', bytesOf(sqlV1));
+    prefs = Prefs.memory({ 'content.manifest': ahead, 'content.checkedAt': clock });
+    await ContentSync.start(prefs);
+    expect(ContentSync.version.value).toBe(2);
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    expect(log).toContain('sql not read: it is not the file the installed manifest names');
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(2);
+  });
+
+  it('a stored manifest of a content version beyond any real one counts as none, so a later one installs', async () => {
+    prefs = Prefs.memory({ 'content.manifest': JSON.stringify({ format: 1, cv: 10 ** 15 }), 'content.checkedAt': clock - 3_600_000 });
+    publishManifest(2, { sql: publish('sql', v2Sql) });
+    await ContentSync.start(prefs);
+    expect(ContentSync.version.value).toBe(2);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(2);
+  });
+});
+
+describe('a damaged installed pack', () => {
+  const packHits = () => hits.filter((h) => h.startsWith('/briotessel/content/sql-')).length;
+
+  it.each([
+    ['cut short', (b: Uint8Array) => b.subarray(0, b.length - 5)],
+    ['with one letter changed', (b: Uint8Array) => b.map((x, i) => (i === b.indexOf(0x3f) ? 0x21 : x))],
+  ])('%s reads as none, and the next check fetches it again', async (_name, damage) => {
+    await installFirst();
+    const whole = files.files.get('/content/sql.json')!;
+    files.files.set('/content/sql.json', damage(whole));
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(packHits()).toBe(2);
+    expect(files.files.get('/content/sql.json')).toEqual(whole);
+    expect((await ContentSync.pack(ContentBank.sql))?.items.map((i) => i.id)).toEqual(['s1']);
   });
 });
 
