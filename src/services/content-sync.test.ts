@@ -559,6 +559,20 @@ describe('the question sources follow the installed content', () => {
   });
 });
 
+describe('a damaged pack under the question sources', () => {
+  it('builds the built-in questions marked as lacking the pack, and the pack once the next check has fetched it again', async () => {
+    await installFirst();
+    QuizSources.setForTesting({ installed: ContentSync.version, readAsset: async () => '[]' });
+    const whole = files.files.get('/content/sql.json')!;
+    files.files.set('/content/sql.json', whole.subarray(0, 10));
+    const damaged = await QuizSources.of(GameId.sqlArena);
+    expect([damaged.cv, damaged.packMissing, damaged.round(new Set(), 10, 1000, 1)]).toEqual([1, true, []]);
+    await ContentSync.check({ force: true });
+    const repaired = await QuizSources.of(GameId.sqlArena);
+    expect([repaired.cv, repaired.packMissing, repaired.round(new Set(), 10, 1000, 1).map((i) => i.id)]).toEqual([1, false, ['s1']]);
+  });
+});
+
 describe('the content check of a scams pack', () => {
   const template = { channel: 'sms', rating: 1000, sender: 'AX-TEST', body: 'Hello', flags: ['a flag'], explain: 'Because.' };
   const scamsPack = (id: string, scam: boolean) => packText('scams', 2, [{ id, scam, since: 2, templates: [template] }]);
