@@ -12,6 +12,7 @@ import { MemoryUpdateFiles } from '../platform/update-files';
 import { Analytics } from './analytics';
 import type { AnalyticsSink, EventParams } from './analytics-sink';
 import { AppUpdate, defaultUpdateSettings, Release, UpdateStage, type UpdateEvents, type UpdateSettings } from './app-update';
+import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents';
 
 // The test host's https addresses are routed to a server of the test's own on 127.0.0.1.
 const host = 'updates.test';
@@ -313,6 +314,32 @@ describe('check', () => {
     expect(feedRequests()).toHaveLength(expected);
     expect(AppUpdate.available.value?.versionCode).toBe(expected === 1 ? 5 : 6);
     if (expected === 2) expect(feedRequests()[1]).toBe(`${feedPath}?t=${clock.ms}`);
+  });
+
+  it.each([
+    ['ten minutes ahead is reused', 10 * 60_000, 0],
+    ['two hours ahead is fetched again (the clock was set back)', 2 * 3_600_000, 1],
+  ])('a feed whose check time is stored %s', async (_name, ahead, fetched) => {
+    await prefs.setInt('update.checkedAt', clock.ms + ahead);
+    await prefs.setString('update.feed', JSON.stringify(feed()));
+    routes.set(feedPath, json(feed({ versionCode: 6, apk: `https://${host}/pkg/BrioTessel-6.apk` })));
+    expect(await AppUpdate.check()).toBe(true);
+    expect(feedRequests()).toHaveLength(fetched);
+    expect(AppUpdate.available.value?.versionCode).toBe(fetched === 0 ? 5 : 6);
+    if (fetched > 0) expect(prefs.getInt('update.checkedAt')).toBe(clock.ms);
+  });
+
+  // The feed is kept in the preference store beside the profile, so one too large to keep there is not read.
+  it.each([
+    ['as large as the store takes', MAX_STORED_DOCUMENT_BYTES, true],
+    ['one byte larger', MAX_STORED_DOCUMENT_BYTES + 1, false],
+  ])('a feed %s (%i bytes) is read and stored: %s', async (_name, size, read) => {
+    const body = feed({ padding: '' });
+    body.padding = 'x'.repeat(size - JSON.stringify(body).length);
+    routes.set(feedPath, json(body));
+    expect(await AppUpdate.check({ force: true })).toBe(read);
+    expect(prefs.getString('update.feed')?.length ?? 0).toBe(read ? size : 0);
+    expect(prefs.getInt('update.checkedAt')).toBe(read ? clock.ms : null);
   });
 
   it('on a store copy, stops after reading the installed version', async () => {
