@@ -56,6 +56,13 @@ const text =
     res.end(body);
   };
 const status = (code: number): Handler => text(`status ${code}`, code);
+/** A redirect to the same test server under another host name; `elsewhere` serves what it finds there. */
+const elsewhere =
+  (path: string, serve: Handler): Handler =>
+  (_req, res) => {
+    routes.set(path, serve);
+    res.writeHead(302, { location: `http://localhost:${port}${path}` }).end();
+  };
 const silent: Handler = () => {
   // The head never comes.
 };
@@ -271,6 +278,7 @@ describe('check', () => {
     ['a head that never comes', silent, true],
     ['a body that stalls', chunked(new TextEncoder().encode(JSON.stringify(feed())), { cutAt: 20, thenHang: true }), true],
     ['a body that is not UTF-8', text(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])), false],
+    ['a redirect to another host', elsewhere('/other/version.json', json(feed({ versionCode: 9 }))), false],
   ])('keeps the offer and stores nothing on %s, so the next check asks again', async (_name, handler, timesOut) => {
     routes.set(feedPath, json(feed()));
     await AppUpdate.check();
@@ -423,6 +431,7 @@ describe('start', () => {
     ['a connection cut mid-body', chunked(pkg, { cutAt: pkg.length / 2, destroy: true }), 'network'],
     ['a body that stalls', chunked(pkg, { cutAt: pkg.length / 2, thenHang: true }), 'timeout'],
     ['a body 1 byte longer than the feed says', chunked(Uint8Array.from([...pkg, 7]), { length: -1 }), 'too-long'],
+    ['a redirect to another host', elsewhere('/other/BrioTessel-5.apk', chunked(pkg)), 'redirect'],
   ])('fails on %s and leaves no partial file', async (_name, handler, reason) => {
     routes.set(apkPath, handler);
     if (reason === 'timeout') setUp(shortWaits);

@@ -316,6 +316,19 @@ describe('a failed install leaves the installed content as it was', () => {
       'download failed: ',
       'download',
     ],
+    [
+      'a pack redirected to another host',
+      () => {
+        const entry = publish('sql', v2);
+        routes.set(new URL(entry.url).pathname, (_req, res) => {
+          res.writeHead(302, { location: `http://localhost:${port}/elsewhere/sql.json` }).end();
+        });
+        serve('/elsewhere/sql.json', v2);
+        publishManifest(2, { sql: entry });
+      },
+      'download failed: redirected to another host',
+      'download',
+    ],
     ['a pack that is not UTF-8', () => void publishManifest(2, { sql: publish('sql', new Uint8Array([0x5b, 0xff, 0xfe, 0x5d])) }), 'content failed: not valid UTF-8', 'content'],
     ['a question that fails the content check', () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { rating: 5000, since: 2 })])) }), 'content failed: s2: rating 5000', 'content'],
     ['a pack newer than its manifest', () => void publishManifest(2, { sql: publish('sql', packText('sql', 3, [question('s2', { since: 2 })])) }), 'content failed: pack 3 is newer than the manifest', 'content'],
