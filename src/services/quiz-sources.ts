@@ -90,7 +90,9 @@ export class QuizSources {
     const drop = () => {
       if (QuizSources._built.get(key) === made) QuizSources._built.delete(key);
     };
-    made.then((s) => s.packMissing && drop(), drop);
+    made.then((source) => {
+      if (source.packMissing) drop();
+    }, drop);
     return made;
   }
 
