@@ -1,14 +1,15 @@
 /**
- * HTTP GET over an injected `fetch`: a deadline for the response head, and a
- * body read from its stream with its time and byte limits enforced while the
- * bytes arrive (so an oversized or stalled body is stopped at once, never
- * buffered to its end first).
+ * HTTP GET over an injected `fetch`: a deadline for the response head, a
+ * response that a redirect brought from another host refused, and a body read
+ * from its stream with its time and byte limits enforced while the bytes
+ * arrive (so an oversized or stalled body is stopped at once, never buffered
+ * to its end first).
  */
 
 export type FetchFn = (url: string, init: RequestInit) => Promise<Response>;
 
 /** What kind of failure stopped a request; also the short reason services report. */
-export type HttpFailure = 'network' | 'timeout' | 'status' | 'incomplete' | 'too-long' | 'encoding';
+export type HttpFailure = 'network' | 'timeout' | 'status' | 'incomplete' | 'too-long' | 'encoding' | 'redirect';
 
 export class HttpError extends Error {
   constructor(
@@ -58,6 +59,11 @@ export class HttpClient {
     try {
       const response = await this.fetchFn(url, { method: 'GET', signal: this.controller.signal });
       if (timedOut) throw new HttpError('timeout', `no response within ${limit} ms`);
+      // Only the host asked may answer. `fetch` follows redirects itself; the response tells where they ended.
+      if (response.redirected && hostOf(response.url) !== hostOf(url)) {
+        this.controller.abort();
+        throw new HttpError('redirect', `redirected to another host: ${hostOf(response.url)}`);
+      }
       return new HttpResponse(response, this.controller);
     } catch (e) {
       if (e instanceof HttpError) throw e;
@@ -168,6 +174,14 @@ function waitFor(gapMs: number | null, deadline: number | null): number | null {
   if (deadline === null) return gapMs;
   const left = Math.max(0, deadline - performance.now());
   return gapMs === null ? left : Math.min(gapMs, left);
+}
+
+function hostOf(url: string): string {
+  try {
+    return new URL(url).host;
+  } catch {
+    return '';
+  }
 }
 
 function describe(e: unknown): string {

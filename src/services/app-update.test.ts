@@ -12,6 +12,7 @@ import { MemoryUpdateFiles } from '../platform/update-files';
 import { Analytics } from './analytics';
 import type { AnalyticsSink, EventParams } from './analytics-sink';
 import { AppUpdate, defaultUpdateSettings, Release, UpdateStage, type UpdateEvents, type UpdateSettings } from './app-update';
+import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents';
 
 // The test host's https addresses are routed to a server of the test's own on 127.0.0.1.
 const host = 'updates.test';
@@ -55,6 +56,13 @@ const text =
     res.end(body);
   };
 const status = (code: number): Handler => text(`status ${code}`, code);
+/** A redirect to the same test server under another host name; `elsewhere` serves what it finds there. */
+const elsewhere =
+  (path: string, serve: Handler): Handler =>
+  (_req, res) => {
+    routes.set(path, serve);
+    res.writeHead(302, { location: `http://localhost:${port}${path}` }).end();
+  };
 const silent: Handler = () => {
   // The head never comes.
 };
@@ -270,6 +278,7 @@ describe('check', () => {
     ['a head that never comes', silent, true],
     ['a body that stalls', chunked(new TextEncoder().encode(JSON.stringify(feed())), { cutAt: 20, thenHang: true }), true],
     ['a body that is not UTF-8', text(new Uint8Array([0x7b, 0xff, 0xfe, 0x7d])), false],
+    ['a redirect to another host', elsewhere('/other/version.json', json(feed({ versionCode: 9 }))), false],
   ])('keeps the offer and stores nothing on %s, so the next check asks again', async (_name, handler, timesOut) => {
     routes.set(feedPath, json(feed()));
     await AppUpdate.check();
@@ -313,6 +322,32 @@ describe('check', () => {
     expect(feedRequests()).toHaveLength(expected);
     expect(AppUpdate.available.value?.versionCode).toBe(expected === 1 ? 5 : 6);
     if (expected === 2) expect(feedRequests()[1]).toBe(`${feedPath}?t=${clock.ms}`);
+  });
+
+  it.each([
+    ['ten minutes ahead is reused', 10 * 60_000, 0],
+    ['two hours ahead is fetched again (the clock was set back)', 2 * 3_600_000, 1],
+  ])('a feed whose check time is stored %s', async (_name, ahead, fetched) => {
+    await prefs.setInt('update.checkedAt', clock.ms + ahead);
+    await prefs.setString('update.feed', JSON.stringify(feed()));
+    routes.set(feedPath, json(feed({ versionCode: 6, apk: `https://${host}/pkg/BrioTessel-6.apk` })));
+    expect(await AppUpdate.check()).toBe(true);
+    expect(feedRequests()).toHaveLength(fetched);
+    expect(AppUpdate.available.value?.versionCode).toBe(fetched === 0 ? 5 : 6);
+    if (fetched > 0) expect(prefs.getInt('update.checkedAt')).toBe(clock.ms);
+  });
+
+  // The feed is kept in the preference store beside the profile, so one too large to keep there is not read.
+  it.each([
+    ['as large as the store takes', MAX_STORED_DOCUMENT_BYTES, true],
+    ['one byte larger', MAX_STORED_DOCUMENT_BYTES + 1, false],
+  ])('a feed %s (%i bytes) is read and stored: %s', async (_name, size, read) => {
+    const body = feed({ padding: '' });
+    body.padding = 'x'.repeat(size - JSON.stringify(body).length);
+    routes.set(feedPath, json(body));
+    expect(await AppUpdate.check({ force: true })).toBe(read);
+    expect(prefs.getString('update.feed')?.length ?? 0).toBe(read ? size : 0);
+    expect(prefs.getInt('update.checkedAt')).toBe(read ? clock.ms : null);
   });
 
   it('on a store copy, stops after reading the installed version', async () => {
@@ -396,6 +431,7 @@ describe('start', () => {
     ['a connection cut mid-body', chunked(pkg, { cutAt: pkg.length / 2, destroy: true }), 'network'],
     ['a body that stalls', chunked(pkg, { cutAt: pkg.length / 2, thenHang: true }), 'timeout'],
     ['a body 1 byte longer than the feed says', chunked(Uint8Array.from([...pkg, 7]), { length: -1 }), 'too-long'],
+    ['a redirect to another host', elsewhere('/other/BrioTessel-5.apk', chunked(pkg)), 'redirect'],
   ])('fails on %s and leaves no partial file', async (_name, handler, reason) => {
     routes.set(apkPath, handler);
     if (reason === 'timeout') setUp(shortWaits);

@@ -7,6 +7,7 @@ import { ChannelError, storeInstaller, updateChannel, type UpdateChannel } from 
 import type { UpdateFiles } from '../platform/update-files';
 import { Analytics } from './analytics';
 import { AppActivity } from './app-activity';
+import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents';
 
 /** Where an update stands, in this order. */
 export const UpdateStage = {
@@ -258,9 +259,10 @@ export class AppUpdate {
       if (!this.selfUpdating) return false;
       const { settings } = this.d;
       const prefs = this.prefs();
-      const checkedAt = prefs.getInt(checkedAtKey) ?? 0;
+      const age = now() - (prefs.getInt(checkedAtKey) ?? 0);
       let feed: string | null;
-      if (!force && now() - checkedAt <= settings.feedReuseMs) {
+      // A check time a little ahead (a clock set back) still counts as recent; one far ahead does not.
+      if (!force && age <= settings.feedReuseMs && age >= -settings.feedReuseMs) {
         feed = prefs.getString(feedKey);
       } else {
         feed = await this.get(`${settings.feedUrl}?t=${now()}`);
@@ -359,7 +361,7 @@ export class AppUpdate {
     this.installer = installer;
   }
 
-  /** The feed's body: status 200, strict UTF-8, within the feed's deadlines. */
+  /** The feed's body: status 200, strict UTF-8, within the feed's deadlines and small enough to keep in the preference store. */
   private static async get(url: string): Promise<string> {
     const { settings } = this.d;
     const client = new HttpClient(this.d.fetch);
@@ -368,7 +370,7 @@ export class AppUpdate {
         headTimeoutMs: Math.min(settings.feedConnectTimeoutMs, settings.feedResponseTimeoutMs),
       });
       if (response.status !== 200) throw new HttpError('status', `status ${response.status}`);
-      return await response.text({ deadlineMs: settings.feedBodyTimeoutMs });
+      return await response.text({ deadlineMs: settings.feedBodyTimeoutMs, maxBytes: MAX_STORED_DOCUMENT_BYTES });
     } catch (e) {
       client.close();
       throw e;

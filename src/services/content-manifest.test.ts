@@ -38,6 +38,8 @@ describe('ContentManifest.fromJson', () => {
     ['format 2', manifest({ format: 2 })],
     ['no cv', { format: 1 }],
     ['a negative cv', manifest({ cv: -1 })],
+    ['a cv above 2^31 - 1', manifest({ cv: 2 ** 31 })],
+    ['a cv of 10^15', manifest({ cv: 10 ** 15 })],
     ['a minApp that is a text', manifest({ minApp: '3' })],
     ['a history that is an object', manifest({ history: {} })],
     ['a history entry without a date', manifest({ history: [{ cv: 1 }] })],
@@ -53,6 +55,10 @@ describe('ContentManifest.fromJson', () => {
     ['no url', manifest({ files: { sql: { sha256: SHA, bytes: 1 } } })],
   ])('refuses the whole manifest for %s', (_name, json) => {
     expect(read(json)).toBeNull();
+  });
+
+  it('takes a cv of 2^31 - 1', () => {
+    expect(read(manifest({ cv: 2 ** 31 - 1 }))?.cv).toBe(2 ** 31 - 1);
   });
 
   it('takes a size of exactly 5 MB', () => {

@@ -4,6 +4,13 @@ import { isJsonObject, jsonInt, jsonNumber } from '../core/quiz/exact-json.ts';
 
 /** The most bytes a pack or the manifest may have (5 MB). */
 export const MAX_CONTENT_BYTES = 5_242_880;
+/**
+ * The highest content version a manifest may have. Versions count releases
+ * up from 1; this leaves room for any numbering of them (a date and a serial,
+ * 2026030101, fits) and keeps out a damaged value, which as the installed
+ * version would refuse every later manifest as older.
+ */
+export const MAX_CONTENT_VERSION = 2 ** 31 - 1;
 /** Where the manifest and every pack live on the content host. */
 export const CONTENT_PATH = '/briotessel/content/';
 
@@ -43,7 +50,7 @@ export class ContentManifest {
     if (!isJsonObject(json)) return null;
     if (jsonNumber(json['format']) !== 1) return null;
     const cv = jsonInt(json['cv']);
-    if (cv === null || cv < 0) return null;
+    if (cv === null || cv < 0 || cv > MAX_CONTENT_VERSION) return null;
     const rawMin = json['minApp'];
     let minApp = 0;
     if (rawMin !== undefined && rawMin !== null) {

@@ -1,14 +1,16 @@
 import { createHash } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameId } from '../core/game-id.ts';
 import { ContentBank } from '../core/quiz/content-pack.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
-import { Prefs } from '../platform/prefs.ts';
+import { MemoryPrefsBackend, Prefs } from '../platform/prefs.ts';
 import { MemoryUpdateFiles } from '../platform/update-files.ts';
-import { ContentSync, defaultContentSettings, type ContentSyncDeps } from './content-sync.ts';
+import { MAX_CONTENT_BYTES } from './content-manifest.ts';
+import { ContentSync, defaultContentSettings, type ContentSettings, type ContentSyncDeps } from './content-sync.ts';
 import { QuizSources } from './quiz-sources.ts';
+import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents.ts';
 
 /*
  * Every check here goes over a real HTTP server on 127.0.0.1: the injected
@@ -77,7 +79,28 @@ function publishManifest(cv: number, files: Record<string, unknown> | undefined,
   return { manifest };
 }
 
+/** A store in memory that refuses to write the keys in `refused`, as a full local storage does. */
+class RefusingBackend extends MemoryPrefsBackend {
+  readonly refused = new Set<string>();
+  override write(key: string, text: string): void {
+    if (this.refused.has(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    super.write(key, text);
+  }
+}
+
+// Limits with room for a loaded machine: no check here may fail by the clock. The one case
+// that runs into a limit drives its time-out with fake timers.
+const settings: ContentSettings = {
+  enabled: true,
+  manifestUrl: `${BASE}manifest.json`,
+  throttleMs: 3_600_000,
+  connectTimeoutMs: 8_000,
+  totalTimeoutMs: 15_000,
+  maxBytes: 4096,
+};
+
 let clock = Date.UTC(2026, 5, 1, 12);
+let backend: RefusingBackend;
 let files: MemoryUpdateFiles;
 let prefs: Prefs;
 let log: string[];
@@ -97,7 +120,7 @@ function configure(extra: Partial<ContentSyncDeps> = {}) {
       update: (cv, n) => void events.push(`update ${cv} ${n}`),
       failed: (stage) => void events.push(`failed ${stage}`),
     },
-    settings: { enabled: true, manifestUrl: `${BASE}manifest.json`, throttleMs: 3_600_000, connectTimeoutMs: 300, totalTimeoutMs: 400, maxBytes: 4096 },
+    settings,
     log: (line) => void log.push(line),
     ...extra,
   });
@@ -108,7 +131,8 @@ beforeEach(() => {
   hits.length = 0;
   clock = Date.UTC(2026, 5, 1, 12);
   files = new MemoryUpdateFiles();
-  prefs = Prefs.memory();
+  backend = new RefusingBackend();
+  prefs = Prefs.open(backend);
   log = [];
   events = [];
   foreground = new ValueNotifier(true);
@@ -293,17 +317,16 @@ describe('a failed install leaves the installed content as it was', () => {
       'download',
     ],
     [
-      'a server slower than the limit',
+      'a pack redirected to another host',
       () => {
         const entry = publish('sql', v2);
         routes.set(new URL(entry.url).pathname, (_req, res) => {
-          res.writeHead(200);
-          res.write(v2.slice(0, 10));
-          setTimeout(() => res.end(v2.slice(10)), 1000);
+          res.writeHead(302, { location: `http://localhost:${port}/elsewhere/sql.json` }).end();
         });
+        serve('/elsewhere/sql.json', v2);
         publishManifest(2, { sql: entry });
       },
-      'download failed: ',
+      'download failed: redirected to another host',
       'download',
     ],
     ['a pack that is not UTF-8', () => void publishManifest(2, { sql: publish('sql', new Uint8Array([0x5b, 0xff, 0xfe, 0x5d])) }), 'content failed: not valid UTF-8', 'content'],
@@ -325,12 +348,13 @@ describe('a failed install leaves the installed content as it was', () => {
     ],
   ];
 
-  it.each(cases)('%s', async (_name, arrange, line, stage) => {
+  /** Installs version 1, arranges the fault, runs `check` and finds version 1 installed as it was. */
+  async function expectNothingChanged(arrange: () => void, check: () => Promise<boolean>, line: string, stage: string | null) {
     await installFirst();
     const before = snapshot();
     const storedManifest = prefs.getString('content.manifest');
     arrange();
-    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(await check()).toBe(false);
     expect(snapshot()).toEqual(before);
     expect([...files.files.keys()].filter((k) => k.endsWith('.tmp'))).toEqual([]);
     expect(ContentSync.version.value).toBe(1);
@@ -338,6 +362,37 @@ describe('a failed install leaves the installed content as it was', () => {
     expect(log.some((l) => l.startsWith(line))).toBe(true);
     expect(events).toEqual(stage === null ? [] : [`failed ${stage}`]);
     expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(1);
+  }
+
+  it.each(cases)('%s', async (_name, arrange, line, stage) => {
+    await expectNothingChanged(arrange, () => ContentSync.check({ force: true }), line, stage);
+  });
+
+  it('a server slower than the limit', async () => {
+    const stalled = () => {
+      const entry = publish('sql', v2);
+      routes.set(new URL(entry.url).pathname, (_req, res) => {
+        res.writeHead(200);
+        res.write(v2.slice(0, 10));
+        // The rest never comes: only the time limit ends this download.
+      });
+      publishManifest(2, { sql: entry });
+    };
+    const checkPastTheLimit = async () => {
+      // The limits' timers run on a fake clock, moved on only once the pack has been asked for.
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        hits.length = 0;
+        const run = ContentSync.check({ force: true });
+        const packPath = /^\/briotessel\/content\/sql-/;
+        while (!hits.some((h) => packPath.test(h))) await new Promise((r) => setImmediate(r));
+        await vi.advanceTimersByTimeAsync(settings.totalTimeoutMs);
+        return await run;
+      } finally {
+        vi.useRealTimers();
+      }
+    };
+    await expectNothingChanged(stalled, checkPastTheLimit, 'download failed: ', 'download');
   });
 });
 
@@ -383,6 +438,99 @@ describe('a move into place that fails', () => {
   });
 });
 
+describe('the stored manifest and the installed packs', () => {
+  it('stay as they were when the store refuses the new manifest, and the next check installs', async () => {
+    await installFirst();
+    const before = snapshot();
+    const storedManifest = prefs.getString('content.manifest');
+    publishManifest(2, { brain: publish('brain', brainV2), sql: publish('sql', v2Sql) });
+    backend.refused.add('content.manifest');
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(snapshot()).toEqual(before);
+    expect([ContentSync.version.value, prefs.getString('content.manifest')]).toEqual([1, storedManifest]);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(1);
+    expect(events).toEqual(['failed write']);
+    expect(log).toContain('write failed: the manifest could not be stored');
+
+    backend.refused.clear();
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(2);
+    expect(prefs.getString('content.manifest')).toContain('"cv":2');
+  });
+
+  it('move on together when the pack of a bank no longer listed cannot be deleted; that pack is not read again', async () => {
+    await installFirst();
+    files.delete = () => Promise.reject(new DOMException('the file is busy', 'NoModificationAllowedError'));
+    publishManifest(2, { brain: publish('brain', brainV2) });
+    expect(await ContentSync.check({ force: true })).toBe(true);
+    expect(ContentSync.version.value).toBe(2);
+    expect(prefs.getString('content.manifest')).toContain('"cv":2');
+    expect(files.files.has('/content/sql.json')).toBe(true);
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    expect(log).toContain('sql not deleted: the file is busy');
+  });
+
+  // A manifest is kept beside the profile in the same small store, so one that would crowd it out is refused.
+  it.each([
+    ['as large as the store takes', MAX_STORED_DOCUMENT_BYTES, true],
+    ['one byte larger', MAX_STORED_DOCUMENT_BYTES + 1, false],
+  ])('a manifest %s (%i bytes) is installed: %s', async (_name, size, installed) => {
+    configure({ settings: { ...settings, maxBytes: MAX_CONTENT_BYTES } });
+    await installFirst();
+    const manifest = { format: 1, cv: 2, files: { sql: publish('sql', v2Sql) }, padding: '' };
+    manifest.padding = 'x'.repeat(size - JSON.stringify(manifest).length);
+    serve('/briotessel/content/manifest.json', JSON.stringify(manifest));
+    hits.length = 0;
+    expect(await ContentSync.check({ force: true })).toBe(installed);
+    expect(ContentSync.version.value).toBe(installed ? 2 : 1);
+    expect(prefs.getInt('content.checkedAt')).toBe(clock);
+    if (!installed) {
+      expect(hits).toEqual(['/briotessel/content/manifest.json']);
+      expect(events).toEqual(['failed manifest']);
+      expect(log).toContain('manifest failed: larger than 64 KB');
+    }
+  });
+
+  it('a manifest stored ahead of its packs (the app stopped before they were moved in) reads no pack, and the next check fetches it', async () => {
+    const ahead = JSON.stringify({ format: 1, cv: 2, files: { sql: publish('sql', v2Sql) } });
+    serve('/briotessel/content/manifest.json', ahead);
+    files.files.set('/content/sql.json', bytesOf(sqlV1));
+    prefs = Prefs.memory({ 'content.manifest': ahead, 'content.checkedAt': clock });
+    await ContentSync.start(prefs);
+    expect(ContentSync.version.value).toBe(2);
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    expect(log).toContain('sql not read: it is not the file the installed manifest names');
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(2);
+  });
+
+  it('a stored manifest of a content version beyond any real one counts as none, so a later one installs', async () => {
+    prefs = Prefs.memory({ 'content.manifest': JSON.stringify({ format: 1, cv: 10 ** 15 }), 'content.checkedAt': clock - 3_600_000 });
+    publishManifest(2, { sql: publish('sql', v2Sql) });
+    await ContentSync.start(prefs);
+    expect(ContentSync.version.value).toBe(2);
+    expect((await ContentSync.pack(ContentBank.sql))?.cv).toBe(2);
+  });
+});
+
+describe('a damaged installed pack', () => {
+  const packHits = () => hits.filter((h) => h.startsWith('/briotessel/content/sql-')).length;
+
+  it.each([
+    ['cut short', (b: Uint8Array) => b.subarray(0, b.length - 5)],
+    ['with one letter changed', (b: Uint8Array) => b.map((x, i) => (i === b.indexOf(0x3f) ? 0x21 : x))],
+  ])('%s reads as none, and the next check fetches it again', async (_name, damage) => {
+    await installFirst();
+    const whole = files.files.get('/content/sql.json')!;
+    files.files.set('/content/sql.json', damage(whole));
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(packHits()).toBe(2);
+    expect(files.files.get('/content/sql.json')).toEqual(whole);
+    expect((await ContentSync.pack(ContentBank.sql))?.items.map((i) => i.id)).toEqual(['s1']);
+  });
+});
+
 describe('runs one at a time', () => {
   it('a forced check during a plain run answers after both runs', async () => {
     await installFirst();
@@ -421,6 +569,20 @@ describe('the question sources follow the installed content', () => {
     expect(await ContentSync.check({ force: true })).toBe(true);
     expect((await ids()).sort()).toEqual(['s1', 's2']);
     expect((await QuizSources.of(GameId.sqlArena)).cv).toBe(2);
+  });
+});
+
+describe('a damaged pack under the question sources', () => {
+  it('builds the built-in questions marked as lacking the pack, and the pack once the next check has fetched it again', async () => {
+    await installFirst();
+    QuizSources.setForTesting({ installed: ContentSync.version, readAsset: async () => '[]' });
+    const whole = files.files.get('/content/sql.json')!;
+    files.files.set('/content/sql.json', whole.subarray(0, 10));
+    const damaged = await QuizSources.of(GameId.sqlArena);
+    expect([damaged.cv, damaged.packMissing, damaged.round(new Set(), 10, 1000, 1)]).toEqual([1, true, []]);
+    await ContentSync.check({ force: true });
+    const repaired = await QuizSources.of(GameId.sqlArena);
+    expect([repaired.cv, repaired.packMissing, repaired.round(new Set(), 10, 1000, 1).map((i) => i.id)]).toEqual([1, false, ['s1']]);
   });
 });
 

@@ -12,6 +12,7 @@ import { Analytics } from './analytics.ts';
 import { AppActivity } from './app-activity.ts';
 import { AppUpdate } from './app-update.ts';
 import { ContentManifest, MAX_CONTENT_BYTES } from './content-manifest.ts';
+import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents.ts';
 
 export { ContentManifest } from './content-manifest.ts';
 
@@ -206,14 +207,18 @@ export class ContentSync {
         if (age < d.settings.throttleMs && age > -d.settings.throttleMs) return false;
       }
       let text: string;
+      let size: number;
       try {
         const bytes = await this._get(`${d.settings.manifestUrl}?t=${d.now()}`);
         text = utf8(bytes);
+        size = bytes.length;
       } catch (e) {
         d.log(`manifest not fetched: ${describe(e)}`);
         return false;
       }
       await prefs.setInt(checkedAtKey, d.now());
+      // The manifest is kept in the preference store beside the profile; one too large to keep there is never installed.
+      if (size > MAX_STORED_DOCUMENT_BYTES) return this._failed('manifest', `larger than ${MAX_STORED_DOCUMENT_BYTES / 1024} KB`);
       const manifest = this._parse(text);
       if (manifest === null) return this._failed('manifest');
       if (manifest.cv < this.version.value) return false;
@@ -222,9 +227,8 @@ export class ContentSync {
         d.log(`content ${manifest.cv} needs app ${manifest.minApp}`);
         return false;
       }
-      const installed = await this._replaceFiles(manifest);
+      const installed = await this._replaceFiles(manifest, text, prefs);
       if (installed === null) return false;
-      if (!(await prefs.setString(manifestKey, text))) throw new Error('the manifest could not be stored');
       const before = this.version.value;
       this._use(manifest);
       if (manifest.cv === before) return false;
@@ -277,8 +281,17 @@ export class ContentSync {
     }
   }
 
-  /** Downloads, verifies and installs the manifest's changed packs; the number installed, or null after a failure. */
-  private static async _replaceFiles(manifest: ContentManifest): Promise<number | null> {
+  /**
+   * Downloads, verifies and installs the manifest's changed packs and stores
+   * the manifest's text; the number of packs installed, or null after a
+   * failure. Storing the manifest is the commit: it comes after every pack is
+   * staged and before any is moved in, so a store that refuses it leaves the
+   * installed packs untouched. A move that fails afterwards puts the earlier
+   * manifest back; should that fail too, every read and check compares each
+   * pack file with the digest the manifest names, so a file that is not the
+   * stored manifest's is never used and is fetched again.
+   */
+  private static async _replaceFiles(manifest: ContentManifest, text: string, prefs: Prefs): Promise<number | null> {
     const d = this.d;
     const files = d.files();
     try {
@@ -292,7 +305,7 @@ export class ContentSync {
       for (const [bank, file] of manifest.files) {
         const target = this._file(bank);
         const held = this.manifest?.files.get(bank);
-        if (held !== undefined && held.sha256 === file.sha256 && (await files.exists(target))) continue;
+        if (held !== undefined && held.sha256 === file.sha256 && (await this._holds(files, target, file.sha256))) continue;
         let bytes: Uint8Array;
         try {
           bytes = await this._get(file.url.href);
@@ -322,18 +335,26 @@ export class ContentSync {
         staged.set(bank, tmp);
         count++;
       }
+      const previous = prefs.getString(manifestKey);
+      if (!(await prefs.setString(manifestKey, text))) throw new StageFailure('write', 'the manifest could not be stored');
       try {
         for (const [bank, tmp] of [...staged]) {
           staged.delete(bank);
           await files.rename(tmp, this._file(bank));
         }
-        for (const bank of ContentBank.values) {
-          if (manifest.files.has(bank)) continue;
-          const path = this._file(bank);
-          if (await files.exists(path)) await files.delete(path);
-        }
       } catch (e) {
+        await this._storeBack(prefs, previous);
         throw new StageFailure('write', describe(e));
+      }
+      // The stored manifest no longer lists these packs, so one left behind is never read.
+      for (const bank of ContentBank.values) {
+        if (manifest.files.has(bank)) continue;
+        const path = this._file(bank);
+        try {
+          if (await files.exists(path)) await files.delete(path);
+        } catch (e) {
+          d.log(`${bank.name} not deleted: ${describe(e)}`);
+        }
       }
       this._packs.clear();
       return count;
@@ -351,13 +372,32 @@ export class ContentSync {
     }
   }
 
+  /** Whether the file holds exactly the bytes of that digest; a missing or unreadable file does not. */
+  private static async _holds(files: ReadableFiles, path: string, sha256: string): Promise<boolean> {
+    try {
+      return (await sha256Hex(await files.read(path))) === sha256;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Puts the manifest text stored before a failed install back (none: the key goes). */
+  private static async _storeBack(prefs: Prefs, previous: string | null): Promise<void> {
+    const back = previous === null ? await prefs.remove(manifestKey) : await prefs.setString(manifestKey, previous);
+    if (!back) this.d.log('the earlier manifest could not be stored back; the packs it does not match are fetched again');
+  }
+
   private static async _readPack(bank: ContentBank): Promise<ContentPack | null> {
-    if (!this.manifest?.files.has(bank)) return null;
+    const entry = this.manifest?.files.get(bank);
+    if (entry === undefined) return null;
     try {
       const files = this.d.files();
       const path = this._file(bank);
       if (!(await files.exists(path))) return null;
-      return ContentPack.fromJson(parseJsonExact(utf8(await files.read(path))), bank);
+      const bytes = await files.read(path);
+      // A file damaged on disk, or one moved in for a manifest that was not stored, is not this manifest's pack.
+      if ((await sha256Hex(bytes)) !== entry.sha256) throw new FormatError('it is not the file the installed manifest names');
+      return ContentPack.fromJson(parseJsonExact(utf8(bytes)), bank);
     } catch (e) {
       this.d.log(`${bank.name} not read: ${describe(e)}`);
       return null;

@@ -122,6 +122,32 @@ describe('QuizSources.of', () => {
   });
 });
 
+describe('a pack the installed content lists', () => {
+  const sqlPack = packOf(ContentBank.sql, 2, [question('new2', { since: 2 })]);
+
+  it.each<[string, boolean, boolean, ContentPack | null, number]>([
+    ['read', false, true, sqlPack, 2],
+    ['not readable', true, true, null, 2],
+    ['not readable, below version 1', false, true, null, 0],
+    ['none, and none read', false, false, null, 2],
+  ])('%s: the source lacks its pack: %s', async (_name, lacking, listed, pack, asked) => {
+    setUp(2, { hasPack: () => listed, pack: async () => pack });
+    const source = await QuizSources.of(GameId.sqlArena, asked);
+    expect([source.cv, source.packMissing]).toEqual([asked, lacking]);
+  });
+
+  it('is read again by the next build when it could not be read, and kept once read', async () => {
+    const { pack } = setUp(2, { hasPack: () => true });
+    pack.mockResolvedValueOnce(null).mockResolvedValue(sqlPack);
+    const first = await QuizSources.of(GameId.sqlArena);
+    expect(ids(first.round(new Set(), 10, 1000, 1))).toEqual(['q1', 'q2']);
+    const repaired = await QuizSources.of(GameId.sqlArena);
+    expect([repaired.packMissing, ids(repaired.round(new Set(), 10, 1000, 1))]).toEqual([false, ['new2', 'q1', 'q2']]);
+    expect(await QuizSources.of(GameId.sqlArena)).toBe(repaired);
+    expect(pack).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the Dezi zi Zez? source', () => {
   /** An engine over named families whose patterns compile unless they say "broken"; its rounds list the family ids. */
   function engine(builtIn: ScamFamily[], refuse: (families: readonly ScamFamily[]) => boolean = () => false) {

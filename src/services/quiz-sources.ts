@@ -34,6 +34,8 @@ export interface QuizSourcesDeps {
   check(force: boolean): Promise<boolean>;
   /** The installed pack of a bank, or null. */
   pack(bank: ContentBank): Promise<ContentPack | null>;
+  /** Whether the installed content has a pack of the bank, read or not. */
+  hasPack(bank: ContentBank): boolean;
   /** The text of an asset; rejects with `AssetMissing` when it is not in the bundle. */
   readAsset(path: string): Promise<string>;
   /** The question ids the player has already been shown in a game. */
@@ -53,6 +55,7 @@ const defaultDeps: QuizSourcesDeps = {
   installed: ContentSync.version,
   check: (force) => ContentSync.check({ force }),
   pack: (bank) => ContentSync.pack(bank),
+  hasPack: (bank) => ContentSync.manifest?.files.has(bank) ?? false,
   readAsset: loadAssetText,
   seen: (game) => SeenStore.load(game),
   freshSeed: () => unseededRandom.nextInt(2 ** 31),
@@ -83,9 +86,13 @@ export class QuizSources {
     if (cached) return cached;
     const made = QuizSources._build(game, v);
     QuizSources._built.set(key, made);
-    made.catch(() => {
+    // A failed build, or one without the pack that did not read, is not kept: the next one tries again.
+    const drop = () => {
       if (QuizSources._built.get(key) === made) QuizSources._built.delete(key);
-    });
+    };
+    made.then((source) => {
+      if (source.packMissing) drop();
+    }, drop);
     return made;
   }
 
@@ -143,6 +150,7 @@ export class QuizSources {
     const builtIn = await read;
     const d = QuizSources.deps;
     const pack = v < 1 ? null : await d.pack(bank);
+    const packMissing = pack === null && v >= 1 && d.hasPack(bank);
     // The question makers and message families are the quiz games' own rules: they load with the
     // first round, not with the start page.
     const [{ contentSource }, scams] = await Promise.all([
@@ -150,7 +158,7 @@ export class QuizSources {
       d.scams ?? import('../core/quiz/scam-engine.ts').then((m) => m.scamEngine),
     ]);
     try {
-      return new VersionedSource(contentSource(bank, builtIn, v, pack, scams), v);
+      return new VersionedSource(contentSource(bank, builtIn, v, pack, scams), v, packMissing);
     } catch (e) {
       console.info(`[content] ${bank.name} at version ${v} did not build, built-in content used:`, e);
       return new VersionedSource(contentSource(bank, builtIn, 0, null, scams), 0);

@@ -38,6 +38,8 @@ export class VersionedSource implements QuizSource {
   constructor(
     readonly source: QuizSource,
     readonly cv: number,
+    /** The installed content has a pack for this source that could not be read: the questions are the built-in ones at `cv`. */
+    readonly packMissing: boolean = false,
   ) {}
 
   round(seen: ReadonlySet<string>, count: number, rating: number, seed: number): QuizItem[] {

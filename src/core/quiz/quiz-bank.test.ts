@@ -90,6 +90,8 @@ describe('QuizBank.checkedItemFromJson', () => {
     [{ options: ['1', '2', '3', '4', '5', '6', '7'] }, 'q1: 7 options'],
     [{ options: ['only'], answer: 0 }, 'q1: 1 options'],
     [{ options: ['a', ' '] }, 'q1: an empty option'],
+    [{ options: ['a', 'b', 'a'] }, 'q1: two options alike'],
+    [{ options: ['NULL', 'b', 'NULL '] }, 'q1: two options alike'],
     [{ options: ['a', 'b'], answer: 2 }, 'q1: answer 2 is not an option'],
     [{ answer: -1 }, 'q1: answer -1 is not an option'],
     [{ explain: '' }, 'q1: no explanation'],
@@ -108,6 +110,7 @@ describe('QuizBank.checkedItemFromJson', () => {
   it('passes a sound question and a table whose rows all fit', () => {
     expect(QuizBank.checkedItemFromJson(decoded({ table: { columns: ['a', 'b'], rows: [['1', 2]] } })).id).toBe('q1');
     expect(QuizBank.checkedItemFromJson(decoded({ rating: 500 })).rating).toBe(500);
+    expect(QuizBank.checkedItemFromJson(decoded({ options: ['null', 'NULL', 'Null'] })).options).toHaveLength(3);
     expect(QuizBank.checkedItemFromJson(decoded({ rating: 2500.9 })).rating).toBe(2500);
   });
 

@@ -126,6 +126,8 @@ export class QuizBank implements GameQuizSource {
     if (item.prompt.trim() === '') reason = 'empty prompt';
     if (item.options.length < 2 || item.options.length > 6) reason = `${item.options.length} options`;
     if (item.options.some((o) => o.trim() === '')) reason = 'an empty option';
+    // Options that read the same leave the player no way to tell the answer from the other.
+    if (new Set(item.options.map((o) => o.trim())).size < item.options.length) reason = 'two options alike';
     if (item.answer < 0 || item.answer >= item.options.length) reason = `answer ${item.answer} is not an option`;
     if (item.explain.trim() === '') reason = 'no explanation';
     if (item.topic.trim() === '') reason = 'no topic';

@@ -70,7 +70,7 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
           setLoad({ phase: 'failed', empty: true });
           return;
         }
-        const notTheDuel = dealtOutsideTheDuel({ game, seed, pinnedCv: source.pinnedVersion ?? null, cv: s.cv }, DuelStore.active);
+        const notTheDuel = dealtOutsideTheDuel({ game, seed, pinnedCv: source.pinnedVersion ?? null, cv: s.cv, packMissing: s.packMissing }, DuelStore.active);
         setLoad({ phase: 'ready', items, cv: s.cv, notTheDuel });
       } catch (e) {
         Analytics.error(e);
