@@ -1,4 +1,4 @@
-import { DuelChallenge, anonymousSender } from '../core/duel-challenge.ts';
+import { DuelChallenge, anonymousSender, duelQuestionCount } from '../core/duel-challenge.ts';
 import { GameId } from '../core/game-id.ts';
 import { SudokuLevel } from '../core/sudoku/sudoku-level.ts';
 import { shareText, type ShareRequest, type ShareStatus } from '../platform/share.ts';
@@ -10,8 +10,6 @@ import { DuelStore, type Duel } from './duel-store.ts';
  * result screen alike.
  */
 
-/** Questions in a duel's quiz round. */
-export const duelQuestionCount = 10;
 
 /** The extra a duel's game route takes: the same round for both players. */
 export function duelRouteExtra(duel: Pick<Duel, 'game' | 'seed' | 'cv'>): unknown {
