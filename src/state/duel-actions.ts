@@ -35,9 +35,14 @@ export function duelShareMessage(name: string, duel: Pick<Duel, 'game' | 'mine' 
     : `${name} scored ${mine} against your ${duel.theirs} in ${game} on BrioTessel.`;
 }
 
+/** The name this player's links carry: their own, or "A friend" without one. */
+function senderName(playerName: string | null): string {
+  return playerName !== null && playerName !== '' ? playerName : anonymousSender;
+}
+
 /** What the share sheet is given for a duel: the message, a line break and the link. */
 export function duelShareRequest(playerName: string | null, duel: Duel): ShareRequest {
-  const name = playerName !== null && playerName !== '' ? playerName : anonymousSender;
+  const name = senderName(playerName);
   const link = new DuelChallenge(duel.game, duel.seed, duel.mine ?? 0, name, duel.cv).toUri();
   return { text: `${duelShareMessage(name, duel)}\n${link}`, subject: 'BrioTessel duel' };
 }
@@ -55,4 +60,22 @@ export async function sendDuel(
     status = 'unavailable';
   }
   Analytics.share(duel.game, status);
+}
+
+/**
+ * Opens an incoming link. A link this device sent, opened here again, is
+ * recognised by its duel: the stored duel of its game, seed and content
+ * version already holds the link's score as this player's own, and the link
+ * carries the name this player sends under. It is shown as sent and nothing
+ * changes. Any other link is the friend's: the stored duel it belongs to, or
+ * a new one.
+ */
+export function openDuelLink(challenge: DuelChallenge, playerName: string | null): { duel: Duel; sent: boolean } {
+  const stored = DuelStore.duels.value.find((d) => d.game === challenge.game && d.seed === challenge.seed);
+  const sent =
+    stored !== undefined &&
+    stored.mine === challenge.score &&
+    stored.cv === challenge.cv &&
+    challenge.name === senderName(playerName);
+  return sent ? { duel: stored, sent } : { duel: DuelStore.accept(challenge), sent };
 }

@@ -40,6 +40,13 @@ describe('the invite message', () => {
     expect(inviteText(challenge, duel(mine))).toEqual({ headline, line });
   });
 
+  it.each([
+    [new Duel('1-1', GameId.sudoku, 7, null, true, 2500, null, 0), 'You scored 2500. Waiting for a friend.'],
+    [new Duel('1-1', GameId.sudoku, 7, 'Ravi', true, 2500, 2400, 0), 'You won, 2500 to 2400.'],
+  ])('a link this player sent shows its duel as sent: %#', (sentDuel, line) => {
+    expect(inviteText(new DuelChallenge(GameId.sudoku, 7, 2500, 'Asha'), sentDuel, true)).toEqual({ headline: 'You sent this duel', line });
+  });
+
   it('a broken link has no message of its own', () => {
     expect(inviteText(null, null)).toBeNull();
   });

@@ -39,9 +39,10 @@ export function duelRowAction(d: Pick<Duel, 'mine' | 'theirs'>): DuelAction {
   return 'Rematch';
 }
 
-/** The invite screen's headline and line; null for a broken link. */
-export function inviteText(challenge: DuelChallenge | null, duel: DuelView | null): { headline: string; line: string } | null {
+/** The invite screen's headline and line; null for a broken link. `sent`: the link is one this player sent. */
+export function inviteText(challenge: DuelChallenge | null, duel: DuelView | null, sent = false): { headline: string; line: string } | null {
   if (!challenge || !duel) return null;
+  if (sent) return { headline: 'You sent this duel', line: `${duelRowStatus(duel).text}.` };
   const n = challenge.name;
   const game = challenge.game.title;
   switch (duel.outcome) {
