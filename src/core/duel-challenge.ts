@@ -44,7 +44,7 @@ export const duelLinkPath = '/briotessel/duel';
 export const anonymousSender = 'A friend';
 
 /** Names are cut to this many UTF-16 code units on reading. */
-const NAME_LIMIT = 24;
+export const linkNameLimit = 24;
 
 /**
  * Where links point and the fixed integer that ends every check. Start-up
@@ -122,7 +122,7 @@ function read(uri: string, settings: DuelLinkSettings): DuelChallenge | null {
 
   const n = fields.n;
   if (n !== undefined && n !== null && typeof n !== 'string') return null;
-  const name = (typeof n === 'string' ? n : anonymousSender).trim().slice(0, NAME_LIMIT);
+  const name = (typeof n === 'string' ? n : anonymousSender).trim().slice(0, linkNameLimit);
 
   const v = wholeNumber(fields.v);
   const cv = v !== null && v > 0 ? v : 0;

@@ -11,6 +11,8 @@ import { Duel, DuelStore } from './duel-store.ts';
 const duel = (game: GameId, seed: number, mine: number | null, theirs: number | null, cv = 0) =>
   new Duel('d', game, seed, theirs === null ? null : 'Ravi', theirs === null, mine, theirs, cv);
 
+const flag = '\u{1F1EE}\u{1F1F3}';
+
 afterEach(() => {
   DuelStore.resetForTesting();
   Analytics.nextMode = PlayMode.solo;
@@ -54,6 +56,19 @@ describe('sharing a duel', () => {
     expect(request.subject).toBe('BrioTessel duel');
     const back = DuelChallenge.fromUri(link!);
     expect(back).toMatchObject({ game: GameId.gems, seed: 424242, score: 0, name: 'A friend' });
+  });
+
+  it.each<[string, string | null, string, string]>([
+    ['a name of a zero-width space shares as "A friend"', '\u200B', 'A friend challenges you', 'A friend'],
+    ['an override in the name is left out of the message', '\u202EahsA', 'ahsA challenges you', '\u202EahsA'],
+    ['a Hebrew name stands apart from the message', '\u05E9\u05E8\u05D4', '\u2068\u05E9\u05E8\u05D4\u2069 challenges you', '\u05E9\u05E8\u05D4'],
+    ['a name past what a link carries is cut to whole characters', flag.repeat(7), `${flag.repeat(7)} challenges you`, flag.repeat(6)],
+    ['a cut that would end on a space ends before it', `${flag.repeat(5)} ${flag.repeat(2)}`, `${flag.repeat(5)} ${flag.repeat(2)} challenges you`, flag.repeat(5)],
+  ])('%s', (_label, name, opening, linkName) => {
+    const request = duelShareRequest(name, duel(GameId.gems, 31, 900, null));
+    const [message, link] = request.text.split('\n');
+    expect(message!.startsWith(`${opening} to Gems`)).toBe(true);
+    expect(DuelChallenge.fromUri(link!)?.name).toBe(linkName);
   });
 
   it('sends the share sheet\'s status to analytics, "unavailable" when the share itself fails', async () => {
@@ -118,6 +133,7 @@ describe('opening a duel link on this device', () => {
     ['a challenge the friend has answered', mineAnswered, 'Asha'],
     ['the answer to a friend\'s challenge', theirsAnswered, 'Asha'],
     ['a challenge sent without a name', mineWaiting, null],
+    ['a challenge sent under a name cut to fit the link', mineWaiting, flag.repeat(7)],
   ])('a link this device sent, for %s, shows that duel as sent and changes nothing', (_label, make, name) => {
     const duel = make();
     const challenge = storeAndRead([new Duel('2-2', GameId.sudoku, 7, null, true, null, null, 0), duel], linkSent(name, duel));
