@@ -43,7 +43,7 @@ export function cutWhole(text: string, characters: number, codeUnits: number): s
   return out;
 }
 
-/** A name as the name fields keep it: at most 18 whole characters. */
+/** A name as the name fields keep it: at most 18 whole characters, within 72 code units. */
 export function cutName(text: string): string {
   return cutWhole(text, nameLimit, nameCodeUnitLimit);
 }
