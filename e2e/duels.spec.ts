@@ -48,6 +48,30 @@ test.describe('duels', () => {
     expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
   });
 
+  test('the sender opening their own link sees it as sent, and the duel still waits for the friend', async ({ page }, info) => {
+    await openAsPlayer(page, '/duels');
+    const link = await page.evaluate(async () => {
+      const load = (p: string) => import(/* @vite-ignore */ p);
+      const { DuelStore } = await load('/src/state/duel-store.ts');
+      const { duelShareRequest } = await load('/src/state/duel-actions.ts');
+      const { GameId } = await load('/src/core/game-id.ts');
+      const duel = DuelStore.start(GameId.gems);
+      DuelStore.recordScore(GameId.gems, duel.seed, 159);
+      const uri = new URL((duelShareRequest('Asha', duel).text as string).split('\n')[1]!);
+      return uri.pathname + uri.search;
+    });
+    await page.goto(link);
+    const invite = page.locator('[data-screen="Duel invite"]');
+    await expect(invite.getByRole('heading', { name: 'You sent this duel' })).toBeVisible();
+    await expect(invite.getByText('You scored 159. Waiting for a friend.')).toBeVisible();
+    await attachShot(page, info, 'duel-invite-own-link');
+    await invite.getByRole('button', { name: 'See my duels' }).click();
+    const rows = pageAt(page, '/duels').locator('.bt-duel-row');
+    await expect(rows).toHaveCount(1);
+    await expect(rows.first()).toContainText('You scored 159. Waiting for a friend');
+    await expect(rows.first().getByRole('button', { name: 'Send' })).toBeVisible();
+  });
+
   test('a broken link says so and offers only the duels and home', async ({ page }, info) => {
     await seedPlayer(page, { theme: 'dark' });
     await page.goto('/briotessel/duel?c=abc-123&h=9f8e');

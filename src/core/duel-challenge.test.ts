@@ -50,7 +50,7 @@ describe('duel link format', () => {
     ['plain name', GameId.sudoku, 0, 0, 'Sam', 0],
     ['quiz with content version', GameId.brainArena, 1073741823, 1234, 'Priya', 7],
     ['non-ASCII name', GameId.scamOrNot, 42, 9, 'Zoë 😀 अनु', 2],
-    ['negative score', GameId.blocks, 5, -3, 'A friend', 0],
+    ['no score yet', GameId.blocks, 5, 0, 'A friend', 0],
     ['name of exactly 24 code units', GameId.gems, 77, 100, 'x'.repeat(24), 0],
   ])('reads back what toUri wrote: %s', (_label, game, seed, score, name, cv) => {
     const back = read(new DuelChallenge(game, seed, score, name, cv).toUri(settings));
@@ -78,7 +78,7 @@ describe('reading duel links', () => {
     ['a negative "v"', signed({ g: 'scamOrNot', s: 1, sc: 2, n: 'A', v: -4 }), { cv: 0 }],
     ['"v" as text', signed({ g: 'scamOrNot', s: 1, sc: 2, n: 'A', v: '3' }), { cv: 0 }],
     ['a fractional "v"', signed({ g: 'scamOrNot', s: 1, sc: 2, n: 'A', v: 3.9 }), { cv: 3 }],
-    ['fractional seed and score, truncated', signed({ g: 'gems', s: 12.7, sc: -4.5, n: 'A' }), { seed: 12, score: -4 }],
+    ['fractional seed and score', signed({ g: 'gems', s: 12.7, sc: 4.5, n: 'A' }), null],
     ['the check in upper case', link({ g: 'gems', s: 123, sc: 4500, n: 'Sam' }, checkOf(GameId.gems, 123, 4500, 'Sam').toUpperCase()), null],
     ['a wrong check', link({ g: 'gems', s: 123, sc: 4500, n: 'Sam' }, 'abc'), null],
     ['no check', link({ g: 'gems', s: 123, sc: 4500, n: 'Sam' }), null],
@@ -105,6 +105,61 @@ describe('reading duel links', () => {
   });
 });
 
+describe('links altered without the key', () => {
+  // A challenge and a friend's reply as the app makes them.
+  const genuine = [
+    { label: 'a Gems challenge', game: GameId.gems, seed: 123456, score: 4500 },
+    { label: 'a quiz reply', game: GameId.sqlArena, seed: 987654321, score: 1180 },
+  ];
+  const altered: [string, (n: number) => number, 'original' | 'resigned'][] = [
+    ['+ 2^32', (n) => n + 2 ** 32, 'original'],
+    ['- 2^32', (n) => n - 2 ** 32, 'original'],
+    ['+ 2^40', (n) => n + 2 ** 40, 'original'],
+    ['fractional', (n) => n + 0.5, 'original'],
+    ['negative', (n) => -n, 'resigned'],
+  ];
+  // "original" keeps the link's own check (the low 32 bits, or the truncated value, hash the same);
+  // "resigned" carries the check of the altered values, as one who knows the key could make it.
+  const cases = genuine.flatMap((g) =>
+    (['s', 'sc'] as const).flatMap((key) =>
+      altered.map(([change, alter, check]) => {
+        const payload = { g: g.game.name, s: g.seed, sc: g.score, n: 'Asha' };
+        payload[key] = alter(payload[key]);
+        const h = check === 'original' ? checkOf(g.game, g.seed, g.score, 'Asha') : checkOf(g.game, Math.trunc(payload.s), Math.trunc(payload.sc), 'Asha');
+        return [`${g.label}, ${key === 's' ? 'seed' : 'score'} ${change}`, link(payload, h)] as const;
+      }),
+    ),
+  );
+
+  it.each(genuine)('$label opens as made', ({ game, seed, score }) => {
+    expect(read(new DuelChallenge(game, seed, score, 'Asha').toUri(settings))).toEqual(new DuelChallenge(game, seed, score, 'Asha'));
+  });
+
+  it.each(cases)('%s is refused', (_label, uri) => {
+    expect(read(uri)).toBeNull();
+  });
+
+  // Seeds are drawn below 2^30; each game's best round bounds its score.
+  it.each<[string, GameId, number, number, boolean]>([
+    ['the lowest seed and score', GameId.gems, 0, 0, true],
+    ['the highest seed', GameId.blocks, 2 ** 30 - 1, 10, true],
+    ['a seed of 2^30', GameId.blocks, 2 ** 30, 10, false],
+    ['a seed of -1', GameId.blocks, -1, 10, false],
+    ['a score of -1', GameId.gems, 5, -1, false],
+    ['a perfect Sudoku', GameId.sudoku, 5, 10_000, true],
+    ['a Sudoku above a perfect one', GameId.sudoku, 5, 10_001, false],
+    ['a perfect quiz duel: ten quick answers in one streak', GameId.scamOrNot, 5, 2300, true],
+    ['a quiz duel above a perfect one', GameId.brainArena, 5, 2301, false],
+    ['a very long Blocks run', GameId.blocks, 5, 2 ** 31 - 1, true],
+    ['a Blocks score of 2^31', GameId.blocks, 5, 2 ** 31, false],
+    ['a very long Gems run', GameId.gems, 5, 2 ** 31 - 1, true],
+    ['a Gems score of 2^32 - 1', GameId.gems, 5, 2 ** 32 - 1, false],
+  ])('%s, signed with the right check', (_label, game, seed, score, opens) => {
+    const got = read(new DuelChallenge(game, seed, score, 'Asha').toUri(settings));
+    expect(got === null ? null : [got.seed, got.score]).toEqual(opens ? [seed, score] : null);
+  });
+});
+
 describe('fuzzed duel links', () => {
   /** The check the receiver would accept for a decoded payload, or null when the payload cannot pass. */
   function expectedCheck(text: string): string | null {
@@ -118,9 +173,10 @@ describe('fuzzed duel links', () => {
     const f = json as Record<string, unknown>;
     const game = GameId.byName(f.g);
     if (!game || !['scamOrNot', 'sqlArena', 'brainArena', 'gems', 'blocks', 'sudoku'].includes(game.name)) return null;
-    const whole = (v: unknown) => (typeof v === 'number' && Number.isSafeInteger(Math.trunc(v)) ? Math.trunc(v) : null);
-    const s = whole(f.s);
-    const sc = whole(f.sc);
+    const within = (v: unknown, max: number) => (typeof v === 'number' && Number.isInteger(v) && v >= 0 && v <= max ? v : null);
+    const best = game.isBrio ? 2300 : game === GameId.sudoku ? 10_000 : 2 ** 31 - 1;
+    const s = within(f.s, 2 ** 30 - 1);
+    const sc = within(f.sc, best);
     if (s === null || sc === null) return null;
     if (f.n !== undefined && f.n !== null && typeof f.n !== 'string') return null;
     const name = (typeof f.n === 'string' ? f.n : 'A friend').trim().slice(0, 24);
@@ -147,8 +203,9 @@ describe('fuzzed duel links', () => {
     let accepted = 0;
     let rejected = 0;
     for (let i = 0; i < 12_000; i++) {
-      // Mostly numbers for seed and score, so that many payloads can pass.
-      const numeric = () => (random.nextInt(10) < 8 ? random.nextInt(2 ** 31) - 2 ** 30 : values());
+      // Mostly numbers for seed and score, many of them in the ranges links carry, so that many payloads can pass.
+      const small = () => random.nextInt(3000);
+      const numeric = () => pick([small, small, small, () => random.nextInt(2 ** 31) - 2 ** 30, values])();
       const payload: Record<string, unknown> = { g: pick(games), s: numeric(), sc: numeric() };
       if (random.nextBool()) payload.n = values();
       if (random.nextBool()) payload.v = values();

@@ -1,4 +1,5 @@
 import { GameId } from './game-id';
+import { answerPoints } from './quiz/quiz-score';
 import { mixSeed } from './seeded-random';
 
 /** The six games a duel can be played in; a link for any other game is rejected. */
@@ -15,6 +16,27 @@ export function isDuelGame(game: GameId): boolean {
   return duelGames.includes(game);
 }
 
+/** Questions in a duel's quiz round. */
+export const duelQuestionCount = 10;
+
+/** A new duel's seed is drawn in 0..2^30 − 1. */
+export const duelSeedLimit = 2 ** 30;
+
+/**
+ * The highest score a duel round of each game can give. A quiz round earns
+ * the most with every answer right at once; a solved Sudoku scores 10,000
+ * less its time, mistakes and hints; Blocks and Gems runs have no fixed top,
+ * so they are held below 2^31, far past any run played.
+ */
+function bestDuelScore(game: GameId): number {
+  if (game.isBrio) {
+    let best = 0;
+    for (let streak = 1; streak <= duelQuestionCount; streak++) best += answerPoints(0, streak);
+    return best;
+  }
+  return game === GameId.sudoku ? 10_000 : 2 ** 31 - 1;
+}
+
 /** The path of a duel link on the link host. */
 export const duelLinkPath = '/briotessel/duel';
 
@@ -22,7 +44,7 @@ export const duelLinkPath = '/briotessel/duel';
 export const anonymousSender = 'A friend';
 
 /** Names are cut to this many UTF-16 code units on reading. */
-const NAME_LIMIT = 24;
+export const linkNameLimit = 24;
 
 /**
  * Where links point and the fixed integer that ends every check. Start-up
@@ -92,13 +114,15 @@ function read(uri: string, settings: DuelLinkSettings): DuelChallenge | null {
 
   const game = GameId.byName(fields.g);
   if (game === null || !isDuelGame(game)) return null;
-  const seed = wholeNumber(fields.s);
-  const score = wholeNumber(fields.sc);
+  // The check hashes only the low 32 bits of each number, so a seed or score
+  // outside what the app deals and scores could be altered and keep its check.
+  const seed = integerIn(fields.s, duelSeedLimit - 1);
+  const score = integerIn(fields.sc, bestDuelScore(game));
   if (seed === null || score === null) return null;
 
   const n = fields.n;
   if (n !== undefined && n !== null && typeof n !== 'string') return null;
-  const name = (typeof n === 'string' ? n : anonymousSender).trim().slice(0, NAME_LIMIT);
+  const name = (typeof n === 'string' ? n : anonymousSender).trim().slice(0, linkNameLimit);
 
   const v = wholeNumber(fields.v);
   const cv = v !== null && v > 0 ? v : 0;
@@ -106,6 +130,12 @@ function read(uri: string, settings: DuelLinkSettings): DuelChallenge | null {
   const check = DuelChallenge._check(game, seed, score, name, settings.checkKey).toString(36);
   if (query.get('h') !== check) return null;
   return new DuelChallenge(game, seed, score, name, cv);
+}
+
+/** An integer in 0..max; null for anything else, a fraction included. */
+function integerIn(value: unknown, max: number): number | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > max) return null;
+  return value + 0; // + 0 turns -0 into 0
 }
 
 /** A number truncated to an integer, or null when it is no number or outside the safe integer range. */

@@ -26,6 +26,17 @@ describe('NameFilter.isClean', () => {
     ['a two-letter whole word inside a token', 'abc', true],
     ['accented letters separate tokens', 'Séx', true],
     ['a token between accented letters', 'ésexé', false],
+    ['a zero-width space inside a whole word', 'sh\u200Bit', false],
+    ['a soft hyphen inside a whole word', 'sh\u00ADit', false],
+    ['a zero-width joiner inside a two-letter word', 'B\u200DC', false],
+    ['Cyrillic look-alike letters', '\u0455h\u0456t', false],
+    ['Cyrillic capitals that read as Latin ones', '\u0405\u0415\u0425', false],
+    ['Greek capitals among Latin ones', '\u0392\u0399\u03A4C\u0397', false],
+    ['a Greek upsilon for a u', 'f\u03C5ck', false],
+    ['full-width letters', '\uFF53\uFF48\uFF49\uFF54', false],
+    ['mathematical bold letters', '\u{1D42C}\u{1D421}\u{1D422}\u{1D42D}', false],
+    ['a Russian name', '\u0421\u0430\u0448\u0430', true],
+    ['a Greek name', '\u0395\u03BB\u03AD\u03BD\u03B7', true],
   ])('%s (%j) is clean: %s', (_, name, clean) => {
     expect(NameFilter.isClean(name)).toBe(clean);
   });
@@ -39,6 +50,8 @@ describe('NameFilter.display', () => {
     ['5h1t', 'Player'],
     ['  अर्जुन ', 'अर्जुन'],
     ['Ravi K.', 'Ravi K.'],
+    ['\u200B\u200B', 'Player'],
+    ['sh\u200Bit', 'Player'],
   ])('shows %j as %j', (name, shown) => {
     expect(NameFilter.display(name)).toBe(shown);
   });

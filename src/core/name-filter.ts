@@ -1,3 +1,5 @@
+import { invisibleCharacters, isBlankName } from './player-name';
+
 /** Look-alike characters read as the letters they stand for. */
 const LOOK_ALIKES: ReadonlyMap<string, string> = new Map([
   ['0', 'o'],
@@ -12,6 +14,24 @@ const LOOK_ALIKES: ReadonlyMap<string, string> = new Map([
   ['!', 'i'],
   ['+', 't'],
 ]);
+
+/**
+ * Letters of other scripts drawn like Latin ones, read as the Latin letter
+ * they show. Capitals and small letters each map to what they look like
+ * (a Greek capital eta shows an H, its small letter an n).
+ */
+const LATIN_LOOK_ALIKES: ReadonlyMap<string, string> = new Map(
+  [
+    // Cyrillic capitals, then small letters
+    'Аa', 'Вb', 'Еe', 'Кk', 'Мm', 'Нh', 'Оo', 'Рp', 'Сc', 'Тt', 'Уy', 'Хx', 'Ѕs', 'Іi', 'Јj', 'Ӏl', 'Үy', 'Ԁd',
+    'аa', 'вb', 'еe', 'кk', 'мm', 'нh', 'оo', 'пn', 'рp', 'сc', 'тt', 'уy', 'хx', 'ьb', 'ѕs', 'іi', 'јj', 'ӏl', 'үy', 'ԁd', 'һh', 'ԛq', 'ԝw',
+    // Greek capitals, then small letters
+    'Αa', 'Βb', 'Εe', 'Ζz', 'Ηh', 'Ιi', 'Κk', 'Μm', 'Νn', 'Οo', 'Ρp', 'Τt', 'Υy', 'Χx',
+    'αa', 'βb', 'γy', 'εe', 'ηn', 'ιi', 'κk', 'μu', 'νv', 'οo', 'ρp', 'τt', 'υu', 'χx', 'ωw',
+    // Latin letters outside a to z drawn like one of them
+    'ıi', 'ɩi', 'ɡg',
+  ].map((pair) => [pair[0]!, pair[1]!]),
+);
 
 /** Matched only against whole tokens of a name. */
 const WHOLE_WORDS = [
@@ -48,7 +68,7 @@ export class NameFilter {
 
   /** True when the name may be shown to other players. Never throws. */
   static isClean(name: string): boolean {
-    const lower = name.toLowerCase();
+    const lower = NameFilter._fold(name).toLowerCase();
     for (const piece of lower.split(SEPARATORS)) {
       if (piece === '') continue;
       if (NameFilter.wholeWords.has(NameFilter._squash(NameFilter._normalise(piece)))) return false;
@@ -59,10 +79,22 @@ export class NameFilter {
     return !NameFilter.squashable.some((w) => squashed.includes(w));
   }
 
-  /** The name to show: trimmed when that leaves a clean, non-empty name, otherwise "Player". */
+  /** The name to show: trimmed when that leaves a clean name with something to see, otherwise "Player". */
   static display(name: string): string {
     const trimmed = name.trim();
-    return trimmed !== '' && NameFilter.isClean(trimmed) ? trimmed : 'Player';
+    return !isBlankName(trimmed) && NameFilter.isClean(trimmed) ? trimmed : 'Player';
+  }
+
+  /**
+   * The name as it reads: compatibility forms (full-width and mathematical
+   * letters) as their plain letters, characters that draw nothing removed
+   * (a zero-width space or soft hyphen would split a word), and letters of
+   * other scripts that look Latin as the Latin letter.
+   */
+  private static _fold(name: string): string {
+    let out = '';
+    for (const c of name.normalize('NFKC').replace(invisibleCharacters, '')) out += LATIN_LOOK_ALIKES.get(c) ?? c;
+    return out;
   }
 
   /** The text with every look-alike character replaced by its letter. */

@@ -1,5 +1,6 @@
-import { DuelChallenge, anonymousSender } from '../core/duel-challenge.ts';
+import { DuelChallenge, anonymousSender, duelQuestionCount, linkNameLimit } from '../core/duel-challenge.ts';
 import { GameId } from '../core/game-id.ts';
+import { cutWhole, isBlankName, isolateName } from '../core/player-name.ts';
 import { SudokuLevel } from '../core/sudoku/sudoku-level.ts';
 import { shareText, type ShareRequest, type ShareStatus } from '../platform/share.ts';
 import { Analytics, PlayMode } from '../services/analytics.ts';
@@ -10,8 +11,6 @@ import { DuelStore, type Duel } from './duel-store.ts';
  * result screen alike.
  */
 
-/** Questions in a duel's quiz round. */
-export const duelQuestionCount = 10;
 
 /** The extra a duel's game route takes: the same round for both players. */
 export function duelRouteExtra(duel: Pick<Duel, 'game' | 'seed' | 'cv'>): unknown {
@@ -32,16 +31,30 @@ export function playDuel(router: { push(location: string, extra?: unknown): void
 export function duelShareMessage(name: string, duel: Pick<Duel, 'game' | 'mine' | 'theirs'>): string {
   const mine = duel.mine ?? 0;
   const game = duel.game.title;
+  const who = isolateName(name);
   return duel.theirs === null
-    ? `${name} challenges you to ${game} on BrioTessel. Same board, beat ${mine}!`
-    : `${name} scored ${mine} against your ${duel.theirs} in ${game} on BrioTessel.`;
+    ? `${who} challenges you to ${game} on BrioTessel. Same board, beat ${mine}!`
+    : `${who} scored ${mine} against your ${duel.theirs} in ${game} on BrioTessel.`;
+}
+
+/** The name this player shares under: their own, or "A friend" without one to show. */
+function senderName(playerName: string | null): string {
+  return playerName !== null && !isBlankName(playerName) ? playerName : anonymousSender;
+}
+
+/**
+ * The name this player's links carry: the sender name cut to whole
+ * characters within what a link carries, without spaces at its ends, since
+ * the receiver checks the name as it trims and cuts it.
+ */
+function linkName(playerName: string | null): string {
+  return cutWhole(senderName(playerName).trim(), Infinity, linkNameLimit).trim();
 }
 
 /** What the share sheet is given for a duel: the message, a line break and the link. */
 export function duelShareRequest(playerName: string | null, duel: Duel): ShareRequest {
-  const name = playerName !== null && playerName !== '' ? playerName : anonymousSender;
-  const link = new DuelChallenge(duel.game, duel.seed, duel.mine ?? 0, name, duel.cv).toUri();
-  return { text: `${duelShareMessage(name, duel)}\n${link}`, subject: 'BrioTessel duel' };
+  const link = new DuelChallenge(duel.game, duel.seed, duel.mine ?? 0, linkName(playerName), duel.cv).toUri();
+  return { text: `${duelShareMessage(senderName(playerName), duel)}\n${link}`, subject: 'BrioTessel duel' };
 }
 
 /** Shares a duel through the system share sheet; the result goes to analytics only. */
@@ -57,4 +70,22 @@ export async function sendDuel(
     status = 'unavailable';
   }
   Analytics.share(duel.game, status);
+}
+
+/**
+ * Opens an incoming link. A link this device sent, opened here again, is
+ * recognised by its duel: the stored duel of its game, seed and content
+ * version already holds the link's score as this player's own, and the link
+ * carries the name this player sends under. It is shown as sent and nothing
+ * changes. Any other link is the friend's: the stored duel it belongs to, or
+ * a new one.
+ */
+export function openDuelLink(challenge: DuelChallenge, playerName: string | null): { duel: Duel; sent: boolean } {
+  const stored = DuelStore.duels.value.find((d) => d.game === challenge.game && d.seed === challenge.seed);
+  const sent =
+    stored !== undefined &&
+    stored.mine === challenge.score &&
+    stored.cv === challenge.cv &&
+    challenge.name === linkName(playerName);
+  return sent ? { duel: stored, sent } : { duel: DuelStore.accept(challenge), sent };
 }

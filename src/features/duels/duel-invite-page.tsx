@@ -1,8 +1,9 @@
 import { DuelChallenge } from '../../core/duel-challenge.ts';
 import { useRoute, useRouter } from '../../platform/router/index.ts';
 import { Analytics } from '../../services/analytics.ts';
-import { playDuel } from '../../state/duel-actions.ts';
-import { DuelStore, type Duel } from '../../state/duel-store.ts';
+import { openDuelLink, playDuel } from '../../state/duel-actions.ts';
+import type { Duel } from '../../state/duel-store.ts';
+import { ProfileScope } from '../../state/profile-scope.tsx';
 import { cssArgb } from '../../theme/argb.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { StageInk, StageStyle } from '../../theme/stage-style.ts';
@@ -19,16 +20,18 @@ import './duel-invite-page.css';
 interface Invite {
   readonly challenge: DuelChallenge | null;
   readonly duel: Duel | null;
+  /** The link is one this device sent. */
+  readonly sent: boolean;
 }
 
 /** Each invite page (by its page key) reads its link and stores its duel once, however often it renders. */
 const invites = new Map<string, Invite>();
 
-function readInvite(pageKey: string, link: string): Invite {
+function readInvite(pageKey: string, link: string, playerName: string | null): Invite {
   let invite = invites.get(pageKey);
   if (!invite) {
     const challenge = DuelChallenge.fromUri(link);
-    invite = { challenge, duel: challenge ? DuelStore.accept(challenge) : null };
+    invite = challenge ? { challenge, ...openDuelLink(challenge, playerName) } : { challenge, duel: null, sent: false };
     invites.set(pageKey, invite);
     if (!challenge) Analytics.duelOpen(null, false, false);
   }
@@ -39,9 +42,10 @@ function readInvite(pageKey: string, link: string): Invite {
 export function DuelInvitePage({ link }: { link: string }) {
   const router = useRouter();
   const route = useRoute();
-  const { challenge, duel } = readInvite(route.key, link);
+  const profile = ProfileScope.of();
+  const { challenge, duel, sent } = readInvite(route.key, link, profile.name);
   const style = challenge ? StageStyle.of(challenge.game) : StageStyle.house;
-  const text = inviteText(challenge, duel);
+  const text = inviteText(challenge, duel, sent);
   useStageStatusBar(style.deep);
 
   const canPlay = duel !== null && duel.mine === null;

@@ -1,9 +1,11 @@
-import type { DuelChallenge } from '../../core/duel-challenge.ts';
+import { anonymousSender, type DuelChallenge } from '../../core/duel-challenge.ts';
+import { nameInText } from '../../core/player-name.ts';
 import type { Duel } from '../../state/duel-store.ts';
 
 /*
  * The duel screens' words: a stored duel's row (status, its colour, the
- * action) and the invite screen's message.
+ * action) and the invite screen's message. Names stand apart from the words
+ * around them (see `isolateName`); a blank one counts as none.
  */
 
 export type DuelTone = 'good' | 'bad' | 'muted' | 'amber';
@@ -13,12 +15,13 @@ type DuelView = Pick<Duel, 'game' | 'opponent' | 'mine' | 'theirs' | 'outcome'>;
 
 /** The row's title: the game, and " with " the opponent when the duel has one. */
 export function duelRowTitle(d: DuelView): string {
-  return d.opponent ? `${d.game.title} with ${d.opponent}` : d.game.title;
+  const opponent = nameInText(d.opponent);
+  return opponent !== null ? `${d.game.title} with ${opponent}` : d.game.title;
 }
 
 /** The row's status line and its colour. */
 export function duelRowStatus(d: DuelView): { text: string; tone: DuelTone } {
-  const name = d.opponent ?? 'a friend';
+  const name = nameInText(d.opponent) ?? 'a friend';
   switch (d.outcome) {
     case 1:
       return { text: `You won, ${d.mine} to ${d.theirs}`, tone: 'good' };
@@ -39,10 +42,11 @@ export function duelRowAction(d: Pick<Duel, 'mine' | 'theirs'>): DuelAction {
   return 'Rematch';
 }
 
-/** The invite screen's headline and line; null for a broken link. */
-export function inviteText(challenge: DuelChallenge | null, duel: DuelView | null): { headline: string; line: string } | null {
+/** The invite screen's headline and line; null for a broken link. `sent`: the link is one this player sent. */
+export function inviteText(challenge: DuelChallenge | null, duel: DuelView | null, sent = false): { headline: string; line: string } | null {
   if (!challenge || !duel) return null;
-  const n = challenge.name;
+  if (sent) return { headline: 'You sent this duel', line: `${duelRowStatus(duel).text}.` };
+  const n = nameInText(challenge.name) ?? anonymousSender;
   const game = challenge.game.title;
   switch (duel.outcome) {
     case 1:

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { BrioPrint } from '../../core/brio-print.ts';
 import { DailyTessel } from '../../core/daily-tessel.ts';
+import { shownName } from '../../core/player-name.ts';
 import { Rating } from '../../core/rating.ts';
 import { now, today } from '../../platform/clock.ts';
 import { useValue } from '../../platform/hooks.ts';
@@ -76,7 +77,7 @@ export function HomePage() {
   const tessel = DailyTessel.playable(today());
   const cracked = profile.tesselCracked(tessel);
   const print = useMemo(() => BrioPrint.of(records), [records]);
-  const name = profile.name !== null && profile.name !== '' ? profile.name : null;
+  const name = shownName(profile.name);
   return (
     <main className="bt-home" data-screen="Home">
       <header className="bt-home__header">
@@ -85,7 +86,10 @@ export function HomePage() {
             <span className={`${typeClass('titleLarge')} bt-home__avatar`}>{avatarLetter(name)}</span>
             <div className="bt-home__names">
               <span className={typeClass('bodyMedium')}>{greeting(new Date(now()).getHours())}</span>
-              <span className={`${typeClass('headlineSmall')} bt-home__name`}>{name ?? 'Player'}</span>
+              {/* Its own direction: a right-to-left name is cut at its own end, and reorders nothing around it. */}
+              <span className={`${typeClass('headlineSmall')} bt-home__name`} dir="auto">
+                {name ?? 'Player'}
+              </span>
             </div>
           </div>
         </Pressable>

@@ -29,7 +29,9 @@ describe('avatar letter', () => {
     ['e\u0301mile', 'E\u0301'],
     ['👩‍🚀 Ria', '👩‍🚀'],
     ['ßan', 'SS'],
-  ])('%s gives %s', (name, letter) => {
+    ['\u200B\u00AD', 'P'],
+    ['\u200Basha', 'A'],
+  ])('%j gives %j', (name, letter) => {
     expect(avatarLetter(name)).toBe(letter);
   });
 });
@@ -69,6 +71,9 @@ describe('duel card', () => {
     [d('Ravi', 1000, 2000), 'Duels', 'Ravi beat you at Sudoku. Get them back.'],
     [d('Ravi', 3000, 3000), 'Duels', 'The duel with Ravi is a draw'],
     [d(null, 1800, null, GameId.gems), 'Duels', 'Your Gems duel is waiting for your friend.'],
+    [d('', null, 2500), 'Duels', 'A friend challenged you at Sudoku: beat 2500.'],
+    [d('\u202EivaR', 3000, 2000), 'Duels', 'You beat ivaR at Sudoku. Rematch?'],
+    [d('\u05E8\u05D1\u05D9', 1000, 2000), 'Duels', '\u2068\u05E8\u05D1\u05D9\u2069 beat you at Sudoku. Get them back.'],
   ])('%#: %s', (duel, title, line) => {
     expect(duelCardText(duel)).toEqual({ title, line });
   });

@@ -2,6 +2,7 @@ import { BrioPrint } from '../../core/brio-print.ts';
 import { BrioRank } from '../../core/brio-rank.ts';
 import { DailyTessel, TesselLock, tesselContentVersion, type ContentRelease } from '../../core/daily-tessel.ts';
 import { GameId } from '../../core/game-id.ts';
+import { graphemes, isBlankName, nameInText } from '../../core/player-name.ts';
 import { SudokuLevel } from '../../core/sudoku/sudoku-level.ts';
 import type { Duel } from '../../state/duel-store.ts';
 
@@ -20,11 +21,9 @@ export function greeting(hour: number): string {
 
 /** The first character of the name as a whole grapheme, upper-cased; "P" without a name. */
 export function avatarLetter(name: string | null): string {
-  if (name === null || name.trim() === '') return 'P';
-  const text = name.trim();
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  const first = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)[Symbol.iterator]().next().value?.segment : undefined;
-  return (first ?? Array.from(text)[0] ?? 'P').toUpperCase();
+  if (name === null) return 'P';
+  const first = graphemes(name.trim()).find((g) => !isBlankName(g));
+  return (first ?? 'P').toUpperCase();
 }
 
 /** The line under the rank: how far the next rank is. */
@@ -53,7 +52,7 @@ export function duelCardText(newest: Pick<Duel, 'game' | 'opponent' | 'mine' | '
     return { title: 'Challenge a friend', line: 'Same game, same board. Send a friend a link and the higher score wins.' };
   }
   const game = newest.game.title;
-  const who = newest.opponent;
+  const who = nameInText(newest.opponent);
   let line: string;
   if (newest.theirs !== null && newest.mine === null) {
     line = `${who ?? 'A friend'} challenged you at ${game}: beat ${newest.theirs}.`;

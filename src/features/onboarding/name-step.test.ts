@@ -8,7 +8,10 @@ describe('the name step', () => {
     ['   ', false],
     [' Asha ', true],
     ['A', true],
-  ])('"%s" can be submitted: %s', (text, ready) => {
+    ['\u200B\u200B', false],
+    [' \u00AD\u2060 ', false],
+    ['\u{1F600}', true],
+  ])('%j can be submitted: %s', (text, ready) => {
     expect(nameStepReady(text)).toBe(ready);
   });
 

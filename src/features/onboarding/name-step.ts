@@ -1,12 +1,11 @@
+import { isBlankName } from '../../core/player-name.ts';
+
 /** The name field's refusal text. */
 export const nameRefusalText = "Pick another name. This one can't be shown to other players.";
 
-/** The most code units a name may have. */
-export const nameMaxLength = 18;
-
-/** "Start playing" is enabled while the name, without spaces at both ends, is not empty. */
+/** "Start playing" is enabled while the name has something to show: more than spaces and characters that draw nothing. */
 export function nameStepReady(text: string): boolean {
-  return text.trim() !== '';
+  return !isBlankName(text);
 }
 
 /** The error for a name the filter refuses; null for one it accepts. */

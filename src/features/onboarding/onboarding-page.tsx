@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { NameFilter } from '../../core/name-filter.ts';
+import { cutName } from '../../core/player-name.ts';
 import { useRoute, useRouter } from '../../platform/router/index.ts';
 import { Analytics } from '../../services/analytics.ts';
 import { ProfileScope } from '../../state/profile-scope.tsx';
@@ -150,7 +151,6 @@ export function OnboardingPage() {
               className={typeClass('headlineSmall')}
               value={name}
               placeholder="Your name"
-              maxLength={18}
               autoCapitalize="words"
               autoComplete="given-name"
               enterKeyHint="done"
@@ -158,7 +158,7 @@ export function OnboardingPage() {
               aria-invalid={error ? true : undefined}
               aria-describedby={error ? 'bt-name-error' : undefined}
               onChange={(e) => {
-                setName(e.target.value);
+                setName(cutName(e.target.value));
                 setError(null);
               }}
               onKeyDown={(e) => {

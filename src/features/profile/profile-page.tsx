@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { BrioPrint } from '../../core/brio-print.ts';
 import { BrioRank } from '../../core/brio-rank.ts';
+import { shownName } from '../../core/player-name.ts';
 import { Rating } from '../../core/rating.ts';
 import { useRouter } from '../../platform/router/index.ts';
 import { ProfileScope } from '../../state/profile-scope.tsx';
@@ -40,14 +41,16 @@ export function ProfilePage() {
   const rank = BrioRank.of(score);
   const bar = rankBar(score);
   const print = useMemo(() => BrioPrint.of(records), [records]);
-  const name = profile.name !== null && profile.name !== '' ? profile.name : null;
+  const name = shownName(profile.name);
   return (
     <main className="bt-profile" data-screen="Profile">
       <header className="bt-profile__bar">
         <button type="button" className="bt-icon-button" aria-label="Back" title="Back" onClick={() => router.back()}>
           <BackIcon />
         </button>
-        <h1 className={`${typeClass('titleLarge')} bt-profile__title`}>{name ?? 'Your profile'}</h1>
+        <h1 className={`${typeClass('titleLarge')} bt-profile__title`} dir="auto">
+          {name ?? 'Your profile'}
+        </h1>
         <button type="button" className="bt-icon-button" aria-label="Settings" title="Settings" onClick={() => router.push('/settings')}>
           <TuneIcon />
         </button>

@@ -1,6 +1,7 @@
 import { BrioRank } from '../../core/brio-rank.ts';
 import type { GameId } from '../../core/game-id.ts';
 import { NameFilter } from '../../core/name-filter.ts';
+import { isolateName } from '../../core/player-name.ts';
 import type { BoardRow } from '../../services/cloud.ts';
 
 /*
@@ -50,7 +51,8 @@ function firstGrapheme(text: string): string {
 export function rowView(row: BoardRow, place: number, game: GameId | null, uid: string | null): BoardRowView {
   const mine = uid !== null && row.uid === uid;
   const shown = NameFilter.display(row.name);
-  const name = mine ? `${shown} (you)` : shown;
+  const inText = isolateName(shown);
+  const name = mine ? `${inText} (you)` : inText;
   const detail = game === null ? BrioRank.of(row.brioScore).title : `${row.rankTitle}, Brio Score ${row.brioScore}`;
   return {
     place,
@@ -60,7 +62,7 @@ export function rowView(row: BoardRow, place: number, game: GameId | null, uid: 
     initial: firstGrapheme(shown),
     detail,
     tone: placeTone(place),
-    label: `Number ${place}, ${shown}${mine ? ', you' : ''}, ${row.value}`,
+    label: `Number ${place}, ${inText}${mine ? ', you' : ''}, ${row.value}`,
   };
 }
 
@@ -88,7 +90,7 @@ export function emptyNote(game: GameId | null): string {
 
 /** The report sheet's title: Report "name". */
 export function reportTitle(row: Pick<BoardRow, 'name'>): string {
-  return `Report "${NameFilter.display(row.name)}"`;
+  return `Report "${isolateName(NameFilter.display(row.name))}"`;
 }
 
 export const reportThanks = 'Thanks. That name will be checked.';

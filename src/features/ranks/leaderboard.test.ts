@@ -45,6 +45,12 @@ describe('the board view', () => {
     expect(reportTitle(new BoardRow('y', ' Ann ', 1, 1))).toBe('Report "Ann"');
   });
 
+  it('sets a name apart from the words around it, in the row, its label and the report sheet', () => {
+    const hebrew = new BoardRow('x', '\u05E8\u05D1\u05D9', 1, 1);
+    expect(rowView(hebrew, 1, null, 'x')).toMatchObject({ name: '\u2068\u05E8\u05D1\u05D9\u2069 (you)', initial: '\u05E8', label: 'Number 1, \u2068\u05E8\u05D1\u05D9\u2069, you, 1' });
+    expect(reportTitle(new BoardRow('y', '\u202EnnA', 1, 1))).toBe('Report "nnA"');
+  });
+
   it.each([
     [1, 'gold'],
     [2, 'silver'],

@@ -54,7 +54,10 @@ describe('duel panel', () => {
     ['Ravi', 2500, 2500, 'The duel with Ravi is a draw', 'You 2500, Ravi 2500. Send them the result.'],
     [null, 2500, 2500, 'The duel with your friend is a draw', 'You 2500, your friend 2500. Send them the result.'],
     [null, 1800, null, 'Duel ready: your score is 1800', 'Send it to a friend. They get the same game and must beat 1800.'],
-  ])('%s, %s against %s', (opponent, mine, theirs, headline, line) => {
+    ['', 2000, 2500, 'your friend won the duel', 'You 2000, your friend 2500. Send them the result.'],
+    ['\u202EivaR', 3000, 2500, 'You won the duel against ivaR', 'You 3000, ivaR 2500. Send them the result.'],
+    ['\u05E8\u05D1\u05D9', 3000, 2500, 'You won the duel against \u2068\u05E8\u05D1\u05D9\u2069', 'You 3000, \u2068\u05E8\u05D1\u05D9\u2069 2500. Send them the result.'],
+  ])('%j, %s against %s', (opponent, mine, theirs, headline, line) => {
     expect(panel(opponent, mine, theirs)).toEqual({ headline, line });
   });
 });

@@ -1,5 +1,6 @@
 import { GameRecord } from '../../core/game-record.ts';
 import type { GameId } from '../../core/game-id.ts';
+import { nameInText } from '../../core/player-name.ts';
 import type { Duel } from '../../state/duel-store.ts';
 import type { ResultDelta } from '../../state/profile.ts';
 import type { ResultArgsFields } from './result-args.ts';
@@ -36,7 +37,7 @@ export function brioScoreLine(oldBrio: number, newBrio: number): string {
 
 /** The two lines of the duel panel. */
 export function duelPanelText(duel: Pick<Duel, 'opponent' | 'mine' | 'theirs' | 'outcome'>): { headline: string; line: string } {
-  const name = duel.opponent ?? 'your friend';
+  const name = nameInText(duel.opponent) ?? 'your friend';
   const mine = duel.mine ?? 0;
   const outcome = duel.outcome;
   const headline =

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appVersionName } from '../../config.ts';
 import { NameFilter } from '../../core/name-filter.ts';
+import { cutName } from '../../core/player-name.ts';
 import { useValue } from '../../platform/hooks.ts';
 import { licencePagePath, type LicencePageArgs } from '../../platform/licences.ts';
 import { useIsTopRoute, useRoute, useRouter } from '../../platform/router/index.ts';
@@ -12,7 +13,6 @@ import { ProfileScope } from '../../state/profile-scope.tsx';
 import { typeClass } from '../../theme/theme-css.ts';
 import { BackIcon, ChevronRightIcon } from '../../widgets/icons.tsx';
 import { ModalDialog } from '../../widgets/modal-dialog.tsx';
-import { nameMaxLength } from '../onboarding/name-step.ts';
 import { resetDone, resetText, saveName, themeChoices, updateCheckMessage, updateRowValue, versionText } from './settings-text.ts';
 import './settings-page.css';
 
@@ -71,7 +71,6 @@ function NameDialog({ name, onAnswer }: { name: string; onAnswer: (answer: strin
         className={`${typeClass('titleLarge')} bt-settings__field`}
         aria-label="Your name"
         value={text}
-        maxLength={nameMaxLength}
         autoCapitalize="words"
         autoComplete="given-name"
         enterKeyHint="done"
@@ -79,7 +78,7 @@ function NameDialog({ name, onAnswer }: { name: string; onAnswer: (answer: strin
         aria-invalid={error ? true : undefined}
         aria-describedby={error ? 'bt-settings-name-error' : undefined}
         onChange={(e) => {
-          setText(e.target.value);
+          setText(cutName(e.target.value));
           setError(null);
         }}
         onKeyDown={(e) => {

@@ -8,7 +8,9 @@ describe('settings texts', () => {
     ['   ', { answer: '' }],
     ['', { answer: '' }],
     ['shit', { error: "Pick another name. This one can't be shown to other players." }],
-  ])('saving "%s" gives %o', (text, result) => {
+    ['\u200B\u00AD', { answer: '' }],
+    [' sh\u200Bit ', { error: "Pick another name. This one can't be shown to other players." }],
+  ])('saving %j gives %o', (text, result) => {
     expect(saveName(text, NameFilter.isClean)).toEqual(result);
   });
 

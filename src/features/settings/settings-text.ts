@@ -1,3 +1,4 @@
+import { isBlankName } from '../../core/player-name.ts';
 import type { Release } from '../../services/app-update.ts';
 import { nameRefusalText } from '../onboarding/name-step.ts';
 
@@ -7,10 +8,15 @@ import { nameRefusalText } from '../onboarding/name-step.ts';
  */
 
 
-/** The name dialog's save: the error for a refused name (the dialog stays), else the trimmed text it answers. */
+/**
+ * The name dialog's save: the error for a refused name (the dialog stays),
+ * else the trimmed text it answers; a name with nothing to show answers an
+ * empty one, as no name.
+ */
 export function saveName(text: string, isClean: (name: string) => boolean): { error: string } | { answer: string } {
   const trimmed = text.trim();
-  if (trimmed !== '' && !isClean(trimmed)) return { error: nameRefusalText };
+  if (isBlankName(trimmed)) return { answer: '' };
+  if (!isClean(trimmed)) return { error: nameRefusalText };
   return { answer: trimmed };
 }
 

@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest';
+import { cutName, isBlankName, isolateName, nameInText } from './player-name';
+
+const flag = '\u{1F1EE}\u{1F1F3}'; // two regional indicators, one flag
+const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // three people joined into one emoji
+const FSI = '\u2068';
+const PDI = '\u2069';
+
+describe('name length', () => {
+  it.each([
+    ['a short name', 'Asha', 'Asha'],
+    ['20 letters, cut to 18', 'x'.repeat(20), 'x'.repeat(18)],
+    ['17 letters and a flag, kept whole', 'x'.repeat(17) + flag, 'x'.repeat(17) + flag],
+    ['18 letters and a flag, the flag left out whole', 'x'.repeat(18) + flag, 'x'.repeat(18)],
+    ['19 flags, cut to 18', flag.repeat(19), flag.repeat(18)],
+    ['an accent on its letter, one character', 'e\u0301'.repeat(18) + 'z', 'e\u0301'.repeat(18)],
+    ['joined emoji past 72 code units, cut before the one that does not fit', family.repeat(10), family.repeat(9)],
+    ['a letter under a hundred marks, left out', 'A' + '\u0301'.repeat(100), ''],
+  ])('%s', (_label, typed, kept) => {
+    expect(cutName(typed)).toBe(kept);
+  });
+});
+
+describe('blank names', () => {
+  it.each([
+    ['', true],
+    ['   ', true],
+    ['\u200B\u200B', true],
+    ['\u00AD', true],
+    [' \u200C\u200D\u2060\uFEFF ', true],
+    ['\u3164', true],
+    ['\u2800\u2800', true],
+    ['\u202E\u200F', true],
+    ['A\u200B', false],
+    ['\u{1F600}', false],
+    ['\u0905\u0928\u0941', false],
+  ])('%j is blank: %s', (name, blank) => {
+    expect(isBlankName(name)).toBe(blank);
+  });
+});
+
+describe('names inside a sentence', () => {
+  it.each([
+    ['a Latin name, as it is', 'Asha', 'Asha'],
+    ['a name with an emoji, as it is', 'Zo\u00EB \u{1F600}', 'Zo\u00EB \u{1F600}'],
+    ['a Hebrew name, isolated', '\u05E9\u05E8\u05D4', `${FSI}\u05E9\u05E8\u05D4${PDI}`],
+    ['an Arabic name with a digit, isolated', '\u0633\u0627\u0631\u0629 2', `${FSI}\u0633\u0627\u0631\u0629 2${PDI}`],
+    ['a right-to-left override, dropped', '\u202Eahsa', 'ahsa'],
+    ['an isolate closed early inside the name, dropped', `x${PDI}\u202E`, 'x'],
+    ['a Hebrew name with an override, isolated without it', '\u202E\u05E9\u05E8\u05D4', `${FSI}\u05E9\u05E8\u05D4${PDI}`],
+  ])('%s', (_label, name, shown) => {
+    expect(isolateName(name)).toBe(shown);
+  });
+
+  it.each([
+    [null, null],
+    ['', null],
+    ['\u200B', null],
+    ['Ravi', 'Ravi'],
+  ])('%j is shown as %j', (name, shown) => {
+    expect(nameInText(name)).toBe(shown);
+  });
+});
