@@ -19,12 +19,26 @@ const IDLE = __IDLE__;
 const CACHE = `briotessel-${VERSION}`;
 const PAGE = '/';
 
+// The browser opens at most six connections to a host over HTTP/1.1, shared
+// by the worker and every page. Files kept in the background take a few of
+// them at a time, so that a page's own loads never queue behind them, and a
+// file that does not arrive in time is given up (a later visit keeps it), so
+// a stalled answer never holds a connection, or an install, for good.
+const KEEP_AT_ONCE = 3;
+const KEEP_TIME_LIMIT_MS = 30_000;
+
+async function keepOne(cache, url) {
+  if (await cache.match(url, { ignoreVary: true })) return;
+  const response = await fetch(url, { signal: AbortSignal.timeout(KEEP_TIME_LIMIT_MS) });
+  if (response.ok) await cache.put(url, response);
+}
+
 async function keepAll(cache, urls) {
-  await Promise.all(
-    urls.map((url) =>
-      cache.match(url, { ignoreVary: true }).then((hit) => hit || cache.add(url)).catch(() => undefined),
-    ),
-  );
+  const queue = [...urls];
+  const next = async () => {
+    while (queue.length > 0) await keepOne(cache, queue.shift()).catch(() => undefined);
+  };
+  await Promise.all(Array.from({ length: Math.min(KEEP_AT_ONCE, queue.length) }, next));
 }
 
 /**

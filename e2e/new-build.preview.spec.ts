@@ -1,0 +1,215 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { seedPlayer } from './support/player';
+
+// A host that serves whatever build is on its disk right now, as a static
+// host does when a new build is copied over the old one in place. Built once
+// for the file: a second production build of the same source whose worker
+// carries a new version stamp (as every run of the asset step gives it).
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+interface Host {
+  readonly origin: string;
+  /** Puts a build's files on the host's disk, over what was there. */
+  publish(build: string): void;
+  /** Answers requests under this path only when the host closes: a slow link that never gets through. */
+  holdUnder(prefix: string | null): void;
+  /** How many requests are being held. */
+  heldCount(): number;
+  close(): Promise<void>;
+}
+
+async function startHost(root: string): Promise<Host> {
+  mkdirSync(root, { recursive: true });
+  let held: string | null = null;
+  const waiting: ServerResponse[] = [];
+  const server: Server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+    if (held !== null && path.startsWith(held)) {
+      waiting.push(res);
+      return;
+    }
+    let file = join(root, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) {
+      // The app routes itself: an address with no file is the page.
+      if (extname(path) !== '') {
+        res.writeHead(404).end();
+        return;
+      }
+      file = join(root, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': contentTypes[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    res.end(readFileSync(file));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    publish(build) {
+      for (const name of readdirSync(root)) rmSync(join(root, name), { recursive: true, force: true });
+      cpSync(build, root, { recursive: true });
+    },
+    holdUnder(prefix) {
+      held = prefix;
+    },
+    heldCount() {
+      return waiting.length;
+    },
+    async close() {
+      for (const res of waiting) res.destroy();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** The entry script a build's page names. */
+function entryOf(build: string): string {
+  const match = /<script type="module"[^>]*src="([^"]+)"/.exec(readFileSync(join(build, 'index.html'), 'utf8'));
+  if (!match) throw new Error(`no entry script in ${build}/index.html`);
+  return match[1];
+}
+
+// One build for the whole file, so its tests share a worker.
+test.describe.configure({ mode: 'default' });
+
+let work: string;
+let first: string;
+let second: string;
+
+test.beforeAll(() => {
+  work = mkdtempSync(join(tmpdir(), 'bt-new-build-'));
+  first = join(work, 'first');
+  second = join(work, 'second');
+  cpSync('dist', first, { recursive: true });
+  execFileSync('npx', ['vite', 'build', '--outDir', second, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
+    env: { ...process.env, VITE_APP_VERSION: '0.1.0-next' },
+    stdio: 'pipe',
+  });
+  const worker = join(second, 'sw.js');
+  writeFileSync(worker, readFileSync(worker, 'utf8').replace(/const VERSION = "[^"]*"/, 'const VERSION = "next-build"'));
+  expect(entryOf(second)).not.toBe(entryOf(first));
+});
+
+test.afterAll(() => {
+  rmSync(work, { recursive: true, force: true });
+});
+
+/** The version stamp of a build's worker, which names the cache it keeps its files in. */
+function workerVersionOf(build: string): string {
+  const match = /const VERSION = "([^"]+)"/.exec(readFileSync(join(build, 'sw.js'), 'utf8'));
+  if (!match) throw new Error(`no version in ${build}/sw.js`);
+  return match[1];
+}
+
+/** What the page's worker state is: the caches there are, and whether a worker controls it with none waiting. */
+function workerState(page: Page): Promise<{ caches: string[]; settled: boolean }> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const settled =
+      registration?.active?.state === 'activated' &&
+      !registration.waiting &&
+      !registration.installing &&
+      navigator.serviceWorker.controller !== null;
+    return { caches: await caches.keys(), settled };
+  });
+}
+
+/** Waits until the build's worker is the one in charge: it controls the page and the old build's cache is gone. */
+async function expectWorkerOf(page: Page, build: string): Promise<void> {
+  await expect.poll(() => workerState(page), { timeout: 20_000 }).toEqual({ caches: [`briotessel-${workerVersionOf(build)}`], settled: true });
+}
+
+/** Loads a page with `load` and checks that the app is shown, from the build whose entry script is `entry`. */
+async function expectShown(page: Page, entry: string, load: () => Promise<unknown>): Promise<void> {
+  // A load that hangs is the fault: a shorter limit than the test's own says so.
+  await load();
+  await expect(page.getByTestId('tessel-number')).toBeVisible({ timeout: 10_000 });
+  expect(await page.locator('script[type="module"][src]').first().getAttribute('src')).toBe(entry);
+}
+
+async function openOnFirstBuild(context: BrowserContext, host: Host): Promise<Page> {
+  const page = await context.newPage();
+  await seedPlayer(page);
+  await expectShown(page, entryOf(first), () => page.goto(host.origin + '/', { timeout: 15_000 }));
+  // The first build's worker controls the page and keeps its files.
+  await expectWorkerOf(page, first);
+  return page;
+}
+
+test('a new build copied over the old one shows on the next load, a reload, a new tab and offline', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const root = join(work, 'host-a');
+  const host = await startHost(root);
+  host.publish(first);
+  const context = await browser.newContext();
+  try {
+    const page = await openOnFirstBuild(context, host);
+
+    host.publish(second);
+    const next = entryOf(second);
+    // The next load asks the host for the page and gets the new build; it also finds the new worker.
+    await expectShown(page, next, () => page.reload({ timeout: 15_000 }));
+    await expectWorkerOf(page, second);
+    // The load after the one that installed the new worker.
+    await expectShown(page, next, () => page.reload({ timeout: 15_000 }));
+
+    const tab = await context.newPage();
+    await expectShown(tab, next, () => tab.goto(host.origin + '/', { timeout: 15_000 }));
+
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    await expectShown(offline, next, () => offline.goto(host.origin + '/', { timeout: 15_000 }));
+    // A screen this build never showed comes from what its worker kept.
+    await offline.goto(host.origin + '/play/chess', { timeout: 15_000 });
+    await expect(offline.locator('.bt-page[data-path="/play/chess"] [data-screen="Chess"]')).toBeVisible({ timeout: 10_000 });
+  } finally {
+    await context.close();
+    await host.close();
+  }
+});
+
+test('sounds the host is slow to send never hold up the next load or a new tab', async ({ browser }) => {
+  test.setTimeout(120_000);
+  const root = join(work, 'host-b');
+  const host = await startHost(root);
+  host.publish(first);
+  // The worker fetches the sounds in the page's idle time; here none of them gets through.
+  host.holdUnder('/sfx/');
+  const context = await browser.newContext();
+  try {
+    const page = await openOnFirstBuild(context, host);
+    // The page has said it is idle and the worker is fetching the sounds.
+    await expect.poll(() => host.heldCount(), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    await expectShown(page, entryOf(first), () => page.reload({ timeout: 15_000 }));
+
+    host.publish(second);
+    const next = entryOf(second);
+    // The new worker may wait for the old one's downloads to end; the pages load meanwhile.
+    await expectShown(page, next, () => page.reload({ timeout: 15_000 }));
+    await expectShown(page, next, () => page.reload({ timeout: 15_000 }));
+    const tab = await context.newPage();
+    await expectShown(tab, next, () => tab.goto(host.origin + '/', { timeout: 15_000 }));
+  } finally {
+    await context.close();
+    await host.close();
+  }
+});
