@@ -517,11 +517,15 @@ export class Profile extends ChangeNotifier {
   private async _save(told = true): Promise<boolean> {
     if (this._aside.length > 0 && !(await this._putAside())) return this._refused(told);
     const fields = this._fields();
+    const before = this._storedText;
     const write = this.prefs.setString(profileKey, JSON.stringify(profileFieldsJson(fields)));
-    // The store writes at once, so storage holds this page's own text from here on.
-    this._storedText = this.prefs.storedText(profileKey);
+    // The store writes at once: when storage's text changed, it holds these fields from here on.
+    const after = this.prefs.storedText(profileKey);
+    if (after !== before) {
+      this._storedText = after;
+      this._base = fields;
+    }
     if (!(await write)) return this._refused(told);
-    this._base = fields;
     this._unsaved = false;
     this._retryDelay = firstSaveRetryMs;
     if (this._retryTimer !== null) clearTimeout(this._retryTimer);
