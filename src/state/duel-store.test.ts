@@ -3,7 +3,8 @@ import { duelCheckKey, duelLinkHost } from '../config';
 import { DuelChallenge } from '../core/duel-challenge';
 import { GameId } from '../core/game-id';
 import { FakeClock, setClock } from '../platform/clock';
-import { MemoryPrefsBackend, Prefs, type PrefsBackend } from '../platform/prefs';
+import { Prefs, type MemoryPrefsBackend } from '../platform/prefs';
+import { PageBackend } from '../platform/prefs.fixture';
 import { ContentSync } from '../services/content-sync';
 import { Duel, DuelStore, duelLimit } from './duel-store';
 
@@ -162,22 +163,13 @@ describe('DuelStore', () => {
 
 describe('DuelStore with another page of the app on the same storage', () => {
   let backend: MemoryPrefsBackend;
-  /** Whether this page's storage refuses writes (the other page's still takes them). */
-  let refusing: boolean;
+  /** This page's way into the storage: its writes can be refused while the other page's go through. */
+  let page: PageBackend;
 
   beforeEach(() => {
-    backend = new MemoryPrefsBackend();
-    refusing = false;
-    const own: PrefsBackend = {
-      keys: () => backend.keys(),
-      read: (key) => backend.read(key),
-      write: (key, text) => {
-        if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        backend.write(key, text);
-      },
-      delete: (key) => backend.delete(key),
-    };
-    prefs = Prefs.open(own);
+    page = new PageBackend();
+    backend = page.shared;
+    prefs = Prefs.open(page);
     DuelStore.load(prefs);
   });
 
@@ -230,9 +222,9 @@ describe('DuelStore with another page of the app on the same storage', () => {
 
   it('keeps a duel this page could not store yet when the other page stores its list', () => {
     const saved = DuelStore.start(GameId.gems);
-    refusing = true;
+    page.refuseWrites = true;
     const unsaved = DuelStore.start(GameId.blocks);
-    refusing = false;
+    page.refuseWrites = false;
     otherPageStores((list) => list.unshift(friendDuel.toJson()));
     const next = DuelStore.start(GameId.sudoku);
     expect(storedIds()).toEqual([next.id, unsaved.id, friendDuel.id, saved.id]);

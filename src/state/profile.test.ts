@@ -4,7 +4,8 @@ import { GameId } from '../core/game-id';
 import { GameRecord } from '../core/game-record';
 import { FakeClock, setClock } from '../platform/clock';
 import { ValueNotifier } from '../platform/notifier';
-import { MemoryPrefsBackend, Prefs, type PrefsBackend } from '../platform/prefs';
+import { MemoryPrefsBackend, Prefs } from '../platform/prefs';
+import { PageBackend } from '../platform/prefs.fixture';
 import { Analytics, type PlayMode, type RoundInfo } from '../services/analytics';
 import { Cloud, type PlayerData, type ResultData } from '../services/cloud';
 import {
@@ -94,22 +95,10 @@ function world(stored: Record<string, string | number> = {}) {
     return profile;
   };
   const make = () => makeOn(prefs);
-  /**
-   * The profile of another page of the app on the same storage, opened now.
-   * `refuse` makes its storage refuse writes while this page's still takes them.
-   */
+  /** The profile of another page of the app on the same storage, opened now. */
   const tab = () => {
-    const page = { refuse: false };
-    const own: PrefsBackend = {
-      keys: () => backend.keys(),
-      read: (key) => backend.read(key),
-      write: (key, text) => {
-        if (page.refuse) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        backend.write(key, text);
-      },
-      delete: (key) => backend.delete(key),
-    };
-    return Object.assign(page, { profile: makeOn(Prefs.open(own)) });
+    const page = new PageBackend(backend);
+    return { page, profile: makeOn(Prefs.open(page)) };
   };
   return {
     log,
@@ -644,12 +633,12 @@ describe('two pages of the app on one storage', () => {
       const w = world();
       const a = w.tab();
       const b = w.make();
-      a.refuse = true;
+      a.page.refuseWrites = true;
       await a.profile.applyResult(1000, GameId.chess, 1);
       await a.profile.setSound(false);
       await b.applyResult(1000, GameId.sudoku, 1);
       await b.setTheme('dark');
-      a.refuse = false;
+      a.page.refuseWrites = false;
       await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
       expect(w.stored()).toMatchObject({ theme: 'dark', soundOn: false, records: { chess: { played: 1 }, sudoku: { played: 1 } } });
     } finally {
