@@ -151,7 +151,7 @@ function ThemedApp({ profile }: { profile: Profile }) {
 }
 
 /** What the player reads when storage refused to keep a change of theirs. */
-export const progressNotSaved = 'Your progress could not be saved';
+const progressNotSaved = 'Your progress could not be saved';
 
 /** Tells the player, each time storage refuses to keep a change of theirs; the profile retries on its own. */
 function SaveRefusedNotice({ profile }: { profile: Profile }) {
