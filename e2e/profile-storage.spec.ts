@@ -85,6 +85,10 @@ test.describe('two pages of the app in one browser', () => {
     await expect(a).toHaveURL(/\/play\/gems$/);
     const stored = await a.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('briotessel.duels.v1')!) as string) as Array<{ g: string; o?: string }>).map((d) => `${d.g} ${d.o ?? '-'}`));
     expect(stored).toEqual(['gems -', 'sudoku Ravi']);
+    // A's own list took in B's duel too.
+    await a.goBack();
+    await expect(pageAt(a, '/duels').locator('.bt-duel-row')).toHaveCount(2);
+    await expect(pageAt(a, '/duels').locator('.bt-duel-row').nth(1)).toContainText('Sudoku with Ravi');
   });
 });
 

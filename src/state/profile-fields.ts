@@ -38,7 +38,7 @@ export const defaultProfileFields: ProfileFields = Object.freeze({
  * game rated against the player's own rating (Blocks, Gems) drifts without a
  * fixed floor or ceiling, so the bound lies thousands of rounds beyond play.
  */
-export const storedRatingLimit = 100_000;
+const storedRatingLimit = 100_000;
 
 /** A stored profile read field by field; `damaged` when any value present did not read. */
 export interface ReadProfile {
