@@ -105,31 +105,38 @@ test.describe('a profile save that storage refuses', () => {
         : w.realSetItem;
     }, refuse);
 
-  for (const theme of ['light', 'dark']) {
-    test(`tells the player, never says a reset is done, and is written once storage takes it again (${theme})`, async ({ page }, info) => {
-      await openPage(page, { theme });
-      const notice = page.getByRole('status');
+  test('tells the player, never says a reset is done, and is written once storage takes it again', async ({ page }, info) => {
+    await openPage(page);
+    const notice = page.getByRole('status');
 
-      await refuseWrites(page, true);
-      await rateChessRound(page);
-      await expect(notice).toHaveText('Your progress could not be saved');
-      await attachShot(page, info, `progress-not-saved-${theme}`);
-      expect(await chessPlayed(page)).toBe(0);
-      await refuseWrites(page, false);
-      // The profile retries on its own.
-      await expect.poll(() => chessPlayed(page), { timeout: 10_000 }).toBe(1);
+    await refuseWrites(page, true);
+    await rateChessRound(page);
+    await expect(notice).toHaveText('Your progress could not be saved');
+    await attachShot(page, info, 'progress-not-saved-light');
+    expect(await chessPlayed(page)).toBe(0);
+    await refuseWrites(page, false);
+    // The profile retries on its own.
+    await expect.poll(() => chessPlayed(page), { timeout: 10_000 }).toBe(1);
 
-      await withRouter(page, (r) => r.push('/settings'));
-      await expect(notice).toHaveCount(0, { timeout: 6000 });
-      await refuseWrites(page, true);
-      const settings = pageAt(page, '/settings');
-      await settings.getByRole('button', { name: 'Reset progress' }).click();
-      await page.getByRole('dialog').getByRole('button', { name: 'Reset progress' }).click();
-      await expect(notice).toHaveText('Your progress could not be saved');
-      expect(await chessPlayed(page)).toBe(1);
-      await refuseWrites(page, false);
-      await expect.poll(() => chessPlayed(page), { timeout: 10_000 }).toBe(0);
-      await expect(notice).not.toHaveText(/Progress reset/);
-    });
-  }
+    await withRouter(page, (r) => r.push('/settings'));
+    await expect(notice).toHaveCount(0, { timeout: 6000 });
+    await refuseWrites(page, true);
+    const settings = pageAt(page, '/settings');
+    await settings.getByRole('button', { name: 'Reset progress' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Reset progress' }).click();
+    await expect(notice).toHaveText('Your progress could not be saved');
+    expect(await chessPlayed(page)).toBe(1);
+    await refuseWrites(page, false);
+    await expect.poll(() => chessPlayed(page), { timeout: 10_000 }).toBe(0);
+    await expect(notice).not.toHaveText(/Progress reset/);
+  });
+
+  test('tells the player when a setting cannot be kept (dark)', async ({ page }, info) => {
+    await openPage(page, { theme: 'dark' });
+    await withRouter(page, (r) => r.push('/settings'));
+    await refuseWrites(page, true);
+    await pageAt(page, '/settings').getByRole('switch', { name: /Sound effects/ }).click();
+    await expect(page.getByRole('status')).toHaveText('Your progress could not be saved');
+    await attachShot(page, info, 'progress-not-saved-dark');
+  });
 });
