@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { appVersionName } from './config.ts';
 import { GameId } from './core/game-id.ts';
 import { DuelInvitePage } from './features/duels/duel-invite-page.tsx';
@@ -17,6 +17,7 @@ import { useValue } from './platform/hooks.ts';
 import { LicencePage } from './platform/licence-page.tsx';
 import { licencePagePath, type LicencePageArgs } from './platform/licences.ts';
 import { platformDark } from './platform/media.ts';
+import { showSnackBar } from './platform/snack-bar.ts';
 import {
   RouterView,
   StackRouter,
@@ -149,11 +150,25 @@ function ThemedApp({ profile }: { profile: Profile }) {
   return <AppFrame themeWord={themeWord} />;
 }
 
+/** What the player reads when storage refused to keep a change of theirs. */
+const progressNotSaved = 'Your progress could not be saved';
+
+/** Tells the player, each time storage refuses to keep a change of theirs; the profile retries on its own. */
+function SaveRefusedNotice({ profile }: { profile: Profile }) {
+  useEffect(() => {
+    const tell = () => showSnackBar(progressNotSaved);
+    profile.saveRefused.addListener(tell);
+    return () => profile.saveRefused.removeListener(tell);
+  }, [profile]);
+  return null;
+}
+
 /** The root view: the profile above every screen, the theme the profile holds, the router's pages. */
 export function BrioTesselApp({ profile }: { profile: Profile }) {
   return (
     <ProfileScope profile={profile}>
       <ThemedApp profile={profile} />
+      <SaveRefusedNotice profile={profile} />
     </ProfileScope>
   );
 }

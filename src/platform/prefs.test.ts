@@ -42,6 +42,35 @@ describe('Prefs', () => {
     expect(prefs.containsKey('n')).toBe(false);
   });
 
+  it('reload takes an entry as another store on the same storage left it: written, removed or damaged', async () => {
+    const backend = new MemoryPrefsBackend();
+    const mine = Prefs.open(backend);
+    const other = Prefs.open(backend);
+    await mine.setString('a', 'old');
+    await mine.setString('b', 'old');
+    await mine.setString('c', 'old');
+    await other.setString('a', 'new');
+    await other.remove('b');
+    backend.entries.set('c', '"cut sho');
+    expect(mine.getString('a')).toBe('old');
+    for (const key of ['a', 'b', 'c']) mine.reload(key);
+    expect(mine.getString('a')).toBe('new');
+    expect([mine.containsKey('b'), mine.containsKey('c')]).toEqual([false, false]);
+  });
+
+  it('storedText answers the stored text as it stands, also when it reads as no value', () => {
+    const backend = new MemoryPrefsBackend();
+    backend.entries.set('cut', '"{\\"name\\":\\"Sa');
+    backend.entries.set('object', '{"name":"Sam"}');
+    backend.entries.set('fine', '"yes"');
+    const prefs = Prefs.open(backend);
+    expect(prefs.getKeys()).toEqual(['fine']);
+    expect(prefs.storedText('cut')).toBe('"{\\"name\\":\\"Sa');
+    expect(prefs.storedText('object')).toBe('{"name":"Sam"}');
+    expect(prefs.storedText('fine')).toBe('"yes"');
+    expect(prefs.storedText('absent')).toBeNull();
+  });
+
   it('a list read is a copy: changing it does not change the store', async () => {
     const prefs = Prefs.memory({ l: ['a'] });
     prefs.getStringList('l')!.push('b');

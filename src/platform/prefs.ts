@@ -3,6 +3,8 @@
  * lists. `open()` reads everything once; reads are synchronous from memory;
  * writes and removals go through to storage at once and answer false when the
  * storage refuses them (quota, private mode), leaving memory as it was.
+ * Another page of the app may write the same storage: `reload` takes one
+ * entry's stored value again, and `storedText` reads what storage holds now.
  */
 export type PrefValue = string | number | boolean | string[];
 
@@ -32,16 +34,7 @@ export class Prefs {
     } catch (e) {
       console.info('[prefs] storage could not be listed:', reason(e));
     }
-    for (const key of keys) {
-      try {
-        const text = backend.read(key);
-        if (text === null) continue;
-        const value = decode(text);
-        if (value !== undefined) prefs.values.set(key, value);
-      } catch (e) {
-        console.info('[prefs] entry could not be read:', key, reason(e));
-      }
-    }
+    for (const key of keys) prefs.reload(key);
     return prefs;
   }
 
@@ -50,6 +43,28 @@ export class Prefs {
     const backend = new MemoryPrefsBackend();
     for (const [key, value] of Object.entries(initial)) backend.write(key, JSON.stringify(value));
     return Prefs.open(backend);
+  }
+
+  /** Reads one entry from storage again; one that is gone or does not read leaves the store. */
+  reload(key: string): void {
+    const text = this.storedText(key);
+    const value = text === null ? undefined : tryDecode(key, text);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+
+  /**
+   * The text storage holds for the key now, exactly as stored, whether or not
+   * it reads as a value: a caller keeps damaged text aside with it. Null when
+   * nothing is stored or storage cannot be read.
+   */
+  storedText(key: string): string | null {
+    try {
+      return this.backend.read(key);
+    } catch (e) {
+      console.info('[prefs] entry could not be read:', key, reason(e));
+      return null;
+    }
   }
 
   /** Every key in the store. */
@@ -123,6 +138,15 @@ export class Prefs {
 
 function reason(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
+
+function tryDecode(key: string, text: string): PrefValue | undefined {
+  try {
+    return decode(text);
+  } catch (e) {
+    console.info('[prefs] entry could not be read:', key, reason(e));
+    return undefined;
+  }
 }
 
 function decode(text: string): PrefValue | undefined {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameId } from '../core/game-id.ts';
-import { Prefs } from '../platform/prefs.ts';
+import { MemoryPrefsBackend, Prefs } from '../platform/prefs.ts';
 import { Analytics, DebugSink, PlayMode, type AnalyticsSink, type EventParams } from './analytics.ts';
 
 type Call =
@@ -100,6 +100,22 @@ describe('Analytics', () => {
       await Analytics.userProperty('theme', 'dark');
       await vi.runAllTimersAsync();
       expect(sink.lines).toEqual(['setEnabled false', 'userProperty channel=site']);
+    });
+
+    it.each([
+      ['absent', 'on', null],
+      ['on', 'on', 'true'],
+      ['off', 'off', 'false'],
+      ['a text', 'off', '"yes"'],
+      ['a number', 'off', '1'],
+      ['cut short', 'off', 'tru'],
+    ])('a stored consent that is %s starts with analytics %s', async (_label, expected, stored) => {
+      const backend = new MemoryPrefsBackend();
+      if (stored !== null) backend.entries.set('analytics.on', stored);
+      await Analytics.start(Prefs.open(backend), sink);
+      const on = expected === 'on';
+      expect(Analytics.enabled.value).toBe(on);
+      expect(sink.lines[0]).toBe(`setEnabled ${on}`);
     });
 
     it('keeps the debug sink when no back end started', async () => {

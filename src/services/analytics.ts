@@ -110,7 +110,8 @@ export class Analytics {
   static async start(prefs: Prefs, sink: AnalyticsSink | null): Promise<void> {
     Analytics._prefs = prefs;
     if (sink) Analytics._sink = sink;
-    Analytics.enabled.value = prefs.getBool(analyticsConsentKey) ?? true;
+    // On when nothing is stored; a stored value that is no truth value reads as off.
+    Analytics.enabled.value = prefs.getBool(analyticsConsentKey) ?? prefs.storedText(analyticsConsentKey) === null;
     const s = Analytics._sink;
     await guard(() => s.setEnabled(Analytics.enabled.value));
     await guard(() => s.userProperty('channel', 'site'));

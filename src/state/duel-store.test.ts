@@ -3,9 +3,10 @@ import { duelCheckKey, duelLinkHost } from '../config';
 import { DuelChallenge } from '../core/duel-challenge';
 import { GameId } from '../core/game-id';
 import { FakeClock, setClock } from '../platform/clock';
-import { Prefs } from '../platform/prefs';
+import { Prefs, type MemoryPrefsBackend } from '../platform/prefs';
+import { PageBackend } from '../platform/prefs.fixture';
 import { ContentSync } from '../services/content-sync';
-import { Duel, DuelStore } from './duel-store';
+import { Duel, DuelStore, duelLimit } from './duel-store';
 
 let events: string[];
 let prefs: Prefs;
@@ -72,6 +73,17 @@ describe('DuelStore', () => {
       expect(DuelStore.duels.value).toEqual([]);
       expect(damaged.getString('duels.v1')).toBe(text);
     }
+  });
+
+  it('keeps every stored duel that reads, leaving out only one that does not, also at the next save', () => {
+    const first = new Duel('in-5-2', GameId.blocks, 5, 'Ann', false, null, 300, 0);
+    const second = new Duel('1-2', GameId.sqlArena, 9, null, true, 10, 20, 3);
+    const text = JSON.stringify([first.toJson(), { id: 'x', g: 'golf', s: 1, st: true, v: 0 }, 'x', null, { ...second.toJson(), m: '10' }, second.toJson()]);
+    const stored = Prefs.memory({ 'duels.v1': text });
+    DuelStore.load(stored);
+    expect(DuelStore.duels.value).toEqual([first, second]);
+    const started = DuelStore.start(GameId.gems);
+    expect(JSON.parse(stored.getString('duels.v1')!)).toEqual([started.toJson(), first.toJson(), second.toJson()]);
   });
 
   it('starts a duel with a fresh id and seed, the installed content version for quizzes, and makes it active', () => {
@@ -146,5 +158,86 @@ describe('DuelStore', () => {
     expect(uri.startsWith(duelLinkHost + '/briotessel/duel?c=')).toBe(true);
     expect(DuelChallenge.settings.checkKey).toBe(duelCheckKey);
     expect(DuelChallenge.fromUri(uri)?.name).toBe('Sam');
+  });
+});
+
+describe('DuelStore with another page of the app on the same storage', () => {
+  let backend: MemoryPrefsBackend;
+  /** This page's way into the storage: its writes can be refused while the other page's go through. */
+  let page: PageBackend;
+
+  beforeEach(() => {
+    page = new PageBackend();
+    backend = page.shared;
+    prefs = Prefs.open(page);
+    DuelStore.load(prefs);
+  });
+
+  /** The other page stores its list: what storage holds, changed by `change`. */
+  function otherPageStores(change: (list: Array<Record<string, unknown>>) => void): void {
+    const list = JSON.parse(JSON.parse(backend.entries.get('duels.v1') ?? '"[]"') as string) as Array<Record<string, unknown>>;
+    change(list);
+    backend.write('duels.v1', JSON.stringify(JSON.stringify(list)));
+  }
+  const friendDuel = new Duel('in-77-10', GameId.sqlArena, 77, 'Ann', false, null, 60, 2);
+  const storedIds = () => stored().map((d) => d.id);
+
+  it('keeps a duel the other page stored when this one starts, opens or plays one', () => {
+    const mine = DuelStore.start(GameId.gems);
+    otherPageStores((list) => list.unshift(friendDuel.toJson()));
+    const next = DuelStore.start(GameId.blocks);
+    expect(storedIds()).toEqual([next.id, friendDuel.id, mine.id]);
+    expect(DuelStore.duels.value.map((d) => d.id)).toEqual(storedIds());
+
+    otherPageStores((list) => list.unshift({ id: 'in-1-5', g: 'gems', s: 1, o: 'Ravi', st: false, t: 9, v: 0 }));
+    DuelStore.accept(new DuelChallenge(GameId.sudoku, 3, 700, 'Meera'));
+    expect(storedIds()).toEqual(['in-3-0', 'in-1-5', next.id, friendDuel.id, mine.id]);
+
+    otherPageStores((list) => list.unshift({ id: 'in-2-5', g: 'gems', s: 2, o: 'Ravi', st: false, t: 9, v: 0 }));
+    DuelStore.recordScore(GameId.blocks, next.seed, 400);
+    expect(storedIds()).toEqual(['in-2-5', 'in-3-0', 'in-1-5', next.id, friendDuel.id, mine.id]);
+  });
+
+  it("records this page's score on the duel being played, with the friend's score the other page took in", () => {
+    const duel = DuelStore.start(GameId.blocks);
+    otherPageStores((list) => {
+      list[0]!.o = 'Ann';
+      list[0]!.t = 1200;
+      list.unshift(friendDuel.toJson());
+    });
+    events.length = 0;
+    DuelStore.recordScore(GameId.blocks, duel.seed, 900);
+    expect(DuelStore.duels.value).toContain(duel);
+    expect(duel).toMatchObject({ opponent: 'Ann', theirs: 1200, mine: 900 });
+    expect(stored()[1]).toEqual(duel.toJson());
+    expect(events).toEqual(['finish blocks loss challenger']);
+  });
+
+  it('records no second score when the other page played the same duel first', () => {
+    const duel = DuelStore.start(GameId.gems);
+    otherPageStores((list) => void (list[0]!.m = 300));
+    DuelStore.recordScore(GameId.gems, duel.seed, 800);
+    expect(stored()[0]!.m).toBe(300);
+  });
+
+  it('keeps a duel this page could not store yet when the other page stores its list', () => {
+    const saved = DuelStore.start(GameId.gems);
+    page.refuseWrites = true;
+    const unsaved = DuelStore.start(GameId.blocks);
+    page.refuseWrites = false;
+    otherPageStores((list) => list.unshift(friendDuel.toJson()));
+    const next = DuelStore.start(GameId.sudoku);
+    expect(storedIds()).toEqual([next.id, unsaved.id, friendDuel.id, saved.id]);
+  });
+
+  it('lets a duel go that the other page pushed beyond the newest 40', () => {
+    const oldest = DuelStore.start(GameId.gems);
+    otherPageStores((list) => {
+      list.length = 0;
+      for (let i = 0; i < duelLimit; i++) list.push({ id: `in-${i}-5`, g: 'gems', s: i, st: false, t: 1, v: 0 });
+    });
+    DuelStore.start(GameId.blocks);
+    expect(stored()).toHaveLength(duelLimit);
+    expect(storedIds()).not.toContain(oldest.id);
   });
 });

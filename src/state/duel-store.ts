@@ -80,12 +80,38 @@ function missing(key: string): never {
   throw new TypeError(`Duel: "${key}" is missing`);
 }
 
+/** The stored duels that read, in their stored order; one that does not read is left out alone. */
+function readDuels(text: string): Duel[] {
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (e) {
+    console.info('[duels] the stored duels could not be read:', e instanceof Error ? e.message : e);
+    return [];
+  }
+  if (!Array.isArray(json)) {
+    console.info('[duels] the stored duels could not be read: not a list');
+    return [];
+  }
+  const duels: Duel[] = [];
+  for (const item of json) {
+    try {
+      duels.push(Duel.fromJson(item));
+    } catch (e) {
+      console.info('[duels] a stored duel could not be read and is left out:', e instanceof Error ? e.message : e);
+    }
+  }
+  return duels;
+}
+
 /** What the duel store sends to analytics; tests put a recorder here. */
 export type DuelAnalytics = Pick<typeof Analytics, 'duelCreate' | 'duelOpen' | 'duelFinish'>;
 
 /**
  * The stored duels, newest first, and the one being played. Saves are not
- * waited for by callers; each writes the whole list.
+ * waited for by callers; each writes the whole list. Another page of the app
+ * may store duels too: before each change the store takes in what storage
+ * holds, so that no page's duel is written over.
  */
 export class DuelStore {
   static readonly duels = new ValueNotifier<readonly Duel[]>(Object.freeze([]));
@@ -94,25 +120,55 @@ export class DuelStore {
   static analytics: DuelAnalytics = Analytics;
 
   private static _prefs: Prefs | null = null;
+  /** Storage's text of the list when this page last read or wrote it. */
+  private static _storedText: string | null = null;
+  /** The ids of the duels in storage at that time. */
+  private static _storedIds: ReadonlySet<string> = new Set();
 
   private constructor() {}
 
-  /** Keeps the store and reads the stored duels; anything unreadable gives an empty list (the text stays until the next save). */
+  /**
+   * Keeps the store and reads the stored duels. A duel that does not read is
+   * left out; a text that is no list gives an empty one. Either stays stored
+   * until the next save replaces it.
+   */
   static load(prefs: Prefs): void {
     DuelStore._prefs = prefs;
+    DuelStore.duels.value = Object.freeze(DuelStore._readStored(prefs));
+  }
+
+  private static _readStored(prefs: Prefs): Duel[] {
+    DuelStore._storedText = prefs.storedText(duelsKey);
     const text = prefs.getString(duelsKey);
-    let duels: Duel[] = [];
-    if (text !== null) {
-      try {
-        const json: unknown = JSON.parse(text);
-        if (!Array.isArray(json)) throw new TypeError('not an array');
-        duels = json.map((item) => Duel.fromJson(item));
-      } catch (e) {
-        console.info('[duels] the stored duels could not be read:', e instanceof Error ? e.message : e);
-        duels = [];
-      }
-    }
-    DuelStore.duels.value = Object.freeze(duels);
+    const duels = text === null ? [] : readDuels(text);
+    DuelStore._storedIds = new Set(duels.map((d) => d.id));
+    return duels;
+  }
+
+  /**
+   * The list to change: `duels`, with what another page stored since this one
+   * last read or wrote it taken in. A duel known here keeps its object (the
+   * active duel stays the one being played) and gains the stored scores and
+   * name; a duel this page added and could not store yet stays first.
+   */
+  private static _current(): readonly Duel[] {
+    const prefs = DuelStore._prefs;
+    if (!prefs || prefs.storedText(duelsKey) === DuelStore._storedText) return DuelStore.duels.value;
+    prefs.reload(duelsKey);
+    const known = DuelStore._storedIds;
+    const stored = DuelStore._readStored(prefs);
+    const ours = new Map(DuelStore.duels.value.map((d) => [d.id, d]));
+    const storedIds = DuelStore._storedIds;
+    const unsaved = DuelStore.duels.value.filter((d) => !known.has(d.id) && !storedIds.has(d.id));
+    const taken = stored.map((s) => {
+      const duel = ours.get(s.id);
+      if (!duel) return s;
+      duel.opponent = s.opponent ?? duel.opponent;
+      duel.mine = s.mine ?? duel.mine;
+      duel.theirs = s.theirs ?? duel.theirs;
+      return duel;
+    });
+    return [...unsaved, ...taken];
   }
 
   /** A new duel of this player's in the game, made active. */
@@ -122,14 +178,14 @@ export class DuelStore {
     const cv = game.isBrio ? ContentSync.version.value : 0;
     const duel = new Duel(id, game, seed, null, true, null, null, cv);
     DuelStore.active = duel;
-    void DuelStore._save([duel, ...DuelStore.duels.value]);
+    void DuelStore._save([duel, ...DuelStore._current()]);
     DuelStore.analytics.duelCreate(game);
     return duel;
   }
 
   /** The stored duel a link belongs to (a reply to ours, a link opened again, or a new one), with the friend's score. */
   static accept(challenge: DuelChallenge): Duel {
-    const stored = DuelStore.duels.value;
+    const stored = DuelStore._current();
     const found = stored.find((d) => d.game === challenge.game && d.seed === challenge.seed) ?? null;
     const duel =
       found ??
@@ -155,11 +211,14 @@ export class DuelStore {
   /** Records this player's score on the active duel when the round is its game and seed, the first time only. */
   static recordScore(game: GameId, seed: number | null | undefined, score: number): void {
     const duel = DuelStore.active;
-    if (!duel || duel.game !== game || seed === null || seed === undefined || duel.seed !== seed || duel.mine !== null) return;
+    if (!duel || duel.game !== game || seed === null || seed === undefined || duel.seed !== seed) return;
+    // Another page may have recorded this duel's score already, or the friend's.
+    const list = DuelStore._current();
+    if (duel.mine !== null) return;
     duel.mine = score;
     DuelStore._finished(duel);
     // A new list, so that the list's listeners hear of the score.
-    void DuelStore._save([...DuelStore.duels.value]);
+    void DuelStore._save([...list]);
   }
 
   private static _finished(duel: Duel): void {
@@ -174,12 +233,23 @@ export class DuelStore {
     const kept = Object.freeze(list.slice(0, duelLimit));
     DuelStore.duels.value = kept;
     const prefs = DuelStore._prefs;
-    if (prefs) await prefs.setString(duelsKey, JSON.stringify(kept.map((d) => d.toJson())));
+    if (!prefs) return;
+    const before = DuelStore._storedText;
+    const write = prefs.setString(duelsKey, JSON.stringify(kept.map((d) => d.toJson())));
+    // The store writes at once: when storage's text changed, it holds this list from here on.
+    const after = prefs.storedText(duelsKey);
+    if (after !== before) {
+      DuelStore._storedText = after;
+      DuelStore._storedIds = new Set(kept.map((d) => d.id));
+    }
+    await write;
   }
 
   /** Test only: no store, no duels, nothing active, the real analytics. */
   static resetForTesting(): void {
     DuelStore._prefs = null;
+    DuelStore._storedText = null;
+    DuelStore._storedIds = new Set();
     DuelStore.duels.value = Object.freeze([]);
     DuelStore.active = null;
     DuelStore.analytics = Analytics;

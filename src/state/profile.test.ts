@@ -5,9 +5,20 @@ import { GameRecord } from '../core/game-record';
 import { FakeClock, setClock } from '../platform/clock';
 import { ValueNotifier } from '../platform/notifier';
 import { MemoryPrefsBackend, Prefs } from '../platform/prefs';
+import { PageBackend } from '../platform/prefs.fixture';
 import { Analytics, type PlayMode, type RoundInfo } from '../services/analytics';
 import { Cloud, type PlayerData, type ResultData } from '../services/cloud';
-import { Profile, dayKey, suggestionsFor, tesselMarkKey, yesterdayKey, type ProfileAnalytics, type ProfileCloud } from './profile';
+import {
+  Profile,
+  dayKey,
+  firstSaveRetryMs,
+  lastSaveRetryMs,
+  suggestionsFor,
+  tesselMarkKey,
+  yesterdayKey,
+  type ProfileAnalytics,
+  type ProfileCloud,
+} from './profile';
 
 /** A local date at noon, so that the tests hold in every time zone. */
 const at = (y: number, m: number, d: number) => new Date(y, m - 1, d, 12).getTime();
@@ -19,6 +30,16 @@ beforeEach(() => {
   restoreClock = setClock(clock);
 });
 afterEach(() => restoreClock());
+
+/** The stored profile object, as far as these tests read it. */
+interface StoredProfile {
+  name: string | null;
+  streak: number;
+  theme: string;
+  soundOn: boolean;
+  hapticsOn: boolean;
+  records: Record<string, { rating: number; played: number; best?: number }>;
+}
 
 /** Recording fakes of analytics and the cloud, writing one shared log of effects in order. */
 function world(stored: Record<string, string | number> = {}) {
@@ -68,10 +89,16 @@ function world(stored: Record<string, string | number> = {}) {
   const prefs = Prefs.open(backend);
   const activity = new ValueNotifier(true);
   const fx = { sound: true, haptics: true };
-  const make = () => {
-    const profile = new Profile(prefs, { analytics, cloud, activity, fx, appVersion: () => '1.2.3' });
+  const makeOn = (on: Prefs) => {
+    const profile = new Profile(on, { analytics, cloud, activity, fx, appVersion: () => '1.2.3' });
     profile.addListener(() => log.push('notify'));
     return profile;
+  };
+  const make = () => makeOn(prefs);
+  /** The profile of another page of the app on the same storage, opened now. */
+  const tab = () => {
+    const page = new PageBackend(backend);
+    return { page, profile: makeOn(Prefs.open(page)) };
   };
   return {
     log,
@@ -84,8 +111,10 @@ function world(stored: Record<string, string | number> = {}) {
     analytics,
     cloud,
     make,
+    tab,
     setRound: (r: RoundInfo | null) => void (round = r),
-    stored: () => JSON.parse(backend.entries.get('profile.v1') ?? 'null') as Record<string, unknown>,
+    /** The profile object as storage holds it now (the store keeps it as JSON text, JSON-encoded). */
+    stored: () => JSON.parse(JSON.parse(backend.entries.get('profile.v1') ?? '"null"') as string) as StoredProfile,
   };
 }
 
@@ -96,13 +125,7 @@ describe('loading the stored profile', () => {
     ['no JSON at all', 'not json {'],
     ['a JSON array', '[1,2,3]'],
     ['a JSON text', '"profile"'],
-    ['a streak as text', storedProfile({ streak: '3' })],
-    ['a sound switch as a number', storedProfile({ soundOn: 1 })],
-    ['a name as a number', JSON.stringify({ name: 5 })],
-    ['a theme as a list', storedProfile({ theme: ['dark'] })],
-    ['records as a list', storedProfile({ records: [] })],
-    ['a rating as text inside a record', storedProfile({ records: { chess: { rating: '1200' } } })],
-  ])('moves a damaged profile (%s) to "profile.v1.bad" and starts from the defaults', (_label, text) => {
+  ])('moves a profile that is no object (%s) to "profile.v1.bad" and starts from the defaults', (_label, text) => {
     const w = world({ 'profile.v1': text });
     const profile = w.make();
     expect(w.backend.entries.get('profile.v1.bad')).toBe(JSON.stringify(text));
@@ -112,6 +135,82 @@ describe('loading the stored profile', () => {
     expect([profile.soundOn, profile.hapticsOn, profile.theme]).toEqual([true, true, 'light']);
     expect(profile.today).toEqual(suggestionsFor(new Date(at(2026, 3, 7))));
     expect(profile.todayDate).toBe('2026-3-7');
+  });
+
+  /** A stored profile with every field set, today's suggestions included. */
+  const full = {
+    name: 'Sam',
+    streak: 4,
+    lastPlayedDay: '2026-3-6',
+    todayDate: '2026-3-7',
+    soundOn: false,
+    hapticsOn: false,
+    theme: 'dark',
+    today: ['gems', 'scamOrNot', 'brainArena'],
+    todayDone: ['gems'],
+    records: { chess: { rating: 1234, played: 3, best: 7 }, sudoku: { rating: 1100, played: 2 } },
+  };
+  const withChess = (chess: Record<string, unknown>) => ({ records: { ...full.records, chess } });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a theme of 5', { theme: 5 }, { theme: 'light' }],
+    ['a theme as a list', { theme: ['dark'] }, { theme: 'light' }],
+    ['a streak as text', { streak: '7' }, { streak: 0 }],
+    ['a negative streak', { streak: -1 }, { streak: 0 }],
+    ['a name as a number', { name: 5 }, { name: null }],
+    ['a sound switch as a number', { soundOn: 1 }, { soundOn: true }],
+    ['a last played day as a number', { lastPlayedDay: 20260306 }, { lastPlayedDay: null }],
+    ['records as a list', { records: [] }, { records: {} }],
+    ['a rating as text', withChess({ rating: '1200', played: 3, best: 7 }), withChess({ rating: 1000, played: 3, best: 7 })],
+    ['a rating of 1e308', withChess({ rating: 1e308, played: 3, best: 7 }), withChess({ rating: 1000, played: 3, best: 7 })],
+    ['a rating above 100,000', withChess({ rating: 100_001, played: 3 }), withChess({ rating: 1000, played: 3 })],
+    ['a negative played count', withChess({ rating: 1234, played: -1, best: 7 }), withChess({ rating: 1234, played: 0, best: 7 })],
+    ['a best as text', withChess({ rating: 1234, played: 3, best: 'x' }), withChess({ rating: 1234, played: 3 })],
+  ])('keeps every value that reads beside one that does not (%s), and keeps the text aside', (_label, damage, expected) => {
+    const text = JSON.stringify({ ...full, ...damage });
+    const w = world({ 'profile.v1': text });
+    const profile = w.make();
+    expect(profile.toJson()).toEqual({ ...full, ...expected });
+    expect(w.backend.entries.get('profile.v1.bad')).toBe(JSON.stringify(text));
+  });
+
+  it('reads the edges of what the app itself stores, with nothing kept aside', () => {
+    const records = {
+      sudoku: { rating: -100_000, played: 0, best: 0 },
+      chess: { rating: 100_000, played: Number.MAX_SAFE_INTEGER },
+      gems: { rating: 1234.9, played: 2.5 },
+    };
+    const profile = world({ 'profile.v1': storedProfile({ streak: 0, records }) }).make();
+    expect(profile.toJson().records).toEqual({ ...records, gems: { rating: 1234, played: 2 } });
+    expect(profile.prefs.containsKey('profile.v1.bad')).toBe(false);
+  });
+
+  it.each([
+    ['cut short', '"{\\"name\\":\\"Sam\\",\\"str'],
+    ['stored as an object, not as text', '{"name":"Sam","streak":3}'],
+  ])('keeps a stored profile that is no text of the store (%s) aside as it stands, and later saves leave that copy', async (_label, raw) => {
+    const w = world();
+    w.backend.entries.set('profile.v1', raw);
+    const profile = w.make();
+    expect(profile.name).toBeNull();
+    expect(w.backend.entries.get('profile.v1.bad')).toBe(JSON.stringify(raw));
+    await profile.applyResult(1000, GameId.chess, 1);
+    await profile.setName('Sam');
+    expect(w.stored()).toMatchObject({ name: 'Sam', records: { chess: { played: 1 } } });
+    expect(w.prefs.getString('profile.v1.bad')).toBe(raw);
+  });
+
+  it('never writes a new copy over an earlier one, and keeps each text only once', () => {
+    const first = storedProfile({ theme: 5 });
+    const second = storedProfile({ streak: 'x' });
+    const w = world({ 'profile.v1.bad': 'an older copy', 'profile.v1': first });
+    w.make();
+    // A second page opened before the first saved finds the same text already kept.
+    w.tab();
+    w.backend.write('profile.v1', JSON.stringify(second));
+    w.tab();
+    const copies = ['profile.v1.bad', 'profile.v1.bad.2', 'profile.v1.bad.3', 'profile.v1.bad.4'].map((k) => w.backend.entries.get(k) ?? null);
+    expect(copies).toEqual([JSON.stringify('an older copy'), JSON.stringify(first), JSON.stringify(second), null]);
   });
 
   it('drops names that are no game and re-rolls a day list that does not hold three games', () => {
@@ -421,5 +520,143 @@ describe('settings and reset', () => {
     expect(w.log.filter((l) => l.startsWith('event') || l.startsWith('lockOpen'))).toEqual([
       `event tessel_lock_crack ${JSON.stringify({ tessel: t.number, lock: 2, game: opened.game.name })}`,
     ]);
+  });
+});
+
+describe('saves that storage refuses', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
+  function refusing() {
+    const w = world({ 'profile.v1': storedProfile({ records: { sudoku: { rating: 1100, played: 2 } } }) });
+    const profile = w.make();
+    let told = 0;
+    profile.saveRefused.addListener(() => told++);
+    w.backend.refuseWrites = true;
+    return { w, profile, told: () => told };
+  }
+
+  it('tells the player of each refused change, retries quietly, and writes every change once storage takes it', async () => {
+    const { w, profile, told } = refusing();
+    await profile.applyResult(1000, GameId.chess, 1);
+    expect([told(), profile.unsaved, w.stored().records.chess]).toEqual([1, true, undefined]);
+    await profile.setTheme('dark');
+    expect(told()).toBe(2);
+    // Retries keep failing for a while, without a word, and never stop.
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(told()).toBe(2);
+    w.backend.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(lastSaveRetryMs);
+    expect(w.stored()).toMatchObject({ theme: 'dark', records: { sudoku: { played: 2 }, chess: { played: 1 } } });
+    expect([told(), profile.unsaved]).toEqual([2, false]);
+  });
+
+  it('retries first after a short wait, and a later change that saves ends the retries', async () => {
+    const { w, profile } = refusing();
+    await profile.setSound(false);
+    w.backend.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+    expect(w.stored().soundOn).toBe(false);
+
+    w.backend.refuseWrites = true;
+    await profile.setHaptics(false);
+    w.backend.refuseWrites = false;
+    await profile.setName('Ravi');
+    expect([profile.unsaved, vi.getTimerCount()]).toEqual([false, 0]);
+    expect(w.stored()).toMatchObject({ name: 'Ravi', hapticsOn: false });
+  });
+
+  it('answers whether a reset was saved', async () => {
+    const { w, profile } = refusing();
+    expect(await profile.resetProgress()).toBe(false);
+    w.backend.refuseWrites = false;
+    expect(await profile.resetProgress()).toBe(true);
+    expect(w.stored().records).toEqual({});
+  });
+
+  it('never writes over a damaged profile before its text is kept aside', async () => {
+    const damaged = storedProfile({ theme: 5, records: { chess: { rating: 1300, played: 4 } } });
+    const w = world({ 'profile.v1': damaged });
+    w.backend.refuseWrites = true;
+    const profile = w.make();
+    await profile.applyResult(1000, GameId.chess, 1);
+    expect(w.backend.entries.get('profile.v1')).toBe(JSON.stringify(damaged));
+    w.backend.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+    expect(w.backend.entries.get('profile.v1.bad')).toBe(JSON.stringify(damaged));
+    expect(w.stored().records.chess?.played).toBe(5);
+  });
+});
+
+describe('two pages of the app on one storage', () => {
+  it('keeps the rounds of both when a page opened earlier rates after the other', async () => {
+    const w = world();
+    const a = w.make();
+    const b = w.tab().profile;
+    await a.applyResult(1000, GameId.chess, 1);
+    await b.applyResult(1000, GameId.sudoku, 0);
+    expect(w.stored().records).toEqual({ chess: { rating: 1024, played: 1 }, sudoku: { rating: 976, played: 1 } });
+    // The second round of a game counts from the rating the other page left.
+    await b.applyResult(1000, GameId.chess, 1);
+    expect(w.stored().records.chess).toEqual({ rating: 1046, played: 2 });
+    expect(b.record(GameId.chess)).toEqual(new GameRecord(1046, 2));
+  });
+
+  it("keeps a setting changed in one page through the other's saves, and takes it in there", async () => {
+    const w = world();
+    const a = w.make();
+    const b = w.tab().profile;
+    // Each change is made in the page that has not yet seen the other's last one.
+    await a.applyResult(1000, GameId.gems, 1);
+    await b.setTheme('dark');
+    await a.setSound(false);
+    await b.setHaptics(false);
+    await a.setName('Ravi');
+    expect(w.stored()).toMatchObject({ name: 'Ravi', theme: 'dark', soundOn: false, hapticsOn: false, records: { gems: { played: 1 } } });
+    expect([a.theme, a.themeNotifier.value, a.hapticsOn]).toEqual(['dark', 'dark', false]);
+  });
+
+  it('shows what another page stored when the app comes back to the foreground', async () => {
+    const w = world();
+    const a = w.make();
+    await w.tab().profile.setName('Ravi');
+    w.log.length = 0;
+    w.activity.value = false;
+    w.activity.value = true;
+    expect(a.name).toBe('Ravi');
+    expect(w.log).toContain('notify');
+  });
+
+  it('puts the change of a page that could not save on top of what the other page stored meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const w = world();
+      const a = w.tab();
+      const b = w.make();
+      a.page.refuseWrites = true;
+      await a.profile.applyResult(1000, GameId.chess, 1);
+      await a.profile.setSound(false);
+      await b.applyResult(1000, GameId.sudoku, 1);
+      await b.setTheme('dark');
+      a.page.refuseWrites = false;
+      await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+      expect(w.stored()).toMatchObject({ theme: 'dark', soundOn: false, records: { chess: { played: 1 }, sudoku: { played: 1 } } });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("keeps the lock mark another page made, and cracks the lock with this page's round", async () => {
+    const t = DailyTessel.playable(new Date(at(2026, 3, 7)));
+    const game = t.locks[0].game;
+    const w = world({ 'profile.v1': storedProfile({ records: { [game.name]: { played: 4 } } }) });
+    const a = w.make();
+    const b = w.tab().profile;
+    await b.startTesselLock(t, 0);
+    await a.applyResult(1000, game, 1);
+    await a.startTesselLock(t, 0);
+    expect(w.backend.entries.get(tesselMarkKey(t.number, 0))).toBe('4');
+    expect(a.tesselCracked(t)).toEqual(new Set([0]));
+    expect(w.log.filter((l) => l.startsWith('event tessel_lock_crack'))).toHaveLength(1);
   });
 });

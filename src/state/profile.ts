@@ -12,9 +12,19 @@ import { AppActivity } from '../services/app-activity.ts';
 import { AppUpdate } from '../services/app-update.ts';
 import { Cloud, type PlayerData, type ResultData } from '../services/cloud.ts';
 import { Fx } from '../services/sound.ts';
+import { defaultProfileFields, mergeProfileFields, profileFieldsJson, readProfileText, type ProfileFields } from './profile-fields.ts';
 
 export const profileKey = 'profile.v1';
 export const badProfileKey = 'profile.v1.bad';
+
+/** The key of the n-th copy of unreadable profile text (from 1): "profile.v1.bad", then "profile.v1.bad.2" and on. */
+export function badProfileKeyAt(n: number): string {
+  return n === 1 ? badProfileKey : `${badProfileKey}.${n}`;
+}
+
+/** The wait before the first retry of a refused save; each later one waits twice as long, up to the last. */
+export const firstSaveRetryMs = 2000;
+export const lastSaveRetryMs = 60_000;
 
 /** What one rated round changed, for the result screen. */
 export interface ResultDelta {
@@ -90,6 +100,18 @@ export class Profile extends ChangeNotifier {
   todayDone: ReadonlySet<GameId> = new Set();
   records: ReadonlyMap<GameId, GameRecord> = new Map();
   readonly themeNotifier = new ValueNotifier<string>('light');
+  /** Notifies each time storage refuses to save a change the player made (retries and day roll-overs stay quiet). */
+  readonly saveRefused = new ChangeNotifier();
+
+  /** The fields as this page last knew them to be stored: what another page's write is compared against. */
+  private _base: ProfileFields = defaultProfileFields;
+  /** Storage's text of the profile when this page last read or wrote it. */
+  private _storedText: string | null = null;
+  /** Stored texts that did not read whole, waiting to be kept aside before anything overwrites them. */
+  private readonly _aside: string[] = [];
+  private _unsaved = false;
+  private _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private _retryDelay = firstSaveRetryMs;
 
   private readonly analytics: ProfileAnalytics;
   private readonly cloud: ProfileCloud;
@@ -116,7 +138,15 @@ export class Profile extends ChangeNotifier {
 
   override dispose(): void {
     this.activity.removeListener(this.onActivity);
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    this.saveRefused.dispose();
     super.dispose();
+  }
+
+  /** True while a change is not in storage because storage refused it; a retry is then on its way. */
+  get unsaved(): boolean {
+    return this._unsaved;
   }
 
   // ---- reading ----
@@ -220,14 +250,18 @@ export class Profile extends ChangeNotifier {
     return { game, oldRating, newRating, oldBrio, newBrio, before, after: this.records };
   }
 
-  /** Rolls the day's suggestions over when the date changed; then notifies and saves (not waited for). */
+  /**
+   * Takes in what another page stored, and rolls the day's suggestions over
+   * when the date changed; notifies when either changed anything, and saves
+   * (not waited for) a new day or changes still unsaved.
+   */
   refreshDay(): void {
+    const synced = this._sync();
     const previous = this.todayDate;
     this._rollToday();
-    if (this.todayDate !== previous) {
-      this.notifyListeners();
-      void this._save();
-    }
+    const rolled = this.todayDate !== previous;
+    if (synced || rolled) this.notifyListeners();
+    if (rolled || this._unsaved) void this._save(false);
   }
 
   /** The 0-based indexes of the locks that count as cracked: marked, and played since. */
@@ -245,6 +279,8 @@ export class Profile extends ChangeNotifier {
     this.analytics.nextMode = PlayMode.tessel;
     const lock = tessel.locks[lockIndex];
     if (!lock) return;
+    // Another page may have opened this lock already: the marks are read again too.
+    if (this._sync()) this.notifyListeners();
     const key = tesselMarkKey(tessel.number, lockIndex);
     if (this.prefs.getInt(key) !== null) return;
     this.analytics.tesselLockOpen(lock.game, lockIndex, tessel.number);
@@ -273,6 +309,7 @@ export class Profile extends ChangeNotifier {
   // ---- settings and reset ----
 
   async setName(text: string): Promise<void> {
+    this._sync();
     if (!this.onboarded) this.analytics.tutorialComplete();
     this.name = text.trim();
     this.notifyListeners();
@@ -281,18 +318,21 @@ export class Profile extends ChangeNotifier {
   }
 
   async setTheme(theme: string): Promise<void> {
+    this._sync();
     this.theme = theme;
     // The root view hears of the new theme after the setting's event has gone out.
     await this._settingChanged('theme', theme, () => (this.themeNotifier.value = theme));
   }
 
   async setSound(on: boolean): Promise<void> {
+    this._sync();
     this.soundOn = on;
     this.fx.sound = on;
     await this._settingChanged('sound', on ? 'on' : 'off');
   }
 
   async setHaptics(on: boolean): Promise<void> {
+    this._sync();
     this.hapticsOn = on;
     this.fx.haptics = on;
     await this._settingChanged('haptics', on ? 'on' : 'off');
@@ -316,8 +356,10 @@ export class Profile extends ChangeNotifier {
    * being dropped, so each is shifted down by its game's old count: a cracked
    * lock stays cracked and an opened one cracks with the next round, and no
    * lock event goes out twice. The public profile is rewritten as not shown.
+   * Answers whether the profile was saved.
    */
-  async resetProgress(): Promise<void> {
+  async resetProgress(): Promise<boolean> {
+    this._sync();
     const tessel = DailyTessel.playable(currentDate());
     const markWrites: Promise<boolean>[] = [];
     tessel.locks.forEach((lock, i) => {
@@ -331,82 +373,113 @@ export class Profile extends ChangeNotifier {
     this.lastPlayedDay = null;
     this.todayDone = new Set();
     this.notifyListeners();
-    await Promise.all([this._save(), ...markWrites]);
+    const [saved] = await Promise.all([this._save(), ...markWrites]);
     void this.cloud.syncProfile(this.onlineProfile({ show: false }));
+    return saved;
   }
 
   // ---- storage ----
 
   private _load(): void {
-    const text = this.prefs.getString(profileKey);
-    if (text !== null) {
-      try {
-        const json: unknown = JSON.parse(text);
-        if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('not an object');
-        this._read(json as Record<string, unknown>);
-      } catch (e) {
-        console.info('[profile] the stored profile could not be read; starting afresh:', e instanceof Error ? e.message : e);
-        void this.prefs.setString(badProfileKey, text);
-        this._reset();
-      }
-    }
+    this._assign(this._readStored());
     this._rollToday();
-    this.fx.sound = this.soundOn;
-    this.fx.haptics = this.hapticsOn;
-    this.themeNotifier.value = this.theme;
+    this._applySwitches();
     this._describe();
   }
 
-  /** Reads every field first and assigns only when all of them read. */
-  private _read(json: Record<string, unknown>): void {
-    const name = textOrNull(json, 'name');
-    const lastPlayedDay = textOrNull(json, 'lastPlayedDay');
-    const todayDate = textOrNull(json, 'todayDate');
-    const streakValue = json.streak;
-    let streak = 0;
-    if (streakValue !== undefined && streakValue !== null) {
-      if (typeof streakValue !== 'number' || !Number.isFinite(streakValue)) throw new TypeError('"streak" is no number');
-      streak = Math.trunc(streakValue) + 0;
-    }
-    const soundOn = boolOr(json, 'soundOn', true);
-    const hapticsOn = boolOr(json, 'hapticsOn', true);
-    const themeValue = json.theme;
-    if (themeValue !== undefined && themeValue !== null && typeof themeValue !== 'string') throw new TypeError('"theme" is no text');
-    const todayList = gamesOf(json.today);
-    const todayDone = new Set(gamesOf(json.todayDone));
-    const recordsValue = json.records;
-    const records = new Map<GameId, GameRecord>();
-    if (recordsValue !== undefined && recordsValue !== null) {
-      if (typeof recordsValue !== 'object' || Array.isArray(recordsValue)) throw new TypeError('"records" is no object');
-      for (const [key, value] of Object.entries(recordsValue as Record<string, unknown>)) {
-        const game = GameId.byName(key);
-        if (game === null || typeof value !== 'object' || value === null || Array.isArray(value)) continue;
-        records.set(game, GameRecord.fromJson(value));
+  /**
+   * Reads the stored profile field by field and makes it the base. Text that
+   * did not read whole is queued to be kept aside; every value that did read
+   * is kept.
+   */
+  private _readStored(): ProfileFields {
+    const stored = this.prefs.storedText(profileKey);
+    this._storedText = stored;
+    let fields = defaultProfileFields;
+    if (stored !== null) {
+      const text = this.prefs.getString(profileKey);
+      const read = text === null ? null : readProfileText(text);
+      if (read === null || read.damaged) {
+        console.info('[profile] the stored profile did not read whole; its text is kept aside and every value that read is kept');
+        this._aside.push(text ?? stored);
+        void this._putAside();
       }
+      if (read !== null) fields = read.fields;
     }
-    this.name = name;
-    this.streak = streak;
-    this.lastPlayedDay = lastPlayedDay;
-    this.todayDate = todayDate;
-    this.soundOn = soundOn;
-    this.hapticsOn = hapticsOn;
-    this.theme = typeof themeValue === 'string' ? themeValue : 'light';
-    this.today = todayList;
-    this.todayDone = todayDone;
-    this.records = records;
+    this._base = fields;
+    return fields;
   }
 
-  private _reset(): void {
-    this.name = null;
-    this.streak = 0;
-    this.lastPlayedDay = null;
-    this.todayDate = null;
-    this.soundOn = true;
-    this.hapticsOn = true;
-    this.theme = 'light';
-    this.today = [];
-    this.todayDone = new Set();
-    this.records = new Map();
+  /**
+   * Takes in what another page of the app stored since this one last read or
+   * wrote the profile; this page's unsaved changes stay on top. Also reads the
+   * day's lock marks again. True when anything was taken in.
+   */
+  private _sync(): boolean {
+    const tessel = DailyTessel.playable(currentDate());
+    tessel.locks.forEach((_, i) => this.prefs.reload(tesselMarkKey(tessel.number, i)));
+    if (this.prefs.storedText(profileKey) === this._storedText) return false;
+    this.prefs.reload(profileKey);
+    const base = this._base;
+    const theirs = this._readStored();
+    this._assign(mergeProfileFields(base, this._fields(), theirs));
+    this._applySwitches();
+    return true;
+  }
+
+  /** Keeps each queued text under a copy key of its own, never over an earlier copy; false while storage refuses. */
+  private async _putAside(): Promise<boolean> {
+    while (this._aside.length > 0) {
+      const text = this._aside[0]!;
+      const key = this._asideKeyFor(text);
+      if (this.prefs.getString(key) !== text && !(await this.prefs.setString(key, text))) return false;
+      if (this._aside[0] === text) this._aside.shift();
+    }
+    return true;
+  }
+
+  /** The copy key that already holds this text, else the first that holds nothing. */
+  private _asideKeyFor(text: string): string {
+    for (let n = 1; ; n++) {
+      const key = badProfileKeyAt(n);
+      this.prefs.reload(key);
+      if (this.prefs.getString(key) === text || this.prefs.storedText(key) === null) return key;
+    }
+  }
+
+  private _fields(): ProfileFields {
+    return {
+      name: this.name,
+      streak: this.streak,
+      lastPlayedDay: this.lastPlayedDay,
+      todayDate: this.todayDate,
+      soundOn: this.soundOn,
+      hapticsOn: this.hapticsOn,
+      theme: this.theme,
+      today: this.today,
+      todayDone: this.todayDone,
+      records: this.records,
+    };
+  }
+
+  private _assign(fields: ProfileFields): void {
+    this.name = fields.name;
+    this.streak = fields.streak;
+    this.lastPlayedDay = fields.lastPlayedDay;
+    this.todayDate = fields.todayDate;
+    this.soundOn = fields.soundOn;
+    this.hapticsOn = fields.hapticsOn;
+    this.theme = fields.theme;
+    this.today = fields.today;
+    this.todayDone = fields.todayDone;
+    this.records = fields.records;
+  }
+
+  /** The sound and vibration switches and the theme word go where they act. */
+  private _applySwitches(): void {
+    this.fx.sound = this.soundOn;
+    this.fx.haptics = this.hapticsOn;
+    this.themeNotifier.value = this.theme;
   }
 
   private _rollToday(): void {
@@ -432,48 +505,46 @@ export class Profile extends ChangeNotifier {
 
   /** The stored object, in its fixed key order. */
   toJson(): Record<string, unknown> {
-    const records: Record<string, unknown> = {};
-    for (const [game, record] of this.records) records[game.name] = record.toJson();
-    return {
-      name: this.name,
-      streak: this.streak,
-      lastPlayedDay: this.lastPlayedDay,
-      todayDate: this.todayDate,
-      soundOn: this.soundOn,
-      hapticsOn: this.hapticsOn,
-      theme: this.theme,
-      today: this.today.map((g) => g.name),
-      todayDone: [...this.todayDone].map((g) => g.name),
-      records,
-    };
+    return profileFieldsJson(this._fields());
   }
 
-  private async _save(): Promise<void> {
-    await this.prefs.setString(profileKey, JSON.stringify(this.toJson()));
+  /**
+   * Writes the fields under "profile.v1", once any unreadable text is kept
+   * aside. A refused save leaves the changes unsaved: the next save or a retry
+   * writes them, and when `told` the player hears of it. Answers whether the
+   * profile was saved.
+   */
+  private async _save(told = true): Promise<boolean> {
+    if (this._aside.length > 0 && !(await this._putAside())) return this._refused(told);
+    const fields = this._fields();
+    const before = this._storedText;
+    const write = this.prefs.setString(profileKey, JSON.stringify(profileFieldsJson(fields)));
+    // The store writes at once: when storage's text changed, it holds these fields from here on.
+    const after = this.prefs.storedText(profileKey);
+    if (after !== before) {
+      this._storedText = after;
+      this._base = fields;
+    }
+    if (!(await write)) return this._refused(told);
+    this._unsaved = false;
+    this._retryDelay = firstSaveRetryMs;
+    if (this._retryTimer !== null) clearTimeout(this._retryTimer);
+    this._retryTimer = null;
+    return true;
   }
-}
 
-function textOrNull(json: Record<string, unknown>, key: string): string | null {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is no text`);
-  return value;
-}
-
-function boolOr(json: Record<string, unknown>, key: string, fallback: boolean): boolean {
-  const value = json[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== 'boolean') throw new TypeError(`"${key}" is no truth value`);
-  return value;
-}
-
-/** The games named in a stored list, in order; names that are no game (and a list that is no array) give nothing. */
-function gamesOf(value: unknown): GameId[] {
-  if (!Array.isArray(value)) return [];
-  const games: GameId[] = [];
-  for (const item of value) {
-    const game = GameId.byName(item);
-    if (game !== null) games.push(game);
+  private _refused(told: boolean): false {
+    this._unsaved = true;
+    if (told) this.saveRefused.notify();
+    if (this._retryTimer === null && !this.disposed) {
+      const delay = this._retryDelay;
+      this._retryDelay = Math.min(delay * 2, lastSaveRetryMs);
+      this._retryTimer = setTimeout(() => {
+        this._retryTimer = null;
+        if (this._sync()) this.notifyListeners();
+        void this._save(false);
+      }, delay);
+    }
+    return false;
   }
-  return games;
 }

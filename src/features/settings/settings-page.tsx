@@ -176,8 +176,8 @@ export function SettingsPage() {
   const answerReset = async (yes: boolean) => {
     setDialog(null);
     if (!yes) return;
-    await profile.resetProgress();
-    if (isShown()) showSnackBar(resetDone);
+    // A reset that storage refused is not done: the app has told the player so.
+    if ((await profile.resetProgress()) && isShown()) showSnackBar(resetDone);
   };
 
   return (

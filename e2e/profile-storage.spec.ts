@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { chooseTheme, pageAt, withRouter } from './support/app-frame';
+import { chessPuzzleById, serveOnlyChessPuzzle } from './support/chess-bank';
+import { seedPlayer } from './support/player';
+import { prepare, storedProfile } from './support/puzzles';
+import { attachShot } from './support/shots';
+
+/** Player black, mate in two; c2a2 is a legal first move that is not the answer. */
+const BLACK_MATE = '07Qlo';
+
+/** A page of the app at home with a named player, the chess tips seen and one chess puzzle served. */
+async function openPage(page: Page, options: { theme?: string } = {}): Promise<void> {
+  await serveOnlyChessPuzzle(page, chessPuzzleById(BLACK_MATE));
+  await prepare(page, { tipsSeen: ['chess'] });
+  await seedPlayer(page, options);
+  await page.goto('/home');
+  await expect(pageAt(page, '/home')).toBeVisible();
+}
+
+/** Plays one move of a chess puzzle and leaves through the exit guard: a rated loss without a result screen. */
+async function rateChessRound(page: Page): Promise<void> {
+  // The player turns to this page's tab (a page in the background holds its game back).
+  await page.bringToFront();
+  await withRouter(page, (r) => r.push('/play/chess'));
+  const screen = pageAt(page, '/play/chess');
+  await expect(screen.locator('[data-testid="chess-caption"]').last()).toHaveText('Tap a piece, then the square to move it to.', { timeout: 10_000 });
+  for (const square of ['c2', 'a2']) {
+    const box = (await screen.locator(`.bt-chess-spoken__button[aria-label^="${square},"]`).boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  }
+  await page.goBack();
+  await page.getByRole('dialog', { name: 'Leave this game?' }).getByRole('button', { name: 'Leave' }).tap();
+  await expect(screen).toHaveCount(0);
+}
+
+const chessPlayed = async (page: Page) => (await storedProfile(page)).records?.chess?.played ?? 0;
+const storedTheme = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('briotessel.profile.v1')!) as string).theme as string);
+
+test.describe('two pages of the app in one browser', () => {
+  test("each page's rounds and settings stay when the other saves", async ({ page, context }) => {
+    const a = page;
+    const b = await context.newPage();
+    await openPage(a);
+    await openPage(b);
+
+    await rateChessRound(a);
+    expect(await chessPlayed(a)).toBe(1);
+    // B was opened before A's round, and rates one of its own.
+    await rateChessRound(b);
+    expect(await chessPlayed(b)).toBe(2);
+
+    await b.bringToFront();
+    await withRouter(b, (r) => r.push('/settings'));
+    await chooseTheme(b, 'dark');
+    await rateChessRound(a);
+    expect(await chessPlayed(a)).toBe(3);
+    expect(await storedTheme(a)).toBe('dark');
+    // A took in B's theme before it saved.
+    await expect(a.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  });
+
+  test('a duel opened from a link in a second page stays when the first page starts a duel', async ({ page, context }) => {
+    const a = page;
+    await openPage(a);
+    await withRouter(a, (r) => r.go('/duels'));
+    await expect(pageAt(a, '/duels')).toBeVisible();
+
+    const b = await context.newPage();
+    await openPage(b);
+    const link = await b.evaluate(async () => {
+      const load = (p: string) => import(/* @vite-ignore */ p);
+      const { DuelChallenge } = await load('/src/core/duel-challenge.ts');
+      const { GameId } = await load('/src/core/game-id.ts');
+      await load('/src/state/duel-store.ts');
+      const uri = new URL(new DuelChallenge(GameId.sudoku, 987654321, 2500, 'Ravi').toUri() as string);
+      return uri.pathname + uri.search;
+    });
+    await b.bringToFront();
+    await b.goto(link);
+    await b.locator('[data-screen="Duel invite"]').getByRole('button', { name: 'Play the duel' }).click();
+    await expect(b).toHaveURL(/\/play\/sudoku$/);
+
+    await a.bringToFront();
+    await pageAt(a, '/duels').getByRole('button', { name: 'Challenge a friend at Gems' }).click();
+    await expect(a).toHaveURL(/\/play\/gems$/);
+    const stored = await a.evaluate(() => (JSON.parse(JSON.parse(localStorage.getItem('briotessel.duels.v1')!) as string) as Array<{ g: string; o?: string }>).map((d) => `${d.g} ${d.o ?? '-'}`));
+    expect(stored).toEqual(['gems -', 'sudoku Ravi']);
+    // A's own list took in B's duel too.
+    await a.goBack();
+    await expect(pageAt(a, '/duels').locator('.bt-duel-row')).toHaveCount(2);
+    await expect(pageAt(a, '/duels').locator('.bt-duel-row').nth(1)).toContainText('Sudoku with Ravi');
+  });
+});
+
+test.describe('a profile save that storage refuses', () => {
+  /** Makes this page's storage refuse (or take again) every write, as a full storage does. */
+  const refuseWrites = (page: Page, refuse: boolean) =>
+    page.evaluate((on) => {
+      const w = window as unknown as { realSetItem?: Storage['setItem'] };
+      w.realSetItem ??= Storage.prototype.setItem;
+      Storage.prototype.setItem = on
+        ? () => {
+            throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          }
+        : w.realSetItem;
+    }, refuse);
+
+  test('tells the player, never says a reset is done, and is written once storage takes it again', async ({ page }, info) => {
+    await openPage(page);
+    const notice = page.getByRole('status');
+
+    await refuseWrites(page, true);
+    await rateChessRound(page);
+    await expect(notice).toHaveText('Your progress could not be saved');
+    await attachShot(page, info, 'progress-not-saved-light');
+    expect(await chessPlayed(page)).toBe(0);
+    await refuseWrites(page, false);
+    // The profile retries on its own.
+    await expect.poll(() => chessPlayed(page), { timeout: 10_000 }).toBe(1);
+
+    await withRouter(page, (r) => r.push('/settings'));
+    await expect(notice).toHaveCount(0, { timeout: 6000 });
+    await refuseWrites(page, true);
+    const settings = pageAt(page, '/settings');
+    await settings.getByRole('button', { name: 'Reset progress' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Reset progress' }).click();
+    await expect(notice).toHaveText('Your progress could not be saved');
+    expect(await chessPlayed(page)).toBe(1);
+    await refuseWrites(page, false);
+    await expect.poll(() => chessPlayed(page), { timeout: 10_000 }).toBe(0);
+    await expect(notice).not.toHaveText(/Progress reset/);
+  });
+
+  test('tells the player when a setting cannot be kept (dark)', async ({ page }, info) => {
+    await openPage(page, { theme: 'dark' });
+    await withRouter(page, (r) => r.push('/settings'));
+    await refuseWrites(page, true);
+    await pageAt(page, '/settings').getByRole('switch', { name: /Sound effects/ }).click();
+    await expect(page.getByRole('status')).toHaveText('Your progress could not be saved');
+    await attachShot(page, info, 'progress-not-saved-dark');
+  });
+});
