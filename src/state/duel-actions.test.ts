@@ -146,6 +146,17 @@ describe('opening a duel link on this device', () => {
     expect(events).toEqual([]);
   });
 
+  it('a link sent from another page of this device since this one started shows as sent too', () => {
+    DuelStore.load(prefs);
+    const duel = mineWaiting();
+    // The other page stores the duel it sent; this page has not read it yet.
+    prefs.setString('duels.v1', JSON.stringify([duel.toJson()]));
+    const opened = openDuelLink(DuelChallenge.fromUri(linkSent('Asha', duel))!, 'Asha');
+    expect(opened.sent).toBe(true);
+    expect(opened.duel.toJson()).toEqual(duel.toJson());
+    expect(events).toEqual([]);
+  });
+
   it.each<[string, DuelChallenge, Partial<Duel>, string[]]>([
     ['the friend\'s answer', new DuelChallenge(GameId.gems, 41, 120, 'Ravi'), { opponent: 'Ravi', mine: 159, theirs: 120 }, ['open gems true true', 'finish gems win challenger']],
     ['a friend\'s answer with the same score', new DuelChallenge(GameId.gems, 41, 159, 'Ravi'), { opponent: 'Ravi', theirs: 159 }, ['open gems true true', 'finish gems draw challenger']],

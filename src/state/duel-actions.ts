@@ -81,7 +81,7 @@ export async function sendDuel(
  * a new one.
  */
 export function openDuelLink(challenge: DuelChallenge, playerName: string | null): { duel: Duel; sent: boolean } {
-  const stored = DuelStore.duels.value.find((d) => d.game === challenge.game && d.seed === challenge.seed);
+  const stored = DuelStore.current().find((d) => d.game === challenge.game && d.seed === challenge.seed);
   const sent =
     stored !== undefined &&
     stored.mine === challenge.score &&

@@ -171,6 +171,11 @@ export class DuelStore {
     return [...unsaved, ...taken];
   }
 
+  /** The duels as they stand now, with what another page has stored since taken in. */
+  static current(): readonly Duel[] {
+    return DuelStore._current();
+  }
+
   /** A new duel of this player's in the game, made active. */
   static start(game: GameId): Duel {
     const id = `${now()}-${unseededRandom.nextInt(1 << 20)}`;
