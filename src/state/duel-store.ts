@@ -1,5 +1,5 @@
 import { duelCheckKey, duelLinkHost } from '../config.ts';
-import { DuelChallenge } from '../core/duel-challenge.ts';
+import { DuelChallenge, duelSeedLimit } from '../core/duel-challenge.ts';
 import { GameId } from '../core/game-id.ts';
 import { now } from '../platform/clock.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
@@ -179,7 +179,7 @@ export class DuelStore {
   /** A new duel of this player's in the game, made active. */
   static start(game: GameId): Duel {
     const id = `${now()}-${unseededRandom.nextInt(1 << 20)}`;
-    const seed = unseededRandom.nextInt(2 ** 30);
+    const seed = unseededRandom.nextInt(duelSeedLimit);
     const cv = game.isBrio ? ContentSync.version.value : 0;
     const duel = new Duel(id, game, seed, null, true, null, null, cv);
     DuelStore.active = duel;
