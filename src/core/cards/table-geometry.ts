@@ -30,6 +30,7 @@ const fullSizeHeightWithout = 405;
  */
 const seatShapeBelow = 28;
 const seatTextBelow = 34;
+const potWithNote = 102;
 const potNoteLine = 14;
 
 /**
@@ -108,7 +109,7 @@ export class TableGeometry {
     // The pot's top (its note's line at t, the rest at s) must stay below the side seats' lowest card.
     // The outer cards of a three-card fan sit lowest: 0.03 of a card width below the fan's centre.
     const lowest = this.cardWidth(true) * (cardAspect / 2 + 0.03);
-    const pot = (this.potBottom - this.hand(1).y - potNoteLine * t) / (102 - potNoteLine + lowest);
+    const pot = (this.potBottom - this.hand(1).y - potNoteLine * t) / (potWithNote - potNoteLine + lowest);
     return Math.min(this.heightScale, pot);
   }
 
@@ -155,9 +156,10 @@ export class TableGeometry {
     return { x: s.x - 0.21 * this.width, y: s.y + 0.012 * this.height };
   }
 
-  /** Where chips fly to and from for the pot. */
+  /** Where chips fly to and from for the pot: its pile, above the note's line where there is one. */
   get potPoint(): Point {
-    return { x: this.width / 2, y: this.potBottom - (this.hasBoard ? 70 : 88) * this.scale };
+    const above = this.hasBoard ? 70 * this.scale : (88 - potNoteLine) * this.scale + potNoteLine * this.textScale;
+    return { x: this.width / 2, y: this.potBottom - above };
   }
 
   /** The left and top of board slot i. */
