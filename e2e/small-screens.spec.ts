@@ -54,7 +54,7 @@ const tableParts: Parts = {
   board: '.bt-table__slot',
   'top bar': '.bt-cards__top',
   stats: '.bt-cards-stats',
-  headline: '[data-testid="headline"] .bt-cards__headline-text > *',
+  headline: '[data-testid="headline"] .bt-cross-fade__layer:not([data-leaving]) > *',
   'action panel': '.bt-cards__panel',
 };
 
@@ -356,5 +356,113 @@ test.describe('small phones', () => {
       }
       await expectClearLayout(page, resultParts);
     });
+  }
+});
+
+/** The text a player reads on the card table: a name, the selector of its elements. */
+const tableText: Parts = {
+  'seat name': '.bt-seat__name',
+  chips: '.bt-seat__count',
+  tag: '.bt-seat__tag',
+  dealer: '.bt-seat__dealer',
+  monogram: '.bt-seat__mono',
+  'pot caption': '.bt-pot__pill > span:first-child',
+  'pot amount': '.bt-pot__amount',
+  'pot note': '.bt-table__note',
+};
+
+/** Each shown text's font size as drawn on screen (its computed size times the scale it is drawn at), by part. */
+async function drawnTextSizes(page: Page): Promise<Record<string, number[]>> {
+  return page.evaluate((parts) => {
+    const top = [...document.querySelectorAll('.bt-page[data-state="shown"]')].pop() ?? document.body;
+    const out: Record<string, number[]> = {};
+    for (const [name, sel] of Object.entries(parts)) {
+      out[name] = [...top.querySelectorAll<HTMLElement>(sel)]
+        .filter((e) => !e.closest('[data-leaving]') && e.checkVisibility({ opacityProperty: true } as CheckVisibilityOptions) && e.offsetHeight > 0)
+        .map((e) => {
+          // The layout height is unscaled and unrounded; the box on screen carries every transform above it.
+          const css = getComputedStyle(e);
+          return Math.round(100 * parseFloat(css.fontSize) * (e.getBoundingClientRect().height / parseFloat(css.height))) / 100;
+        });
+    }
+    return out;
+  }, tableText);
+}
+
+/** The drawn widths of the player's cards and of every other card on the table (bots', board, deck). */
+async function cardWidths(page: Page): Promise<{ yours: number[]; others: number[] }> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('.bt-page[data-state="shown"]')].pop() ?? document.body;
+    const width = (e: Element) => e.getBoundingClientRect().width;
+    const all = [...top.querySelectorAll('.bt-card')];
+    const yours = all.filter((c) => c.closest('[data-testid="hand-0"]'));
+    return { yours: yours.map(width), others: all.filter((c) => !yours.includes(c)).map(width) };
+  });
+}
+
+test.describe('card table text on small phones', () => {
+  test.describe.configure({ timeout: 120_000 });
+  // The smallest text each phone must draw; the 390 by 844 phone draws the sizes it always has (below).
+  const sizes = [
+    { label: '390x844', width: 390, height: 844, least: 0 },
+    { label: '360x640', width: 360, height: 640, least: 10 },
+    { label: '320x568', width: 320, height: 568, least: 9 },
+  ];
+  // The 390 by 844 tables' text as drawn: Teen Patti's at full size, Poker's at 98 % (its table is 484 px tall).
+  const at390: Record<string, Record<string, number>> = {
+    poker: { 'seat name': 12.71, chips: 17.52, tag: 11.24, dealer: 11.24, monogram: 18.58, 'pot caption': 11.24, 'pot amount': 31.29 },
+    'teen-patti': { 'seat name': 13, chips: 17.92, tag: 11.5, dealer: 11.5, monogram: 19, 'pot caption': 11.5, 'pot amount': 32, 'pot note': 11.5 },
+  };
+  const tables = [
+    { name: 'poker', game: 'poker', open: cardGame('/play/poker') },
+    { name: 'teen-patti', game: 'teen-patti', open: cardGame('/play/teen-patti') },
+    { name: 'poker-showdown', game: 'poker', open: cardShowdown('/play/poker', /^(Check|Call|All in)/) },
+    { name: 'teen-patti-showdown', game: 'teen-patti', open: cardShowdown('/play/teen-patti', /^(Show \d|Blind|Chaal|All in)/) },
+  ];
+  for (const phone of sizes) {
+    for (const t of tables) {
+      test(`${t.name} at ${phone.label}, dark: the table's text is readable and the player's cards are the largest`, async ({ page }, info) => {
+        await page.setViewportSize({ width: phone.width, height: phone.height });
+        await page.clock.install();
+        await openAsPlayer(page, '/home', { theme: 'dark' });
+        await t.open(page);
+        await attachShot(page, info, `table-${phone.label}-${t.name}-dark`);
+        const drawn = await drawnTextSizes(page);
+        // Names, chips, monograms and the dealer button are always on view; tags and the pot by turns.
+        for (const part of ['seat name', 'chips', 'monogram', 'dealer']) expect(drawn[part], part).not.toEqual([]);
+        expect([...drawn.tag!, ...drawn['pot caption']!], 'tags or the pot').not.toEqual([]);
+        for (const [part, list] of Object.entries(drawn)) {
+          if (phone.least > 0) for (const px of list) expect(px, `${part} at ${phone.label}`).toBeGreaterThanOrEqual(phone.least);
+          else for (const px of list) expect(px, `${part} at ${phone.label}`).toBeCloseTo(at390[t.game]![part]!, 1);
+        }
+        const cards = await cardWidths(page);
+        expect(cards.yours).toHaveLength(t.game === 'poker' ? 2 : 3);
+        expect(Math.min(...cards.yours), 'the player\'s cards against the widest other card').toBeGreaterThan(Math.max(...cards.others));
+        // The small phones' layout is what changes with the text; the 390 by 844 table is drawn as it always was.
+        if (phone.least > 0) await expectClearLayout(page, tableParts);
+      });
+    }
+  }
+
+  // The tables the small phones give each game (their frames measured), on the fixture with the widest tag,
+  // a four-digit stack and the dealer button on every seat, and the pot with its note: nothing overlaps there either.
+  for (const [game, sizes] of [
+    ['poker', ['328x370', '288x298']],
+    ['teenPatti', ['328x372', '288x300']],
+  ] as const) {
+    for (const size of sizes) {
+      test(`the ${game} fixture's ${size} table with the widest tags keeps its parts apart`, async ({ page }, info) => {
+        const [width] = size.split('x').map(Number);
+        await page.setViewportSize({ width: width! + 32, height: 640 });
+        await page.goto(`/card-fixtures.html?game=${game}&wide=1&table=${size}`);
+        await expect(page.getByTestId('card-table')).toBeVisible();
+        await page.evaluate(() => document.fonts.ready);
+        await page.waitForTimeout(1800);
+        await attachShot(page, info, `table-fixture-${game}-${size}-wide`);
+        expect(await page.getByTestId('card-table').evaluate((t) => `${t.clientWidth}x${t.clientHeight}`)).toBe(size);
+        await expect(page.locator('.bt-seat__tag')).toHaveCount(4);
+        await expectClearLayout(page, tableParts);
+      });
+    }
   }
 });

@@ -47,9 +47,11 @@ describe('TableGeometry', () => {
 
 describe('TableGeometry on a short table', () => {
   // Fixed sizes of the views drawn at full size: a seat view reaches 62 px below its monogram's
-  // centre; the pot's column is at most 82 px tall (its highest pile over its pill), 102 with a note.
-  const seatBelow = 62;
-  const potColumn = (board: boolean) => (board ? 82 : 102);
+  // centre, 34 of them its name's and chips' lines; the pot's column is at most 82 px tall (its
+  // highest pile over its pill), 102 with a note, whose line is 14 of them. The lines are drawn at
+  // the text's scale, the rest at the seats'.
+  const seatBelow = (g: TableGeometry) => 28 * g.scale + 34 * g.textScale;
+  const potColumn = (g: TableGeometry) => (g.hasBoard ? 82 * g.scale : 88 * g.scale + 14 * g.textScale);
   const cardHeight = (w: number) => w * cardAspect;
 
   it('keeps (nearly) full size on a phone-sized table and shrinks below it', () => {
@@ -67,8 +69,8 @@ describe('TableGeometry on a short table', () => {
       const boardTop = g.boardSlot(0).y;
       const boardBottom = boardTop + cardHeight(g.shownBoardCardWidth);
       const you = g.fanCard(0, 0, 2);
-      expect(g.seat(1).y + seatBelow * g.scale).toBeLessThanOrEqual(boardTop);
-      expect(g.potBottom - potColumn(true) * g.scale).toBeGreaterThanOrEqual(boardBottom);
+      expect(g.seat(1).y + seatBelow(g)).toBeLessThanOrEqual(boardTop + 1e-9);
+      expect(g.potBottom - potColumn(g)).toBeGreaterThanOrEqual(boardBottom);
       expect(you.centre.y - cardHeight(you.width) / 2).toBeGreaterThanOrEqual(g.potBottom);
     },
   );
@@ -79,10 +81,56 @@ describe('TableGeometry on a short table', () => {
       const g = new TableGeometry(W, H, 0, 3);
       const side = g.fanCard(1, 0, 3);
       const you = g.fanCard(0, 1, 3);
-      expect(g.potBottom - potColumn(false) * g.scale).toBeGreaterThanOrEqual(side.centre.y + cardHeight(side.width) / 2);
+      expect(g.potBottom - potColumn(g)).toBeGreaterThanOrEqual(side.centre.y + cardHeight(side.width) / 2 - 1e-9);
       expect(you.centre.y - cardHeight(you.width) / 2).toBeGreaterThanOrEqual(g.potBottom);
     },
   );
+});
+
+describe('TableGeometry text on a short table', () => {
+  // The smallest text on the table (seat tags, the pot's caption and note) is 11.5 px at full size.
+  const smallest = (g: TableGeometry) => 11.5 * g.textScale;
+
+  it.each([
+    [358, 484, 5, 2],
+    [358, 482, 0, 3],
+    [358, 700, 5, 2],
+  ])('draws the text of a %i by %i table (a 390 by 844 phone and taller) with its seats', (W, H, slots, cards) => {
+    const g = new TableGeometry(W, H, slots, cards);
+    expect(g.textScale).toBe(g.scale);
+    expect(g.scale).toBeCloseTo(Math.min(1, H / (slots > 0 ? 495 : 405)), 9);
+  });
+
+  // The tables a 360 by 640 and a 320 by 568 phone give each game, and the shorter ones of a taller frame.
+  it.each([
+    [328, 370, 5, 2, 10],
+    [328, 372, 0, 3, 10],
+    [328, 328, 5, 2, 10],
+    [288, 298, 5, 2, 9],
+    [288, 300, 0, 3, 9],
+    [288, 256, 5, 2, 9],
+  ])('keeps the smallest text of a %i by %i table (%i board slots, %i cards) at %i px or more', (W, H, slots, cards, least) => {
+    const g = new TableGeometry(W, H, slots, cards);
+    expect(smallest(g)).toBeGreaterThanOrEqual(least);
+    expect(g.textScale).toBeGreaterThan(g.scale);
+  });
+
+  it.each([
+    [328, 5, 2],
+    [288, 0, 3],
+  ])('shrinks a %i px wide table\'s seats and text steadily with its height, the text less', (W, slots, cards) => {
+    let last = new TableGeometry(W, 600, slots, cards);
+    for (let H = 590; H >= 200; H -= 10) {
+      const g = new TableGeometry(W, H, slots, cards);
+      expect(g.scale).toBeLessThanOrEqual(last.scale);
+      expect(g.textScale).toBeLessThanOrEqual(last.textScale);
+      expect(g.textScale).toBeGreaterThanOrEqual(g.scale);
+      // No step in between: 10 px less height takes at most 4 % off either.
+      expect(last.scale - g.scale).toBeLessThan(0.04);
+      expect(last.textScale - g.textScale).toBeLessThan(0.04);
+      last = g;
+    }
+  });
 });
 
 describe('deal order', () => {

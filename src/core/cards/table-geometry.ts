@@ -23,6 +23,24 @@ export const cardAspect = 88 / 63;
 const fullSizeHeightWithBoard = 495;
 const fullSizeHeightWithout = 405;
 
+/**
+ * What a seat view reaches below its monogram's centre at full size: 28 px of
+ * monogram, plate padding and border, and 34 px of text (the name's and the
+ * chip count's lines). The pot note's line is 14 px of the 102 px pot.
+ */
+const seatShapeBelow = 28;
+const seatTextBelow = 34;
+const potWithNote = 102;
+const potNoteLine = 14;
+
+/**
+ * Down to this scale the seats' text shrinks with the seats (a 390 by 844
+ * phone's table keeps its looks); below it the text shrinks a quarter as fast,
+ * so the smallest (11.5 px) stays at 10 px on a 360 by 640 phone and above
+ * 9 px on a 320 by 568 one.
+ */
+const textKnee = 0.95;
+
 export class TableGeometry {
   constructor(
     readonly width: number,
@@ -53,14 +71,46 @@ export class TableGeometry {
   }
 
   /**
-   * How much the seat views, cards and pot are drawn below their full size.
-   * They keep their size down to the shortest table on which, at these
+   * How much the table's height alone would draw the seats below full size:
+   * they keep their size down to the shortest table on which, at these
    * proportions, full-size seats stay clear of the board and the pot; on a
    * shorter table (a small phone) they shrink with its height, so every gap
    * that holds there holds here.
    */
-  get scale(): number {
+  private get heightScale(): number {
     return Math.min(1, this.height / (this.hasBoard ? fullSizeHeightWithBoard : fullSizeHeightWithout));
+  }
+
+  /**
+   * How much the seats' names, chip counts and tags, and the pot's caption and
+   * note, are drawn below their full size: with the seats down to the knee,
+   * then shrinking less than they do, so that they stay readable.
+   */
+  get textScale(): number {
+    const s = this.heightScale;
+    return s >= textKnee ? s : textKnee - (textKnee - s) / 4;
+  }
+
+  /**
+   * How much the seat views, cards, board and pot are drawn below their full
+   * size: by the table's height, and a little further where the larger text
+   * of a short table needs the room (a side seat's plate over the board row,
+   * the pot's note over the side seats' fans).
+   */
+  get scale(): number {
+    const t = this.textScale;
+    const H = this.height;
+    if (this.hasBoard) {
+      // A side seat's plate reaches (28 s + 34 t) below its point and must end above the board row.
+      const half = (this.boardCardWidth * cardAspect) / 2;
+      const plate = (0.485 * H - this.seat(1).y - seatTextBelow * t) / (seatShapeBelow + half);
+      return Math.min(this.heightScale, plate);
+    }
+    // The pot's top (its note's line at t, the rest at s) must stay below the side seats' lowest card.
+    // The outer cards of a three-card fan sit lowest: 0.03 of a card width below the fan's centre.
+    const lowest = this.cardWidth(true) * (cardAspect / 2 + 0.03);
+    const pot = (this.potBottom - this.hand(1).y - potNoteLine * t) / (potWithNote - potNoteLine + lowest);
+    return Math.min(this.heightScale, pot);
   }
 
   /** The width board cards are drawn at. */
@@ -106,9 +156,10 @@ export class TableGeometry {
     return { x: s.x - 0.21 * this.width, y: s.y + 0.012 * this.height };
   }
 
-  /** Where chips fly to and from for the pot. */
+  /** Where chips fly to and from for the pot: its pile, above the note's line where there is one. */
   get potPoint(): Point {
-    return { x: this.width / 2, y: this.potBottom - (this.hasBoard ? 70 : 88) * this.scale };
+    const above = this.hasBoard ? 70 * this.scale : (88 - potNoteLine) * this.scale + potNoteLine * this.textScale;
+    return { x: this.width / 2, y: this.potBottom - above };
   }
 
   /** The left and top of board slot i. */

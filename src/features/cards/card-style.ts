@@ -3,7 +3,7 @@ import { argbChannels, argbOf, black, lerpArgb, white, withOpacity, type Argb } 
 import type { ColorScheme } from '../../theme/color-scheme.ts';
 import type { GameColors } from '../../theme/game-colors.ts';
 import { StageStyle } from '../../theme/stage-style.ts';
-import { withColor, type TextStyle, type TextTheme } from '../../theme/text-styles.ts';
+import { textStyleCss, withColor, type TextStyle, type TextTheme } from '../../theme/text-styles.ts';
 import { relativeLuminance } from '../../widgets/paint/luminance.ts';
 
 /** The look of a card table in one value, derived from the theme and the game's stage palette. */
@@ -91,6 +91,14 @@ export class CardStyle {
       withColor(text.labelSmall, onFelt),
     );
   }
+}
+
+/**
+ * The CSS of a text style at `k` times its size: text a short table draws
+ * larger than the view around it, which the table scales down whole.
+ */
+export function grownTextCss(style: TextStyle, k: number): Record<string, string | number> {
+  return textStyleCss(k === 1 ? style : { ...style, fontSize: style.fontSize * k, letterSpacing: style.letterSpacing * k });
 }
 
 /**

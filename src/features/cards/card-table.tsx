@@ -7,9 +7,9 @@ import { prepareCanvas } from '../../widgets/paint/canvas.ts';
 import { StillImage, useStillUrl } from '../../widgets/paint/still-image.tsx';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useDevicePixelRatio, useReducedMotion } from '../../widgets/paint/use-media.ts';
-import { textStyleCss } from '../../theme/text-styles.ts';
 import { CardImages } from './card-images.ts';
 import { useCardScope } from './card-scope.tsx';
+import { grownTextCss } from './card-style.ts';
 import { ChipFlightLayer, PotView, type ChipFlight } from './chip-views.tsx';
 import { feltMargin, FeltImages } from './felt-painter.ts';
 import { DealIn, DeckStack, PlayingCardView } from './playing-card-view.tsx';
@@ -109,6 +109,8 @@ function TableLayers(p: CardTableProps & { W: number; H: number }) {
   const dh = dw * cardAspect;
   const bw = g.shownBoardCardWidth;
   const scaled = g.scale < 1 ? `scale(${g.scale})` : undefined;
+  // The seats' and the pot's text, drawn this much larger than the scaled views that hold it.
+  const grow = g.textScale / g.scale;
   const bh = bw * cardAspect;
   const m = p.seats.length;
   const pointOf = (seat: number | null): Point => (seat === null ? g.potPoint : g.seat(seat));
@@ -160,9 +162,9 @@ function TableLayers(p: CardTableProps & { W: number; H: number }) {
           );
         })}
       <div className="bt-table__pot" style={{ top: 0, height: g.potBottom, transform: scaled }}>
-        <PotView amount={p.pot} label={p.potLabel} />
+        <PotView amount={p.pot} label={p.potLabel} textScale={grow} />
         {p.potNote && (
-          <div className="bt-table__note" style={{ ...textStyleCss(style.labelStyle), color: cssArgb(style.onFeltMuted) }}>
+          <div className="bt-table__note" style={{ ...grownTextCss(style.labelStyle, grow), color: cssArgb(style.onFeltMuted) }}>
             {p.potNote}
           </div>
         )}
@@ -205,7 +207,7 @@ function TableLayers(p: CardTableProps & { W: number; H: number }) {
               })}
             </div>
             <div className="bt-table__seat" style={{ left: seatPoint.x - 56, top: seatPoint.y - 48, transform: scaled }}>
-              <SeatView spec={s} />
+              <SeatView spec={s} textScale={grow} />
             </div>
           </div>
         );

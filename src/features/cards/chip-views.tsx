@@ -10,6 +10,7 @@ import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { CssEasing, Easing } from '../../widgets/motion.ts';
 import { ChipStacksPainter } from './chip-painter.ts';
 import { useCardScope } from './card-scope.tsx';
+import { grownTextCss } from './card-style.ts';
 import './chip-views.css';
 
 const pileKey = (pile: ChipPile) => pile.map((s) => s.join(',')).join('|');
@@ -56,8 +57,11 @@ export function useCountUp(value: number, ms: number): number {
   return shown;
 }
 
-/** The pot: its chips over a pill with the caption and a counting amount. */
-export const PotView = memo(function PotView({ amount, label }: { amount: number; label: string }) {
+/**
+ * The pot: its chips over a pill with the caption and a counting amount. A
+ * short table draws the caption `textScale` times larger than the pot.
+ */
+export const PotView = memo(function PotView({ amount, label, textScale = 1 }: { amount: number; label: string; textScale?: number }) {
   const { style } = useCardScope();
   const shown = useCountUp(amount, 500);
   const stacks = amount === 0 ? 0 : chipStacksFor(amount, { maxStacks: 3 }).length;
@@ -74,7 +78,7 @@ export const PotView = memo(function PotView({ amount, label }: { amount: number
         {amount !== 0 ? <ChipStacks amount={amount} chipSize={30} maxStacks={3} /> : <div style={{ height: 1 }} />}
       </CrossFade>
       <div className="bt-pot__pill">
-        <span style={{ ...textStyleCss(style.labelStyle), color: cssArgb(0xb8f7f5ef) }}>{label}</span>
+        <span style={{ ...grownTextCss(style.labelStyle, textScale), color: cssArgb(0xb8f7f5ef) }}>{label}</span>
         <span className="bt-pot__amount" style={{ ...textStyleCss(style.potStyle), color: cssArgb(0xfff7f5ef) }}>
           {chipCount(shown)}
         </span>

@@ -3,11 +3,11 @@ import { chipCount } from '../../core/cards/chip-count.ts';
 import type { SeatTagTone } from '../../core/cards/chip-move.ts';
 import type { PlayingCard } from '../../core/cards/playing-card.ts';
 import { black, cssArgb, lerpArgb, white, withOpacity } from '../../theme/argb.ts';
-import { textStyleCss } from '../../theme/text-styles.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { CrossFade } from '../../widgets/cross-fade.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { useCardScope } from './card-scope.tsx';
+import { grownTextCss } from './card-style.ts';
 import './seat-view.css';
 
 /** One seat as the page describes it. */
@@ -41,8 +41,17 @@ export function seatLabel(s: SeatSpec): string {
   return `${s.name}, ${chipCount(s.stack)} chips${s.tag ? `, ${s.tag}` : ''}${s.toAct ? ', to act' : ''}`;
 }
 
+interface SeatViewProps {
+  spec: SeatSpec;
+  /**
+   * How much larger than the seat's own size its name, chips, tag and dealer
+   * button are drawn (1 unless a short table shrinks the seat more than its text).
+   */
+  textScale?: number;
+}
+
 /** A seat: its tag, monogram (glow, to-act ring, dealer button) and a plate with name and chips. */
-function SeatViewBody({ spec }: { spec: SeatSpec }) {
+function SeatViewBody({ spec, textScale: k = 1 }: SeatViewProps) {
   const { style } = useCardScope();
   const reduced = useReducedMotion();
   const win = spec.tone === 'win';
@@ -62,7 +71,11 @@ function SeatViewBody({ spec }: { spec: SeatSpec }) {
     '--bt-seat-paper': cssArgb(style.paper),
     '--bt-seat-paper-2': cssArgb(lerpArgb(style.paper, style.ink, 0.12)),
     '--bt-seat-ink': cssArgb(style.ink),
+    '--bt-seat-text': k,
   } as CSSProperties;
+  // A larger tag text takes the pill's vertical padding, so the pill keeps its height.
+  const tagLine = style.labelStyle.fontSize * style.labelStyle.height;
+  const tagPadding = Math.max(0, 3 - ((k - 1) * tagLine) / 2);
   const countColor = spec.folded ? 0x80f7f5ef : win ? style.highlight : 0xfff7f5ef;
   return (
     <div
@@ -80,7 +93,7 @@ function SeatViewBody({ spec }: { spec: SeatSpec }) {
         {/* A new tag fades in over the old one fading out; a tag that goes fades out. */}
         <CrossFade contentKey={spec.tag ?? ''} className="bt-seat__tags">
           {spec.tag !== null && (
-            <span className="bt-seat__tag" data-tone={spec.tone} style={textStyleCss(style.labelStyle)}>
+            <span className="bt-seat__tag" data-tone={spec.tone} style={{ ...grownTextCss(style.labelStyle, k), paddingBlock: tagPadding }}>
               {spec.tag}
             </span>
           )}
@@ -93,16 +106,16 @@ function SeatViewBody({ spec }: { spec: SeatSpec }) {
           {monogramOf(spec.name)}
         </div>
         {spec.dealer && (
-          <div className="bt-seat__dealer" style={{ ...textStyleCss(style.labelStyle), color: cssArgb(style.ink) }} data-testid="dealer-button">
+          <div className="bt-seat__dealer" style={{ ...grownTextCss(style.labelStyle, k), color: cssArgb(style.ink) }} data-testid="dealer-button">
             D
           </div>
         )}
       </div>
       <div className="bt-seat__plate" aria-hidden>
-        <div className="bt-seat__name" style={{ ...textStyleCss(style.nameStyle), color: cssArgb(spec.folded ? 0x80f7f5ef : 0xb8f7f5ef) }}>
+        <div className="bt-seat__name" style={{ ...grownTextCss(style.nameStyle, k), color: cssArgb(spec.folded ? 0x80f7f5ef : 0xb8f7f5ef) }}>
           {spec.name}
         </div>
-        <div className="bt-seat__count" style={{ ...textStyleCss(style.countStyle), color: cssArgb(countColor) }}>
+        <div className="bt-seat__count" style={{ ...grownTextCss(style.countStyle, k), color: cssArgb(countColor) }}>
           {chipCount(spec.stack)}
         </div>
       </div>
@@ -124,4 +137,4 @@ function sameSpec(a: SeatSpec, b: SeatSpec): boolean {
 }
 
 /** A seat's plate and monogram; rebuilt only when what it shows changes. */
-export const SeatView = memo(SeatViewBody, (a, b) => sameSpec(a.spec, b.spec));
+export const SeatView = memo(SeatViewBody, (a, b) => sameSpec(a.spec, b.spec) && a.textScale === b.textScale);
