@@ -89,6 +89,23 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
     return docs;
   }
 
+  /** A genuine document is added and the changed one refused, so each refusal is down to its one change. */
+  async function refusesOnly(collection: string, genuine: () => Doc, change: Change): Promise<void> {
+    const docs = fs.collection(dbAs(me), collection);
+    await assertSucceeds(fs.addDoc(docs, genuine()));
+    await assertFails(fs.addDoc(docs, change(genuine())));
+  }
+
+  /** A document once added can't be read, updated with the fields or removed; without signing in none is added. */
+  async function closedToClients(collection: string, genuine: () => Doc, update: Doc): Promise<void> {
+    const ref = await fs.addDoc(fs.collection(dbAs(me), collection), genuine());
+    const mine = fs.doc(dbAs(me), collection, ref.id);
+    await assertFails(fs.getDoc(mine));
+    await assertFails(fs.updateDoc(mine, update));
+    await assertFails(fs.deleteDoc(mine));
+    await assertFails(fs.addDoc(fs.collection(dbAs(null), collection), genuine()));
+  }
+
   describe('players', () => {
     const records = (entries: Array<[GameId, number, number]>) => new Map(entries.map(([g, rating, played]) => [g, new GameRecord(rating, played)]));
     const profile = (over: Partial<Parameters<typeof Cloud.profileData>[0]> = {}): PlayerData => {
@@ -274,20 +291,10 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['no user id', set('uid', undefined)],
       ['an extra field', set('note', 'x'.repeat(900_000))],
       ['a time stamp in 2099', set('at', year2099)],
-    ])('refuse a round with %s', async (_, change) => {
-      const results = fs.collection(dbAs(me), 'results');
-      await assertSucceeds(fs.addDoc(results, genuine()));
-      await assertFails(fs.addDoc(results, change(genuine())));
-    });
+    ])('refuse a round with %s', (_, change) => refusesOnly('results', genuine, change));
 
-    it('are never read, changed or removed by a client, and written only when signed in', async () => {
-      const ref = await fs.addDoc(fs.collection(dbAs(me), 'results'), genuine());
-      const mine = fs.doc(dbAs(me), 'results', ref.id);
-      await assertFails(fs.getDoc(mine));
-      await assertFails(fs.updateDoc(mine, { scorePct: 100 }));
-      await assertFails(fs.deleteDoc(mine));
-      await assertFails(fs.addDoc(fs.collection(dbAs(null), 'results'), { ...genuine(), uid: '' }));
-    });
+    it('are never read, changed or removed by a client, and written only when signed in', () =>
+      closedToClients('results', genuine, { scorePct: 100 }));
   });
 
   describe('reports', () => {
@@ -324,19 +331,9 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['a question report of another kind', questionReport, set('kind', 'player')],
       ['a question report naming a player', questionReport, set('reported', other)],
       ['a question report in 2099', questionReport, set('at', year2099)],
-    ])('refuse %s', async (_, genuine, change) => {
-      const reports = fs.collection(dbAs(me), 'reports');
-      await assertSucceeds(fs.addDoc(reports, genuine()));
-      await assertFails(fs.addDoc(reports, change(genuine())));
-    });
+    ])('refuse %s', (_, genuine, change) => refusesOnly('reports', genuine, change));
 
-    it('are never read, changed or removed by a client, and written only when signed in', async () => {
-      const ref = await fs.addDoc(fs.collection(dbAs(me), 'reports'), playerReport());
-      const mine = fs.doc(dbAs(me), 'reports', ref.id);
-      await assertFails(fs.getDoc(mine));
-      await assertFails(fs.updateDoc(mine, { reported: me }));
-      await assertFails(fs.deleteDoc(mine));
-      await assertFails(fs.addDoc(fs.collection(dbAs(null), 'reports'), playerReport()));
-    });
+    it('are never read, changed or removed by a client, and written only when signed in', () =>
+      closedToClients('reports', playerReport, { reported: me }));
   });
 });
