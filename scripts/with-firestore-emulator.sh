@@ -75,19 +75,22 @@ start() {
     port=$(free_port) || return 1
     began=$(date +%s%N)
     setsid gcloud --quiet emulators firestore start --host-port="127.0.0.1:$port" >"$log" 2>&1 </dev/null &
+    # Without job control (as in any script) setsid runs in the background
+    # child itself, so that child's pid names the new process group.
     group=$!
-    for _ in $(seq 1 $((start_timeout_s * 10))); do
-      kill -0 "$group" 2>/dev/null || break
+    while kill -0 "$group" 2>/dev/null; do
       if ready "$port"; then
         now=$(date +%s%N)
         printf '[test] Firestore emulator ready on 127.0.0.1:%s after %d.%01d s\n' "$port" \
           $(((now - began) / 1000000000)) $((((now - began) / 100000000) % 10))
         return 0
       fi
+      now=$(date +%s%N)
+      [ $(((now - began) / 1000000000)) -lt "$start_timeout_s" ] || break
       sleep 0.1
     done
     stop
-    echo "[test] the Firestore emulator did not start (attempt $attempt); its output:" >&2
+    echo "[test] the Firestore emulator did not start (attempt $attempt of 3: it stopped, or was not ready within ${start_timeout_s} s); its output:" >&2
     tail -n 20 "$log" >&2
   done
   return 1
@@ -95,7 +98,7 @@ start() {
 
 problem=$(missing)
 if [ -z "$problem" ] && ! start; then
-  problem="the Firestore emulator did not start within ${start_timeout_s} s"
+  problem="the Firestore emulator did not start"
 fi
 if [ -n "$problem" ]; then
   echo "[test] $problem. The access-rules tests need it: install the Google Cloud CLI with its" >&2
