@@ -8,7 +8,7 @@ import { Rating } from '../core/rating';
 import { nameMaxLength } from '../features/onboarding/name-step';
 import { ValueNotifier } from '../platform/notifier';
 import { MemoryPrefsBackend, Prefs } from '../platform/prefs';
-import { PlayMode, type RoundInfo } from '../services/analytics';
+import { PlayMode, type RoundInfo } from './analytics';
 import { Profile, type ProfileAnalytics, type ProfileCloud } from '../state/profile';
 import { BoardRow, Cloud, cloudLimits, type PlayerData, type ResultData } from './cloud';
 import { SdkFirestoreStore } from './firestore-store';
