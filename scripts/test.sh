@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# The whole test run: assets, type check, unit tests, production build and
+# The whole test run: assets, type check, unit tests (with the access-rules
+# tests on a Firestore emulator started for them), production build and
 # browser tests. Every step runs even when an earlier one failed (except where
 # a later step needs an earlier one's output), and the run fails when any did.
 set -uo pipefail
@@ -21,7 +22,8 @@ step() {
 assets_ok=1
 step "asset step" npm run --silent assets || assets_ok=0
 step "type check" npx tsc --noEmit -p tsconfig.json
-step "unit tests" npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
+step "unit tests" bash scripts/with-firestore-emulator.sh \
+  npx vitest run --reporter=default --reporter=json --outputFile.json=reports/unit.json
 build_ok=0
 if [ "$assets_ok" = 1 ]; then
   step "production build" npx vite build && build_ok=1

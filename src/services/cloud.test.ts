@@ -4,7 +4,7 @@ import { GameRecord } from '../core/game-record';
 import { ValueNotifier } from '../platform/notifier';
 import { Prefs } from '../platform/prefs';
 import { resetFirebaseAppForTesting } from '../platform/firebase';
-import { BoardRow, Cloud, startCloudBackend, type CloudAnalytics, type PlayerData } from './cloud';
+import { BoardRow, Cloud, cloudLimits, startCloudBackend, type CloudAnalytics, type PlayerData } from './cloud';
 import type { FirestoreStore } from './firestore-store';
 
 /** A fake adapter that records every call; each operation can be made to fail. */
@@ -161,6 +161,26 @@ describe('profile writes', () => {
     expect(Object.keys(shown)).toEqual(['name', 'visible', 'brioScore', 'rank', 'ratings', 'played', 'streak', 'country', 'appVersion']);
     expect(Cloud.profileData({ appVersion: '', brioScore: 1000, name: 'Sam', records, show: false, streak: 0 })).toMatchObject({ name: '', visible: false });
     expect(Cloud.profileData({ appVersion: '', brioScore: 1000, name: null, records, show: true, streak: 0 })).toMatchObject({ name: '', visible: false });
+  });
+
+  it('keeps the public numbers within the ranges the cloud accepts, as integers', () => {
+    const records = new Map([
+      [GameId.blocks, new GameRecord(5200, 20_000_000)],
+      [GameId.gems, new GameRecord(-340, 90)],
+      [GameId.sudoku, new GameRecord(-0, 3)],
+    ]);
+    const data = Cloud.profileData({ appVersion: '1', brioScore: 9000, name: 'Sam', records, show: true, streak: 400_000 });
+    expect(data).toMatchObject({ brioScore: 4150, rank: 'Genius', ratings: { blocks: 4000, gems: 0 }, played: { blocks: 10_000_000, gems: 90 }, streak: 100_000 });
+    // The SDK would send -0 as a double, which the rules refuse where an integer is due.
+    expect(Object.is(data.ratings.sudoku, 0)).toBe(true);
+    expect(Cloud.profileData({ appVersion: '1', brioScore: -20, name: 'Sam', records: new Map(), show: true, streak: -1 })).toMatchObject({ brioScore: 0, rank: 'Rookie', streak: 0 });
+  });
+
+  it('shows a name only while it fits the cloud document', () => {
+    const args = { appVersion: '1', brioScore: 1000, records: new Map(), show: true, streak: 0 };
+    const longest = 'x'.repeat(cloudLimits.nameUnits);
+    expect(Cloud.profileData({ ...args, name: ` ${longest} ` })).toMatchObject({ name: longest, visible: true });
+    expect(Cloud.profileData({ ...args, name: longest + 'x' })).toMatchObject({ name: '', visible: false });
   });
 
   it.each([

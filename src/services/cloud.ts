@@ -70,6 +70,28 @@ export const profileSyncGapMs = 3500;
 /** A board read again within this time is answered from the cache. */
 export const boardCacheMs = 600_000;
 
+/**
+ * The ranges the cloud's access rules (firestore.rules) hold the players
+ * document to; `profileData` clamps into them so that every profile write is
+ * accepted. A rating has no bound of its own (Blocks and Gems rate a run
+ * against the player's own rating), so the public document carries it clamped
+ * like the results document does.
+ */
+export const cloudLimits = {
+  rating: { min: 0, max: 4000 },
+  /** Every game at the top rating plus 15 for each played game beyond the first. */
+  brioScore: { min: 0, max: 4000 + 15 * (GameId.values.length - 1) },
+  played: { min: 0, max: 10_000_000 },
+  streak: { min: 0, max: 100_000 },
+  /** The longest name in UTF-16 units: 18 characters of up to 15 units (the longest emoji sequences). */
+  nameUnits: 270,
+} as const;
+
+/** The value clamped to the range, as an integer the SDK writes as one (+ 0 turns -0, which it sends as a double, into 0). */
+function limited(value: number, range: { min: number; max: number }): number {
+  return clamp(Math.trunc(value), range.min, range.max) + 0;
+}
+
 const RETIRED_COUNTRIES: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
 
 type Guarded = (store: FirestoreStore, uid: string) => Promise<unknown>;
@@ -108,25 +130,29 @@ export class Cloud {
     if (store) void Cloud._ready();
   }
 
-  /** The players document for these values, without "updatedAt". */
+  /**
+   * The players document for these values, without "updatedAt"; the numbers
+   * clamped to `cloudLimits`, and a name too long for the cloud not shown.
+   */
   static profileData(args: ProfileDataArgs): PlayerData {
     const name = args.name?.trim() ?? '';
-    const clean = args.name != null && NameFilter.isClean(args.name);
+    const clean = args.name != null && NameFilter.isClean(args.name) && name.length <= cloudLimits.nameUnits;
     const shown = args.show && clean;
     const ratings: Record<string, number> = {};
     const played: Record<string, number> = {};
     for (const [game, record] of args.records) {
-      ratings[game.name] = record.rating;
-      played[game.name] = record.played;
+      ratings[game.name] = limited(record.rating, cloudLimits.rating);
+      played[game.name] = limited(record.played, cloudLimits.played);
     }
+    const brioScore = limited(args.brioScore, cloudLimits.brioScore);
     return {
       name: shown ? name : '',
       visible: shown,
-      brioScore: args.brioScore,
-      rank: BrioRank.of(args.brioScore).title,
+      brioScore,
+      rank: BrioRank.of(brioScore).title,
       ratings,
       played,
-      streak: args.streak,
+      streak: limited(args.streak, cloudLimits.streak),
       country: Cloud.country(),
       appVersion: args.appVersion,
     };
