@@ -2,6 +2,7 @@ import { BrioRank } from '../core/brio-rank.ts';
 import { GameId } from '../core/game-id.ts';
 import { GameRecord } from '../core/game-record.ts';
 import { NameFilter } from '../core/name-filter.ts';
+import { nameCodeUnitLimit } from '../core/player-name.ts';
 import { clamp } from '../core/rounding.ts';
 import { now } from '../platform/clock.ts';
 import { firebaseFailure } from '../platform/firebase.ts';
@@ -83,8 +84,8 @@ export const cloudLimits = {
   brioScore: { min: 0, max: 4000 + 15 * (GameId.values.length - 1) },
   played: { min: 0, max: 10_000_000 },
   streak: { min: 0, max: 100_000 },
-  /** The longest name in UTF-16 units: 18 characters of up to 15 units (the longest emoji sequences). */
-  nameUnits: 270,
+  /** The longest name in UTF-16 units, as the name field cuts it. */
+  nameUnits: nameCodeUnitLimit,
 } as const;
 
 /** The value clamped to the range, as an integer the SDK writes as one (+ 0 turns -0, which it sends as a double, into 0). */

@@ -5,7 +5,7 @@ import * as fs from 'firebase/firestore';
 import { GameId } from '../core/game-id';
 import { GameRecord } from '../core/game-record';
 import { Rating } from '../core/rating';
-import { nameMaxLength } from '../features/onboarding/name-step';
+import { nameLimit } from '../core/player-name';
 import { ValueNotifier } from '../platform/notifier';
 import { MemoryPrefsBackend, Prefs } from '../platform/prefs';
 import { PlayMode, type RoundInfo } from './analytics';
@@ -43,7 +43,7 @@ const setIn =
 
 const year2099 = fs.Timestamp.fromDate(new Date(Date.UTC(2099, 0, 1)));
 /** The longest emoji sequence: a kiss with two skin tones, 15 UTF-16 units. */
-const longestEmoji = '\u{1F469}\u{1F3FB}\u200D\u2764\uFE0F\u200D\u{1F48B}\u200D\u{1F468}\u{1F3FC}';
+const flag = '\u{1F1EE}\u{1F1F3}';
 
 describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulator', () => {
   let env: RulesTestEnvironment;
@@ -126,7 +126,7 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['ratings and counts beyond the cloud ranges, clamped', () => profile({ records: extreme, brioScore: Rating.brioScore(extreme), streak: 400_000 })],
       ['a rating of -0 (a step rounded toward 0)', () => profile({ records: records([[GameId.gems, -0, 41]]), brioScore: -0 })],
       ['a Brio Score above the top, clamped', () => profile({ records: everyGame, brioScore: 9000 })],
-      ['a name of the longest emoji sequences', () => profile({ name: longestEmoji.repeat(nameMaxLength) })],
+      ['a name as long as the name field takes, 18 flags', () => profile({ name: flag.repeat(nameLimit) })],
       ['a name too long for the cloud, not shown', () => profile({ name: 'x'.repeat(cloudLimits.nameUnits + 1) })],
       ['an app version not read yet', () => profile({ appVersion: '' })],
     ])('accept the profile of %s, created and then replaced', async (_, build) => {
