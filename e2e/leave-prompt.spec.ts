@@ -61,9 +61,11 @@ async function twoMistakes(page: Page): Promise<void> {
   await pushSudoku(page, 'medium', 4242);
   await screen(page).locator(`[data-cell="${empty}"]`).tap();
   const wrong = screen(page).getByRole('button', { name: `Enter ${wrongDigit(empty)}`, exact: true });
+  const mistakes = screen(page).getByTestId('puzzle-mistakes');
   await wrong.tap();
+  await expect(mistakes).toHaveText('1');
   await wrong.tap();
-  await expect(screen(page).getByTestId('puzzle-mistakes')).toHaveText('2');
+  await expect(mistakes).toHaveText('2');
 }
 
 /** Sends what the browser sends when the page goes into the back/forward cache, or comes out of it. */

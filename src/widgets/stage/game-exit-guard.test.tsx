@@ -164,11 +164,11 @@ describe('the exit guard when the page goes away', () => {
     await act(async () => fireEvent.click(screen.getByText('Leave')));
   };
 
-  function guarded(calls: string[], active = true) {
+  function guarded(calls: string[], { active = true, onLeave = async (): Promise<void> => void calls.push('leave') } = {}) {
     watchAnalytics(calls);
     const route = fakeRoute(calls);
     const view = (armed: boolean) => (
-      <GameExitGuard active={armed} onLeave={async () => void calls.push('leave')} warning="w" route={route}>
+      <GameExitGuard active={armed} onLeave={onLeave} warning="w" route={route}>
         <p>game</p>
       </GameExitGuard>
     );
@@ -186,7 +186,7 @@ describe('the exit guard when the page goes away', () => {
 
   it('leaves nothing before the round starts or after it is over', async () => {
     const calls: string[] = [];
-    const { arm } = guarded(calls, false);
+    const { arm } = guarded(calls, { active: false });
     await pageEvent('pagehide', false);
     arm(true);
     arm(false);
@@ -223,19 +223,13 @@ describe('the exit guard when the page goes away', () => {
 
   it('a page going away while "Leave" is rating leaves the round once', async () => {
     const calls: string[] = [];
-    watchAnalytics(calls);
-    const route = fakeRoute(calls);
     let finish: () => void = () => {};
     const onLeave = () =>
       new Promise<void>((resolve) => {
         calls.push('leave:start');
         finish = resolve;
       });
-    render(
-      <GameExitGuard active onLeave={onLeave} warning="w" route={route}>
-        <p>game</p>
-      </GameExitGuard>,
-    );
+    const { route } = guarded(calls, { onLeave });
     act(() => void route.back());
     await leaveDialog();
     await pageEvent('pagehide', false);
