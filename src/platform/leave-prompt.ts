@@ -5,7 +5,7 @@
  * once the player has touched the page; phone browsers often skip it). A
  * page that goes anyway is told through `pagehide`, the last moment it can
  * write anything, and through `pageshow` when the back/forward cache brings
- * it back (the first show of a page comes before anyone listens).
+ * it back.
  */
 
 type Target = Pick<Window, 'addEventListener' | 'removeEventListener'>;
@@ -41,7 +41,10 @@ export interface PageExit {
 export function followPageExit(exit: PageExit, target: Target | undefined = globalThis.window): () => void {
   if (!target) return () => {};
   const onHide = () => exit.gone();
-  const onShow = () => exit.back();
+  // A page's first show (after its load) is no return.
+  const onShow = (e: Event) => {
+    if ((e as PageTransitionEvent).persisted) exit.back();
+  };
   target.addEventListener('pagehide', onHide);
   target.addEventListener('pageshow', onShow);
   return () => {
