@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { DailyTessel } from '../src/core/daily-tessel.ts';
 import { GemsBoard } from '../src/core/gems/gems-board.ts';
+import { openAsPlayer } from './support/player';
 import { inHarness, loadReact, openHarness, type HarnessReact } from './support/harness';
 import { chooseTheme, openAt, pageAt, watchConsole, withRouter } from './support/app-frame';
 import { puzzleOf } from './support/puzzles';
@@ -49,6 +51,43 @@ test.describe('start-up', () => {
       await expect(item).toHaveAttribute('data-game', lock.game);
       await expect(item).toHaveAttribute('data-seed', lock.seed);
     }
+  });
+
+  test.describe('left open across midnight', () => {
+    // Midnight of the 27th to the 28th of December in India, 10 s after the clock starts.
+    test.use({ timezoneId: 'Asia/Kolkata' });
+    const start = Date.UTC(2026, 11, 27, 18, 29, 50);
+    // The tessels of those two local days (the rules read a date's local fields as they stand).
+    const before = DailyTessel.playable(new Date(2026, 11, 27, 12));
+    const after = DailyTessel.playable(new Date(2026, 11, 28, 12));
+    const dayAfter = DailyTessel.playable(new Date(2026, 11, 29, 12));
+
+    test('home turns to each new day\'s Daily Tessel, its locks and their marks, and a lock opened then is the new day\'s', async ({ page }) => {
+      const first = before.locks[0]!.game.name;
+      // The first lock of the 27th was opened at 0 rounds and played since: it is cracked that day.
+      await page.addInitScript((key) => localStorage.setItem(key, '0'), `briotessel.tessel.${before.number}.0`);
+      await page.clock.install({ time: start });
+      await openAsPlayer(page, '/home', { records: { [first]: { rating: 1000, played: 1 } } });
+      const card = page.getByRole('region', { name: 'Daily Tessel' });
+      await expect(page.getByTestId('tessel-number')).toHaveText(`#${before.number}`);
+      await expect(card.locator('.bt-lock__body[data-cracked]')).toHaveCount(1);
+
+      await page.clock.runFor(15_000);
+      await expect(page.getByTestId('tessel-number')).toHaveText(`#${after.number}`);
+      for (const [i, lock] of after.locks.entries()) {
+        await expect(page.getByTestId(`tessel-lock-${i}`)).toHaveAttribute('data-seed', String(lock.seed));
+      }
+      await expect(card.locator('.bt-lock__body[data-cracked]')).toHaveCount(0);
+      await expect(card.getByRole('heading', { name: 'Crack all three locks today' })).toBeVisible();
+
+      // And again the next midnight.
+      await page.clock.fastForward(24 * 3_600_000);
+      await expect(page.getByTestId('tessel-number')).toHaveText(`#${dayAfter.number}`);
+      await card.getByRole('button', { name: 'Crack lock 1' }).click();
+      await expect(pageAt(page, dayAfter.locks[0]!.game.route)).toBeVisible();
+      const marks = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('briotessel.tessel.')).sort());
+      expect(marks).toEqual([`briotessel.tessel.${before.number}.0`, `briotessel.tessel.${dayAfter.number}.0`]);
+    });
   });
 
   for (const size of [

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { Rating } from '../src/core/rating';
+import { CardSession } from '../src/features/cards/card-session';
 import { openAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
 import { recordFades, seenFades } from './support/fades';
@@ -168,6 +170,43 @@ test.describe('card games', () => {
     await page.getByRole('button', { name: 'Leave', exact: true }).click();
     await expect(page.locator('[data-screen="Games"]').first()).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('poker: a session down chips when the page is closed is recorded as "Leave" records it, and only once', async ({ page, context }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.clock.install();
+    await openAsPlayer(page, '/play/poker');
+    await confirmAgeAndTips(page);
+    // The stack shows at once under reduced motion; what the player holds beyond the 1,000 of the start is the net.
+    const net = async () => Number((await page.getByTestId('stat-chips').innerText()).replace(/\D/g, '')) - 1000;
+    // Calls put chips in and folds give them up, until the session is down; the session goes on meanwhile.
+    for (let turn = 0; (await net()) >= 0; turn++) {
+      expect(turn).toBeLessThan(40);
+      expect(await waitTurn(page, '^(Check|Call|All in)')).toBe(true);
+      if ((await net()) < 0) break;
+      const call = page.getByRole('button', { name: /^Call \d/ });
+      if ((await call.count()) > 0) await call.click();
+      else await page.getByRole('button', { name: 'Fold' }).click();
+    }
+    const down = await net();
+    await expect(page.getByText('Hand', { exact: true })).toBeVisible();
+
+    page.once('dialog', (d) => void d.accept());
+    await page.close({ runBeforeUnload: true });
+    await expect.poll(() => page.isClosed()).toBe(true);
+
+    const next = await context.newPage();
+    await next.goto('/home');
+    await expect(next.locator('.bt-page[data-state="shown"]').last()).toBeVisible();
+    const poker = () => next.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('briotessel.profile.v1')!)).records?.poker ?? null);
+    // A leave counts the loss in full against the table of a 1000 player.
+    const left = { rating: Rating.update(1000, 950, CardSession.score(down), 0), played: 1 };
+    expect(await poker()).toMatchObject(left);
+    expect(left.rating).toBeLessThan(1000);
+    // The next start counts nothing more.
+    await next.reload();
+    await expect(next.locator('.bt-page[data-state="shown"]').last()).toBeVisible();
+    expect(await poker()).toMatchObject(left);
   });
 
   for (const [route, game, reload] of [

@@ -3,6 +3,7 @@ import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
 import { prepare, puzzleOf, pushSudoku, storedProfile } from './support/puzzles';
 import { attachShot } from './support/shots';
+import { inHarness } from './support/harness';
 
 /** Page transitions from now on run at a hundredth of their speed; `normal` puts every one back to full speed. */
 async function slowPageTransitions(page: Page): Promise<{ normal(): Promise<void> }> {
@@ -102,6 +103,45 @@ for (const viewport of [
       // The round was rated once, as a loss.
       await expect.poll(async () => (await storedProfile(page)).records?.sudoku?.played).toBe(1);
     });
+
+    // "Next" on a quiz's reveal: what replaces it under the finger ("Real" under a message, an option under
+    // a question) takes no tap until the new question has settled, however soon the second touch comes.
+    for (const q of [
+      { route: '/play/scam-or-not', answerOn: (stage: Locator) => stage.getByRole('button', { name: 'Scam' }) },
+      { route: '/play/sql-arena', answerOn: (stage: Locator) => stage.getByTestId('quiz-option').first() },
+    ]) {
+      for (const gap of [80, 250]) {
+        test(`on "Next" of ${q.route} ${gap} ms apart answers nothing of the next question`, async ({ page }, info) => {
+          await openAsPlayer(page, '/home');
+          await inHarness(page, '/src/features/quiz/quiz-screen.fixture.ts', (m) => m.installQuizFixtures());
+          await withRouter(page, (r, to: string) => r.push(to, [7, 5, 0]), q.route);
+          const stage = page.locator('.bt-stage').last();
+          const answer = q.answerOn(stage);
+          await answer.click();
+          const next = stage.getByRole('button', { name: 'Next' });
+          await expect(next).toBeVisible();
+          // The reveal has slid into its place.
+          await page.waitForTimeout(700);
+          const box = (await next.boundingBox())!;
+          // A touch on the right half of "Next", where "Real" stands beneath it.
+          const at = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+          await page.touchscreen.tap(at.x, at.y);
+          await page.waitForTimeout(gap);
+          await page.touchscreen.tap(at.x, at.y);
+          await page.waitForTimeout(500);
+          // The case holds only where an answer now lies under that spot.
+          const covered = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.bt-option, .bt-chunky'), at);
+          test.skip(!covered, 'nothing to answer lies under "Next" at this size');
+          await expect(stage.getByTestId('quiz-reveal')).toHaveCount(0);
+          await expect(stage.getByTestId('quiz-pips').locator('[data-state="current"]')).toHaveCount(1);
+          await expect(stage.getByTestId('quiz-pips').locator('[data-state="next"]')).toHaveCount(3);
+          await attachShot(page, info, `double-tap-next-${q.route.slice(6)}-${gap}-${viewport.width}`);
+          // Settled, the question takes its answer.
+          await answer.click();
+          await expect(stage.getByTestId('quiz-reveal')).toBeVisible();
+        });
+      }
+    }
 
     test('on the result screen\'s "Home" ends on Home', async ({ page }, info) => {
       await openAsPlayer(page, '/games');

@@ -50,3 +50,61 @@ test.describe('a reload in a rated round', () => {
     expect((await storedProfile(page)).records?.sudoku?.played).toBe(1);
   });
 });
+
+/** The first digit that is not the cell's own: entering it is a mistake. */
+const wrongDigit = (at: number) => [1, 2, 3, 4, 5, 6, 7, 8, 9].find((d) => d !== puzzle.solution[at])!;
+
+/** A medium round with two mistakes on the first empty cell: the round counts and is still on. */
+async function twoMistakes(page: Page): Promise<void> {
+  await prepare(page, { tipsSeen: ['sudoku'], profile: { name: 'Asha', theme: 'light', records: {} } });
+  await openHome(page);
+  await pushSudoku(page, 'medium', 4242);
+  await screen(page).locator(`[data-cell="${empty}"]`).tap();
+  const wrong = screen(page).getByRole('button', { name: `Enter ${wrongDigit(empty)}`, exact: true });
+  const mistakes = screen(page).getByTestId('puzzle-mistakes');
+  await wrong.tap();
+  await expect(mistakes).toHaveText('1');
+  await wrong.tap();
+  await expect(mistakes).toHaveText('2');
+}
+
+/** Sends what the browser sends when the page goes into the back/forward cache, or comes out of it. */
+const pageTurn = (page: Page, type: 'pagehide' | 'pageshow') =>
+  page.evaluate((t) => void window.dispatchEvent(new PageTransitionEvent(t, { persisted: true })), type);
+
+test.describe('a rated round the page goes away from', () => {
+  // What "Leave" gives a medium round: a loss against the level's rating.
+  const leftRound = { rating: 983, played: 1 };
+
+  for (const way of ['Leave', 'a reload answered with Leave site'] as const) {
+    test(`a Sudoku round with two mistakes left by ${way} is rated as a loss`, async ({ page }) => {
+      await twoMistakes(page);
+      if (way === 'Leave') {
+        await screen(page).getByRole('button', { name: 'Leave game' }).tap();
+        await page.getByRole('dialog', { name: 'Leave this game?' }).getByRole('button', { name: 'Leave', exact: true }).tap();
+        await expect(page.locator('[data-screen="Home"]').first()).toBeVisible();
+      } else {
+        page.once('dialog', (d) => void d.accept());
+        await page.reload();
+        await expect(page.locator('.bt-page').first()).toBeVisible();
+      }
+      expect((await storedProfile(page)).records?.sudoku).toMatchObject(leftRound);
+      // The next start rates nothing more.
+      await page.reload();
+      await expect(page.locator('.bt-page').first()).toBeVisible();
+      expect((await storedProfile(page)).records?.sudoku).toMatchObject(leftRound);
+    });
+  }
+
+  test('a page put into the back/forward cache rates the round once and, brought back, closes its screen', async ({ page }) => {
+    await twoMistakes(page);
+    await pageTurn(page, 'pagehide');
+    expect((await storedProfile(page)).records?.sudoku).toMatchObject(leftRound);
+    await pageTurn(page, 'pageshow');
+    await expect(screen(page)).toHaveCount(0);
+    await expect(page.locator('[data-screen="Home"]').first()).toBeVisible();
+    // Gone again with no round on: nothing more is rated.
+    await pageTurn(page, 'pagehide');
+    expect((await storedProfile(page)).records?.sudoku).toMatchObject(leftRound);
+  });
+});

@@ -95,3 +95,12 @@ export function utcMidnightOf(date: Date): number {
 export function dayNumber(date: Date): number {
   return Math.trunc((utcMidnightOf(date) - TESSEL_EPOCH_MS) / DAY_MS);
 }
+
+/**
+ * The first moment of the local calendar day after the date's: when
+ * `dayNumber` counts one more. Local midnight, or the first hour after it on
+ * a night whose clocks skip midnight.
+ */
+export function nextDayStart(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
+}

@@ -10,13 +10,15 @@ export interface ChunkyButtonProps {
   color: Argb;
   icon: ReactNode;
   onTap: () => void;
+  /** Takes no tap for now, looking the same: for a moment while what it answers comes in. */
+  disabled?: boolean;
 }
 
 /**
  * The big call-to-action button: a coloured face on a darker slab that sinks
  * 6 px while pressed. It makes no sound of its own.
  */
-export function ChunkyButton({ label, color, icon, onTap }: ChunkyButtonProps) {
+export function ChunkyButton({ label, color, icon, onTap, disabled = false }: ChunkyButtonProps) {
   const [pressed, setPressed] = useState(false);
   const reduced = useReducedMotion();
   const ink = cssArgb(chunkyInk(color));
@@ -25,6 +27,7 @@ export function ChunkyButton({ label, color, icon, onTap }: ChunkyButtonProps) {
       type="button"
       className="bt-chunky"
       aria-label={label}
+      disabled={disabled || undefined}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}

@@ -298,6 +298,14 @@ describe('the end of a run', () => {
     expect(screen.rated).toBe(true);
     void left;
   });
+
+  it('writes a left run’s best and rating before it waits for anything, as a page going away needs', () => {
+    const { screen, applyResult, prefs } = setUp({ best: 1 });
+    screen.place(0, 0, 0);
+    void screen.leave();
+    expect(prefs.getInt(blocksBestKey)).toBe(screen.game.score);
+    expect(applyResult).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('the end of a run against its target', () => {

@@ -375,12 +375,17 @@ export class BlocksScreen {
     if (!this._disposed && this.deps.isShown()) this.delta.value = delta;
   }
 
-  /** Rates the run once: stores a new best score, then applies the result to the profile. */
-  async rate(): Promise<ResultDelta> {
+  /**
+   * Rates the run once: stores a new best score, then applies the result to
+   * the profile. Both writes start before anything is awaited, so a page on
+   * its way out (the leave path runs then too) still keeps them.
+   */
+  rate(): Promise<ResultDelta> {
     this._rated = true;
     const score = this.game.score;
     const prefs = this.deps.prefs;
-    if (score > (prefs.getInt(blocksBestKey) ?? 0)) await prefs.setInt(blocksBestKey, score);
+    // The store answers a refused write with false and never throws; the rating goes on either way.
+    if (score > (prefs.getInt(blocksBestKey) ?? 0)) void prefs.setInt(blocksBestKey, score);
     return this.deps.applyResult(this.rating, GameId.blocks, BlocksRating.performance(score, this.target));
   }
 

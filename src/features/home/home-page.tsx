@@ -15,6 +15,7 @@ import { Pressable } from '../../widgets/pressable.tsx';
 import { TesselDial } from '../../widgets/tessel-dial.tsx';
 import { avatarLetter, duelCardText, greeting, printReading, rankLine } from './home-text.ts';
 import { openTesselLock, TesselCard } from './tessel-card.tsx';
+import { useDayRollover } from './use-day-rollover.ts';
 import { UpdateCard } from './update-card.tsx';
 import './home-page.css';
 
@@ -71,6 +72,8 @@ export function HomePage() {
   const router = useRouter();
   const route = useRoute();
   const profile = ProfileScope.of();
+  // Left open across midnight, Home turns to the new day's tessel, its marks and the streak.
+  useDayRollover();
   const records = profile.records;
   const score = Rating.brioScore(records);
   const rank = profile.rank;

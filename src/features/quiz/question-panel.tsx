@@ -11,6 +11,8 @@ export interface QuestionViewProps {
   /** The option chosen; null while the question is open. */
   chosen: number | null;
   onAnswer: (option: number) => void;
+  /** The question has just come in and takes no answer yet: its options say so. */
+  settling?: boolean;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface QuestionViewProps {
  * options that take one tap while the question is open. The answered look
  * follows `chosen` alone.
  */
-export function QuestionPanel({ item, chosen, onAnswer }: QuestionViewProps) {
+export function QuestionPanel({ item, chosen, onAnswer, settling = false }: QuestionViewProps) {
   const card = item.card;
   return (
     <div className="bt-question bt-on-stage" data-testid="question-panel">
@@ -40,6 +42,7 @@ export function QuestionPanel({ item, chosen, onAnswer }: QuestionViewProps) {
                     text={text}
                     state={optionState(i, item.answer, chosen)}
                     onTap={chosen === null ? () => onAnswer(i) : null}
+                    waiting={settling}
                   />
                 ))}
               </div>
@@ -51,7 +54,19 @@ export function QuestionPanel({ item, chosen, onAnswer }: QuestionViewProps) {
   );
 }
 
-function Option({ letter, text, state, onTap }: { letter: string; text: string; state: OptionState; onTap: (() => void) | null }) {
+function Option({
+  letter,
+  text,
+  state,
+  onTap,
+  waiting,
+}: {
+  letter: string;
+  text: string;
+  state: OptionState;
+  onTap: (() => void) | null;
+  waiting: boolean;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
   // A wrong choice shakes once, when it is first shown so.
@@ -72,6 +87,7 @@ function Option({ letter, text, state, onTap }: { letter: string; text: string; 
       data-reduced={reduced || undefined}
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
+      aria-disabled={(onTap && waiting) || undefined}
       data-label={`${letter}. ${text}`}
       data-testid="quiz-option"
       onClick={onTap ?? undefined}

@@ -251,7 +251,7 @@ function Board({ round }: { round: QuizRound }) {
   return item.kind === ItemKind.swipe ? (
     <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
   ) : (
-    <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
+    <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} settling={round.settling} />
   );
 }
 
@@ -291,7 +291,7 @@ function Panel({
       />
     );
   }
-  return swipe ? <VerdictButtons onAnswer={(option) => round.answer(option)} /> : null;
+  return swipe ? <VerdictButtons onAnswer={(option) => round.answer(option)} settling={round.settling} /> : null;
 }
 
 function Burst({ round }: { round: QuizRound }) {
@@ -340,12 +340,13 @@ function Pips({ results, current }: { results: readonly (boolean | null)[]; curr
   );
 }
 
-function VerdictButtons({ onAnswer }: { onAnswer: (option: number) => void }) {
+/** While the message is settling, the buttons take no tap (the round would ignore it anyway). */
+function VerdictButtons({ onAnswer, settling }: { onAnswer: (option: number) => void; settling: boolean }) {
   const games = ThemeX.games();
   return (
     <div className="bt-quiz-verdicts">
-      <ChunkyButton label="Scam" color={games.bad} icon={<ShieldCrossIcon />} onTap={() => onAnswer(0)} />
-      <ChunkyButton label="Real" color={games.good} icon={<VerifiedIcon />} onTap={() => onAnswer(1)} />
+      <ChunkyButton label="Scam" color={games.bad} icon={<ShieldCrossIcon />} onTap={() => onAnswer(0)} disabled={settling} />
+      <ChunkyButton label="Real" color={games.good} icon={<VerifiedIcon />} onTap={() => onAnswer(1)} disabled={settling} />
     </div>
   );
 }

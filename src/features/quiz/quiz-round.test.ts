@@ -4,7 +4,7 @@ import { ItemKind, type QuizItem } from '../../core/quiz/quiz-item.ts';
 import type { Sound } from '../../services/sound.ts';
 import type { ResultDelta } from '../../state/profile.ts';
 import type { ResultArgs } from '../result/result-args.ts';
-import { PASS_PAUSE_MS, PAUSE_MS, QuizRound, type QuizRoundDeps } from './quiz-round.ts';
+import { PASS_PAUSE_MS, PAUSE_MS, QuizRound, SETTLE_MS, type QuizRoundDeps } from './quiz-round.ts';
 
 function item(i: number, rating = 1000): QuizItem {
   return {
@@ -40,8 +40,9 @@ function setUp(n: number, { seed = undefined as number | undefined, scoresDuel =
   round.start();
   const done: ResultArgs[] = [];
   const onDone = (a: ResultArgs) => void done.push(a);
-  /** Answers the question on screen after `seconds`, right or wrong, then moves on. */
+  /** Answers the question on screen after `seconds` (once it has settled), right or wrong, then moves on. */
   const play = (right: boolean, seconds = 0) => {
+    vi.advanceTimersByTime(SETTLE_MS);
     clock += seconds * 1000;
     round.answer(right ? 0 : 1);
     round.next(onDone);
@@ -173,6 +174,39 @@ describe('a quiz round', () => {
     round.dispose();
     await vi.runAllTimersAsync();
     expect(done).toHaveLength(0);
+  });
+
+  it('takes no answer on a question that came in by "Next" until it has settled, as a quick second tap would give', () => {
+    const { round, deps, sounds, onDone } = setUp(3);
+    const heard = vi.fn();
+    round.addListener(heard);
+    // The first question stands from the start.
+    expect(round.settling).toBe(false);
+    round.answer(0);
+    round.next(onDone);
+    expect(round.settling).toBe(true);
+    heard.mockClear();
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    round.answer(1);
+    expect(round.answered).toBe(false);
+    expect(round.results).toEqual([true, null, null]);
+    expect(sounds).toEqual(['correct']);
+    expect(deps.answered).toHaveBeenCalledTimes(1);
+    expect(heard).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(round.settling).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    round.answer(0);
+    expect(round.results).toEqual([true, true, null]);
+    expect(round.streak).toBe(2);
+  });
+
+  it('lets no settling question notify once the screen has gone', () => {
+    const { round, onDone } = setUp(2);
+    round.answer(0);
+    round.next(onDone);
+    round.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('reports a flagged question once with the round content version', () => {

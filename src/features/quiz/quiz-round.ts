@@ -33,6 +33,12 @@ export interface QuizRoundOptions {
 /** The pause before the result screen: longer after a pass, for the confetti. */
 export const PASS_PAUSE_MS = 1000;
 export const PAUSE_MS = 500;
+/**
+ * How long a question brought in by "Next" takes no answer: a quick second
+ * tap on "Next" would otherwise land on what replaced it there ("Real", an
+ * option) and answer it unread.
+ */
+export const SETTLE_MS = 400;
 
 /**
  * One quiz round: the questions, one on screen at a time, each answered once;
@@ -61,6 +67,7 @@ export class QuizRound extends ChangeNotifier {
   private roundStop: number | null = null;
   private questionStart: number | null = null;
   private pause: ReturnType<typeof setTimeout> | null = null;
+  private settle: ReturnType<typeof setTimeout> | null = null;
 
   constructor(options: QuizRoundOptions, deps: QuizRoundDeps) {
     super();
@@ -114,6 +121,10 @@ export class QuizRound extends ChangeNotifier {
   get isLast(): boolean {
     return this._index === this.items.length - 1;
   }
+  /** The question on screen has just come in and takes no answer yet; listeners hear when it has settled. */
+  get settling(): boolean {
+    return this.settle !== null;
+  }
   isFlagged(item: QuizItem): boolean {
     return this._flagged.has(item.id);
   }
@@ -129,7 +140,7 @@ export class QuizRound extends ChangeNotifier {
   }
 
   answer(option: number): void {
-    if (this._chosen !== null || this._finished || this.disposed) return;
+    if (this._chosen !== null || this._finished || this.disposed || this.settle !== null) return;
     const item = this.item;
     const right = option === item.answer;
     const seconds = this.questionStart === null ? 0 : (this.deps.now() - this.questionStart) / 1000;
@@ -162,6 +173,10 @@ export class QuizRound extends ChangeNotifier {
     this._index++;
     this._chosen = null;
     this.questionStart = this.deps.now();
+    this.settle = setTimeout(() => {
+      this.settle = null;
+      this.notifyListeners();
+    }, SETTLE_MS);
     this.notifyListeners();
   }
 
@@ -228,7 +243,8 @@ export class QuizRound extends ChangeNotifier {
 
   override dispose(): void {
     if (this.pause !== null) clearTimeout(this.pause);
-    this.pause = null;
+    if (this.settle !== null) clearTimeout(this.settle);
+    this.pause = this.settle = null;
     super.dispose();
   }
 }

@@ -155,3 +155,85 @@ describe('the exit guard and the browser leave question', () => {
     expect(reloadAsks()).toBe(false);
   });
 });
+
+describe('the exit guard when the page goes away', () => {
+  /** `pagehide` or `pageshow`, as the browser sends them (`persisted`: into or out of the back/forward cache). */
+  const pageEvent = (type: 'pagehide' | 'pageshow', persisted: boolean) =>
+    act(async () => void window.dispatchEvent(Object.assign(new Event(type), { persisted })));
+  const leaveDialog = async () => {
+    await act(async () => fireEvent.click(screen.getByText('Leave')));
+  };
+
+  function guarded(calls: string[], { active = true, onLeave = async (): Promise<void> => void calls.push('leave') } = {}) {
+    watchAnalytics(calls);
+    const route = fakeRoute(calls);
+    const view = (armed: boolean) => (
+      <GameExitGuard active={armed} onLeave={onLeave} warning="w" route={route}>
+        <p>game</p>
+      </GameExitGuard>
+    );
+    const { rerender } = render(view(active));
+    return { route, arm: (armed: boolean) => rerender(view(armed)) };
+  }
+
+  it('leaves a running round as "Leave" does, at once and without closing the screen', async () => {
+    const calls: string[] = [];
+    const { route } = guarded(calls);
+    await pageEvent('pagehide', false);
+    expect(calls).toEqual(['quitting', 'leave', 'quitDone']);
+    expect(route.isShown()).toBe(true);
+  });
+
+  it('leaves nothing before the round starts or after it is over', async () => {
+    const calls: string[] = [];
+    const { arm } = guarded(calls, { active: false });
+    await pageEvent('pagehide', false);
+    arm(true);
+    arm(false);
+    await pageEvent('pagehide', true);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['comes back from the cache', async () => pageEvent('pageshow', true), ['quitting', 'leave', 'quitDone', 'pop']],
+    ['goes away twice', async () => pageEvent('pagehide', false), ['quitting', 'leave', 'quitDone']],
+    [
+      'the player answers "Leave" still',
+      async (route: StageRoute & { back(): boolean }) => {
+        act(() => void route.back());
+        await leaveDialog();
+      },
+      ['quitting', 'leave', 'quitDone', 'pop'],
+    ],
+  ] as const)('rates a round once when the page goes into the cache and %s', async (_, then, expected) => {
+    const calls: string[] = [];
+    const { route } = guarded(calls);
+    await pageEvent('pagehide', true);
+    await then(route);
+    expect(calls).toEqual(expected);
+  });
+
+  it('a page that was only shown, never gone, keeps its round', async () => {
+    const calls: string[] = [];
+    const { route } = guarded(calls);
+    await pageEvent('pageshow', true);
+    expect(calls).toEqual([]);
+    expect(route.isShown()).toBe(true);
+  });
+
+  it('a page going away while "Leave" is rating leaves the round once', async () => {
+    const calls: string[] = [];
+    let finish: () => void = () => {};
+    const onLeave = () =>
+      new Promise<void>((resolve) => {
+        calls.push('leave:start');
+        finish = resolve;
+      });
+    const { route } = guarded(calls, { onLeave });
+    act(() => void route.back());
+    await leaveDialog();
+    await pageEvent('pagehide', false);
+    await act(async () => finish());
+    expect(calls).toEqual(['quitting', 'leave:start', 'quitDone', 'pop']);
+  });
+});

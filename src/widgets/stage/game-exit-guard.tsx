@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { holdLeavePrompt } from '../../platform/leave-prompt.ts';
+import { followPageExit, holdLeavePrompt } from '../../platform/leave-prompt.ts';
 import { Analytics } from '../../services/analytics.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { useStageRoute, type StageRoute } from './stage-route.tsx';
@@ -22,7 +22,10 @@ export interface GameExitGuardProps {
  * phone's or browser's back, the stage's "Leave game") is refused and asks
  * "Leave this game?" first. A yes marks the round as quitting, runs the
  * screen's leave path, closes the round's analytics and then the screen.
- * A reload or a closed tab meanwhile gets the browser's leave question.
+ * A reload or a closed tab meanwhile gets the browser's leave question, and
+ * a page that goes anyway leaves the round the same way as it goes, rated
+ * once; should the back/forward cache bring the page back, the screen then
+ * closes as after "Leave".
  */
 export function GameExitGuard({ active, onLeave, warning, children, route: given }: GameExitGuardProps) {
   const fromPage = useStageRoute();
@@ -34,6 +37,8 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
   openRef.current = open;
   const onLeaveRef = useRef(onLeave);
   onLeaveRef.current = onLeave;
+  // The round's leave once it has begun, whichever way it was left; none again after a failure.
+  const left = useRef<Promise<void> | null>(null);
   const dialog = useRef<HTMLDialogElement>(null);
   const keep = useRef<HTMLButtonElement>(null);
 
@@ -46,8 +51,42 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
     });
   }, [route]);
 
+  /** Marks the round quitting, runs the leave path and closes the round's analytics, at most once. */
+  const leaveRound = (): Promise<void> => {
+    if (left.current) return left.current;
+    const run = (async () => {
+      Analytics.quitting();
+      await onLeaveRef.current();
+      Analytics.quitDone();
+    })();
+    left.current = run;
+    run.catch(() => {
+      if (left.current === run) left.current = null;
+    });
+    return run;
+  };
+
   // A reload or a closed tab asks too, through the browser's own question.
   useEffect(() => (active ? holdLeavePrompt() : undefined), [active]);
+
+  // A page that goes all the same takes the running round with it, left as "Leave" leaves it.
+  useEffect(
+    () =>
+      followPageExit({
+        gone: () => {
+          if (activeRef.current) void leaveRound();
+        },
+        back: () => {
+          void left.current?.then(
+            () => {
+              if (route?.isShown()) route.pop();
+            },
+            () => {},
+          );
+        },
+      }),
+    [route],
+  );
 
   useEffect(() => {
     const d = dialog.current;
@@ -63,10 +102,8 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
   const answer = async (yes: boolean) => {
     setOpen(false);
     if (!yes || !route || !route.isShown()) return;
-    Analytics.quitting();
     // Errors of the leave path go on to the app's error hook; the screen then stays.
-    await onLeaveRef.current();
-    Analytics.quitDone();
+    await leaveRound();
     if (route.isShown()) route.pop();
   };
 
