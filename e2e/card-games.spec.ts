@@ -218,6 +218,9 @@ test.describe('card games', () => {
       await openAsPlayer(page, route);
       await confirmAgeAndTips(page);
       if (reload) {
+        // The session is under way when the page goes (the table asks before a leave).
+        await page.getByRole('button', { name: 'Leave table' }).click();
+        await page.getByRole('dialog', { name: 'Leave this game?' }).getByRole('button', { name: 'Keep playing' }).click();
         await page.reload();
         await page.getByRole('button', { name: 'Got it' }).click({ timeout: 2000 }).catch(() => undefined);
       }
@@ -225,17 +228,20 @@ test.describe('card games', () => {
       await expect(page.getByText('Hand', { exact: true })).toBeVisible();
       const played = () =>
         page.evaluate((game) => JSON.parse(JSON.parse(localStorage.getItem('briotessel.profile.v1')!)).records?.[game]?.played ?? 0, game);
+      // The reload left the first session as Leave would have: it is recorded.
+      const before = reload ? 1 : 0;
+      expect(await played()).toBe(before);
       await page.getByRole('button', { name: 'Leave table' }).click();
       const dialog = page.getByRole('dialog', { name: 'Leave this game?' });
       await expect(dialog).toBeVisible();
       await dialog.getByRole('button', { name: 'Keep playing' }).click();
       await expect(page).toHaveURL(new RegExp(`${route}$`));
-      expect(await played()).toBe(0);
+      expect(await played()).toBe(before);
       await page.getByRole('button', { name: 'Leave table' }).click();
       await dialog.getByRole('button', { name: 'Leave', exact: true }).click();
       await expect(page.locator('[data-screen="Games"]').first()).toBeVisible();
       await expect(page).toHaveURL(/\/games$/);
-      expect(await played()).toBe(1);
+      expect(await played()).toBe(before + 1);
       expect(errors).toEqual([]);
     });
   }
