@@ -358,3 +358,70 @@ test.describe('small phones', () => {
     });
   }
 });
+
+/** The box of the first element a selector finds on the page shown, in viewport pixels. */
+async function boxOf(page: Page, selector: string): Promise<{ top: number; bottom: number; left: number; right: number }> {
+  return page
+    .locator('.bt-page[data-state="shown"]')
+    .last()
+    .locator(selector)
+    .first()
+    .evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    });
+}
+
+test.describe('the result screen on small phones', () => {
+  test('a dial too small to read its caption leaves it out and keeps the score; a large one keeps it', async ({ page }) => {
+    // A duel panel at 360 by 640 leaves the dial about 120 px wide; without one at 390 by 844 it is about 270.
+    for (const [width, height, duel, caption] of [
+      [360, 640, true, false],
+      [390, 844, false, true],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await openAsPlayer(page, '/home');
+      await showResult(page, 'sudoku', duel);
+      const dial = page.locator('.bt-page[data-state="shown"]').last().locator('.bt-result__dial');
+      await expect(dial.locator('.bt-dial__score')).toHaveText('1,016');
+      await expect(dial.locator('.bt-dial__caption'), `caption at ${width}x${height}`).toHaveCount(caption ? 1 : 0);
+      // Whatever shows in the dial's middle is drawn at a size to be read.
+      const smallest = await dial.locator('.bt-dial__column > *').evaluateAll((els) =>
+        Math.min(...els.map((e) => parseFloat(getComputedStyle(e).fontSize) * (e.getBoundingClientRect().height / (e as HTMLElement).offsetHeight))),
+      );
+      expect(smallest, `smallest text in the dial at ${width}x${height}`).toBeGreaterThanOrEqual(9);
+    }
+  });
+
+  test('with a duel panel at 320x568, "Play again" comes straight under the dial, wholly on screen', async ({ page }, info) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openAsPlayer(page, '/home');
+    await showResult(page, 'sudoku', true);
+    await attachShot(page, info, 'small-320x568-result-duel-replay');
+    const dial = await boxOf(page, '.bt-result__dial .bt-dial');
+    const replay = await boxOf(page, '.bt-result__replay');
+    expect(replay.top, 'replay below the dial').toBeGreaterThanOrEqual(dial.bottom - 1);
+    expect(replay.bottom, 'replay above the bottom edge').toBeLessThanOrEqual(568);
+    // Nothing else stands between the dial and the button.
+    for (const part of ['rating', 'duel', 'actions'] as const) {
+      const b = await boxOf(page, resultParts[part]!);
+      expect(b.top, `${part} below the replay button`).toBeGreaterThanOrEqual(replay.bottom - 1);
+    }
+  });
+});
+
+test.describe('the Sudoku top bar on small phones', () => {
+  test('the Pause button\'s tooltip, turned to "Resume", stays on screen', async ({ page }, info) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openAsPlayer(page, '/home');
+    await screens.find((s) => s.name === 'sudoku')!.open(page);
+    // A mouse shows the tooltip while it rests on the button; the click pauses the game under it.
+    await page.getByRole('button', { name: 'Pause' }).click();
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toHaveText('Resume');
+    await attachShot(page, info, 'small-360x640-sudoku-resume-tooltip');
+    const b = await tip.boundingBox();
+    expect(b!.x).toBeGreaterThanOrEqual(0);
+    expect(b!.x + b!.width).toBeLessThanOrEqual(360);
+  });
+});
