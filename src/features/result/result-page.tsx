@@ -66,16 +66,20 @@ export function takeDuel(args: ResultArgs): Duel | null {
 }
 
 /**
- * True while the column holds more than the screen shows (a short phone with
- * a duel panel), so that it scrolls. Measured again whenever the column or a
- * part of it changes size.
+ * True while the column's last part ends below the screen (a short phone
+ * with a duel panel), so that the column must scroll to it. Measured again
+ * whenever the column or a part of it changes size.
  */
 function useOverflows(ref: RefObject<HTMLElement | null>): boolean {
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    const measure = () => {
+      const last = el.lastElementChild;
+      // The column is the parts' offset parent; the last one's bottom margin may run past the edge.
+      setOverflows(last instanceof HTMLElement && last.offsetTop + last.offsetHeight > el.clientHeight + 1);
+    };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
