@@ -449,6 +449,29 @@ async function smallestText(page: Page, selector: string): Promise<number> {
     );
 }
 
+/** What of a judged message is hidden: below its card, the first flag outside the reveal, the sender's name under the stamp or cut. */
+async function judgedMessageFit(page: Page) {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('.bt-page[data-state="shown"]')].pop()!;
+    const q = (s: string) => top.querySelector(s)!;
+    const body = q('.bt-msg__body') as HTMLElement;
+    const notes = q('.bt-quiz-reveal__body').getBoundingClientRect();
+    const flag = q('.bt-quiz-reveal__flags li').getBoundingClientRect();
+    const sender = q('.bt-msg__sender') as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(sender);
+    const name = range.getBoundingClientRect();
+    const stamp = q('[data-testid="swipe-stamp"]').getBoundingClientRect();
+    return {
+      sender: sender.textContent,
+      hiddenMessage: body.scrollHeight - body.clientHeight,
+      flagCut: Math.max(0, flag.bottom - notes.bottom, notes.top - flag.top),
+      nameUnderStamp: Math.min(name.right, stamp.right) - Math.max(name.left, stamp.left) > 0 && Math.min(name.bottom, stamp.bottom) - Math.max(name.top, stamp.top) > 0,
+      nameCut: sender.scrollWidth > sender.clientWidth + 1,
+    };
+  });
+}
+
 test.describe('a judged message on small phones', () => {
   for (const phone of phones) {
     test(`at ${phone.label} shows whole, with the verdict and the first flag, and its sender clear of the stamp`, async ({ page }, info) => {
@@ -456,28 +479,24 @@ test.describe('a judged message on small phones', () => {
       await openAsPlayer(page, '/home');
       await quizRound('/play/scam-or-not', judgeMessage)(page);
       await attachShot(page, info, `small-${phone.label}-scam-or-not-judged`);
-      const fit = await page.evaluate(() => {
-        const q = (s: string) => document.querySelector(s)!;
-        const body = q('.bt-msg__body') as HTMLElement;
-        const notes = q('.bt-quiz-reveal__body').getBoundingClientRect();
-        const flag = q('.bt-quiz-reveal__flags li').getBoundingClientRect();
-        const sender = q('.bt-msg__sender') as HTMLElement;
-        const range = document.createRange();
-        range.selectNodeContents(sender);
-        const name = range.getBoundingClientRect();
-        const stamp = q('[data-testid="swipe-stamp"]').getBoundingClientRect();
-        return {
-          hiddenMessage: body.scrollHeight - body.clientHeight,
-          flagCut: Math.max(0, flag.bottom - notes.bottom, notes.top - flag.top),
-          nameUnderStamp: Math.min(name.right, stamp.right) - Math.max(name.left, stamp.left) > 0 && Math.min(name.bottom, stamp.bottom) - Math.max(name.top, stamp.top) > 0,
-          nameCut: sender.scrollWidth > sender.clientWidth + 1,
-        };
-      });
-      expect(fit.hiddenMessage, 'pixels of the message hidden below its card').toBeLessThanOrEqual(1);
-      expect(fit.flagCut, 'pixels of the first flag outside the reveal').toBeLessThanOrEqual(1);
-      expect(fit.nameUnderStamp, 'the sender under the stamp').toBe(false);
-      expect(fit.nameCut, 'the sender cut short').toBe(false);
-      await expectClearLayout(page, stageParts);
+      // The seeded round's first two: a courier's text from a short sender ID, and a scam from a phone number.
+      for (const n of [1, 2]) {
+        if (n > 1) {
+          await stage(page).getByRole('button', { name: 'Next' }).click();
+          await expect(stage(page).getByRole('button', { name: 'Scam' })).toBeVisible();
+          await page.waitForTimeout(600);
+          await judgeMessage(page);
+          await page.waitForTimeout(1200);
+          await attachShot(page, info, `small-${phone.label}-scam-or-not-judged-${n}`);
+        }
+        const fit = await judgedMessageFit(page);
+        const which = `message ${n} from ${fit.sender}`;
+        expect(fit.hiddenMessage, `${which}: pixels hidden below its card`).toBeLessThanOrEqual(1);
+        expect(fit.flagCut, `${which}: pixels of the first flag outside the reveal`).toBeLessThanOrEqual(1);
+        expect(fit.nameUnderStamp, `${which}: the sender under the stamp`).toBe(false);
+        expect(fit.nameCut, `${which}: the sender cut short`).toBe(false);
+        await expectClearLayout(page, stageParts);
+      }
     });
   }
 });
