@@ -154,9 +154,7 @@ export function GameStage({ game, title, subtitle, hud, board, footer, panel, ac
   const areaSize = useBoxSize(area);
   const footerSize = useBoxSize(footerRef, footer !== undefined);
   const maxW = areaSize ? Math.max(0, areaSize.w) : 0;
-  // The footer's line and its 24 px margin; a footer its screen has hidden (no height) keeps no room.
-  const footerRoom = footer === undefined || footerSize?.h === 0 ? 0 : (footerSize?.h ?? 0) + 24;
-  const maxH = areaSize ? Math.max(0, areaSize.h - footerRoom) : 0;
+  const maxH = areaSize ? Math.max(0, areaSize.h - (footer !== undefined ? (footerSize?.h ?? 0) + 24 : 0)) : 0;
   // The stage is the screen's main landmark: a page holds one stage, and everything on it is the game.
   return (
     <main
