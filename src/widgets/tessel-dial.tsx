@@ -24,7 +24,7 @@ export interface TesselDialProps {
 }
 
 /** The narrowest dial whose numerals (0.031 of its width) and caption can still be read. */
-export const dialFineTextMinWidth = 240;
+const dialFineTextMinWidth = 240;
 
 /**
  * The circular score dial: 100 ticks with numerals, a sector per game filled

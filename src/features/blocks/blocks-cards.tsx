@@ -168,7 +168,7 @@ export function BlocksGameOverCard({ screen, size, onShowResult }: { screen: Blo
             <div className="bt-blocks-over__stars" aria-label={`${stars} of 3 stars`} role="img">
               {[0, 1, 2].map((i) => (
                 <span key={i} data-lit={i < stars || undefined} style={{ color: i < stars ? cssArgb(StageInk.gold) : unlitStar }}>
-                  <StarRoundedIcon size={(i === 1 ? 44 : 34) * (compact ? 0.7 : 1)} />
+                  <StarRoundedIcon size={compact ? (i === 1 ? 30 : 24) : i === 1 ? 44 : 34} />
                 </span>
               ))}
             </div>
