@@ -93,7 +93,7 @@ for (const viewport of [
       const empty = puzzle.givens.findIndex((g) => g === 0);
       const game = pageAt(page, '/play/sudoku');
       await game.locator(`[data-cell="${empty}"]`).tap();
-      await game.getByRole('button', { name: `Enter ${puzzle.solution[empty]}`, exact: true }).tap();
+      await game.getByRole('button', { name: new RegExp(`^${puzzle.solution[empty]}, \\d+ left$`) }).tap();
       await game.getByRole('button', { name: 'Leave game' }).tap();
       const leave = page.getByRole('dialog', { name: 'Leave this game?' }).getByRole('button', { name: 'Leave', exact: true });
       await expect(leave).toBeVisible();

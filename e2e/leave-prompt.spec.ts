@@ -36,7 +36,7 @@ test.describe('a reload in a rated round', () => {
 
     await pushSudoku(page, 'medium', 4242);
     await screen(page).locator(`[data-cell="${empty}"]`).tap();
-    await screen(page).getByRole('button', { name: `Enter ${puzzle.solution[empty]}`, exact: true }).tap();
+    await screen(page).getByRole('button', { name: new RegExp(`^${puzzle.solution[empty]}, \\d+ left$`) }).tap();
     expect(await reloadAsked(page)).toBe(true);
     // The player stayed: the round goes on with its move, and nothing was rated.
     await expect(screen(page).locator(`[data-cell="${empty}"]`)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[empty]}$`));

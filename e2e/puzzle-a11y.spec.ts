@@ -12,8 +12,7 @@ test.describe('the puzzle screens for screen readers', () => {
     await pushSudoku(page, 'easy', 12);
     await expect(pageAt(page, '/play/sudoku').locator('[data-cell="0"]')).toBeVisible();
     await page.waitForTimeout(800);
-    // A key speaks as "Enter 5" while it shows its digit over the count left: the words are the key's action.
-    const result = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/sudoku"]').disableRules(['label-content-name-mismatch']).analyze();
+    const result = await new AxeBuilder({ page }).include('.bt-page[data-path="/play/sudoku"]').analyze();
     expect(result.violations.map((v) => `${v.id}: ${v.nodes.length}`)).toEqual([]);
     await expectLandmarks(page);
   });

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
+import { planRun } from './support/blocks-plan';
+import { boxOf as blocksBox } from './support/blocks-touch';
 import { attachShot } from './support/shots';
 
 /*
@@ -465,4 +467,196 @@ test.describe('card table text on small phones', () => {
       });
     }
   }
+});
+
+/** The box of the first element a selector finds on the page shown, in viewport pixels. */
+async function boxOf(page: Page, selector: string): Promise<{ top: number; bottom: number; left: number; right: number }> {
+  return page
+    .locator('.bt-page[data-state="shown"]')
+    .last()
+    .locator(selector)
+    .first()
+    .evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+    });
+}
+
+test.describe('the result screen on small phones', () => {
+  test('a dial too small to read its caption leaves it out and keeps the score; a large one keeps it', async ({ page }) => {
+    // A duel panel at 360 by 640 leaves the dial about 120 px wide; without one at 390 by 844 it is about 270.
+    for (const [width, height, duel, caption] of [
+      [360, 640, true, false],
+      [390, 844, false, true],
+    ] as const) {
+      await page.setViewportSize({ width, height });
+      await openAsPlayer(page, '/home');
+      await showResult(page, 'sudoku', duel);
+      const dial = page.locator('.bt-page[data-state="shown"]').last().locator('.bt-result__dial');
+      await expect(dial.locator('.bt-dial__score')).toHaveText('1,016');
+      await expect(dial.locator('.bt-dial__caption'), `caption at ${width}x${height}`).toHaveCount(caption ? 1 : 0);
+      // Whatever shows in the dial's middle is drawn at a size to be read.
+      const smallest = await smallestText(page, '.bt-result__dial .bt-dial__column > *');
+      expect(smallest, `smallest text in the dial at ${width}x${height}`).toBeGreaterThanOrEqual(9);
+    }
+  });
+
+  // At 320 by 568 the column cannot hold everything and scrolls: the button moves up under the dial. At 360 by 640 all fits, in the usual order.
+  for (const [width, height, underDial] of [
+    [320, 568, true],
+    [360, 640, false],
+  ] as const) {
+    test(`with a duel panel at ${width}x${height}, "Play again" comes ${underDial ? 'straight under the dial' : 'after the panels'}, wholly on screen`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height });
+      await openAsPlayer(page, '/home');
+      await showResult(page, 'sudoku', true);
+      await attachShot(page, info, `small-${width}x${height}-result-duel-replay`);
+      const dial = await boxOf(page, '.bt-result__dial .bt-dial');
+      const replay = await boxOf(page, '.bt-result__replay');
+      expect(replay.top, 'replay below the dial').toBeGreaterThanOrEqual(dial.bottom - 1);
+      expect(replay.bottom, 'replay above the bottom edge').toBeLessThanOrEqual(height);
+      for (const part of ['rating', 'duel'] as const) {
+        const b = await boxOf(page, resultParts[part]!);
+        if (underDial) expect(b.top, `${part} below the replay button`).toBeGreaterThanOrEqual(replay.bottom - 1);
+        else expect(b.bottom, `${part} above the replay button`).toBeLessThanOrEqual(replay.top + 1);
+      }
+      const actions = await boxOf(page, resultParts.actions!);
+      expect(actions.top, 'actions below the replay button').toBeGreaterThanOrEqual(replay.bottom - 1);
+    });
+  }
+});
+
+test.describe('the Sudoku top bar on small phones', () => {
+  test('the Pause button\'s tooltip, turned to "Resume", stays on screen', async ({ page }, info) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await openAsPlayer(page, '/home');
+    await screens.find((s) => s.name === 'sudoku')!.open(page);
+    // A mouse shows the tooltip while it rests on the button; the click pauses the game under it.
+    await page.getByRole('button', { name: 'Pause' }).click();
+    const tip = page.getByRole('tooltip');
+    await expect(tip).toHaveText('Resume');
+    await attachShot(page, info, 'small-360x640-sudoku-resume-tooltip');
+    const b = await tip.boundingBox();
+    expect(b!.x).toBeGreaterThanOrEqual(0);
+    expect(b!.x + b!.width).toBeLessThanOrEqual(360);
+  });
+});
+
+/** The smallest text drawn inside the elements a selector finds: each one's font size times the scale it is shown at. */
+async function smallestText(page: Page, selector: string): Promise<number> {
+  return page
+    .locator('.bt-page[data-state="shown"]')
+    .last()
+    .locator(selector)
+    .evaluateAll((els) =>
+      Math.min(
+        ...els
+          .filter((e) => (e.textContent ?? '').trim() !== '' && (e as HTMLElement).offsetHeight > 0)
+          .map((e) => parseFloat(getComputedStyle(e).fontSize) * (e.getBoundingClientRect().height / (e as HTMLElement).offsetHeight)),
+      ),
+    );
+}
+
+/** What of a judged message is hidden: below its card, the first flag outside the reveal, the sender's name under the stamp or cut. */
+async function judgedMessageFit(page: Page) {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll('.bt-page[data-state="shown"]')].pop()!;
+    const q = (s: string) => top.querySelector(s)!;
+    const body = q('.bt-msg__body') as HTMLElement;
+    const notes = q('.bt-quiz-reveal__body').getBoundingClientRect();
+    const flag = q('.bt-quiz-reveal__flags li').getBoundingClientRect();
+    const sender = q('.bt-msg__sender') as HTMLElement;
+    const range = document.createRange();
+    range.selectNodeContents(sender);
+    const name = range.getBoundingClientRect();
+    const stamp = q('[data-testid="swipe-stamp"]').getBoundingClientRect();
+    return {
+      sender: sender.textContent,
+      hiddenMessage: body.scrollHeight - body.clientHeight,
+      flagCut: Math.max(0, flag.bottom - notes.bottom, notes.top - flag.top),
+      nameUnderStamp: Math.min(name.right, stamp.right) - Math.max(name.left, stamp.left) > 0 && Math.min(name.bottom, stamp.bottom) - Math.max(name.top, stamp.top) > 0,
+      nameCut: sender.scrollWidth > sender.clientWidth + 1,
+    };
+  });
+}
+
+test.describe('a judged message on small phones', () => {
+  for (const phone of phones) {
+    test(`at ${phone.label} shows whole, with the verdict and the first flag, and its sender clear of the stamp`, async ({ page }, info) => {
+      await page.setViewportSize({ width: phone.width, height: phone.height });
+      await openAsPlayer(page, '/home');
+      await quizRound('/play/scam-or-not', judgeMessage)(page);
+      await attachShot(page, info, `small-${phone.label}-scam-or-not-judged`);
+      // The seeded round's first two: a courier's text from a short sender ID, and a scam from a phone number.
+      for (const n of [1, 2]) {
+        if (n > 1) {
+          await stage(page).getByRole('button', { name: 'Next' }).click();
+          await expect(stage(page).getByRole('button', { name: 'Scam' })).toBeVisible();
+          await page.waitForTimeout(600);
+          await judgeMessage(page);
+          await page.waitForTimeout(1200);
+          await attachShot(page, info, `small-${phone.label}-scam-or-not-judged-${n}`);
+        }
+        const fit = await judgedMessageFit(page);
+        const which = `message ${n} from ${fit.sender}`;
+        expect(fit.hiddenMessage, `${which}: pixels hidden below its card`).toBeLessThanOrEqual(1);
+        expect(fit.flagCut, `${which}: pixels of the first flag outside the reveal`).toBeLessThanOrEqual(1);
+        expect(fit.nameUnderStamp, `${which}: the sender under the stamp`).toBe(false);
+        expect(fit.nameCut, `${which}: the sender cut short`).toBe(false);
+        await expectClearLayout(page, stageParts);
+      }
+    });
+  }
+});
+
+test.describe('a question with a table and code on small phones', () => {
+  // At 360 by 640 the options fit under the question; at 320 by 568 it scrolls a little to show the first; a tall screen has room.
+  for (const [width, height, scrolls] of [
+    [360, 640, false],
+    [320, 568, true],
+    [390, 844, false],
+  ] as const) {
+    test(`at ${width}x${height} shows its first option${scrolls ? ', scrolled to it' : ''}`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height });
+      await openAsPlayer(page, '/home');
+      await push(page, '/play/sql-arena', [3, 5, 0]);
+      await expect(page.getByTestId('quiz-pips')).toBeVisible();
+      // The question arrives and stands a moment before it glides to its options.
+      await page.waitForTimeout(2200);
+      await attachShot(page, info, `small-${width}x${height}-sql-arena-question`);
+      const view = await page.evaluate(() => {
+        const scroller = document.querySelector('.bt-question__scroll')!;
+        const box = scroller.getBoundingClientRect();
+        const first = document.querySelector('[data-testid="quiz-option"]')!.getBoundingClientRect();
+        return { top: scroller.scrollTop, shown: first.top >= box.top - 1 && first.bottom <= box.bottom + 1 && first.bottom <= window.innerHeight };
+      });
+      expect(view.shown, 'the first option wholly on view').toBe(true);
+      expect(view.top > 0, `scrolled (by ${view.top} px)`).toBe(scrolls);
+    });
+  }
+});
+
+test.describe('the Blocks end-of-run card on the smallest phone', () => {
+  test('keeps its text large enough to read at 320x568', async ({ page }, info) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openAsPlayer(page, '/home');
+    // A seeded run shows no tips; the planned moves strand it.
+    await push(page, '/play/blocks', 42);
+    await expect(page.getByTestId('blocks-board')).toBeVisible();
+    await page.waitForTimeout(1000);
+    for (const m of planRun(42, 28)) {
+      await page.getByTestId(`blocks-slot-${m.slot}`).tap();
+      const b = await blocksBox(page, 'blocks-board');
+      const c = b.width / 8;
+      await page.touchscreen.tap(b.x + (m.col + Math.floor((m.w - 1) / 2) + 0.5) * c, b.y + (m.row + Math.floor((m.h - 1) / 2) + 0.5) * c);
+      await expect(page.getByTestId('stage-stat-value').first()).toHaveText(String(m.score), { timeout: 3000 });
+    }
+    await expect(page.getByTestId('blocks-game-over')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await attachShot(page, info, 'small-320x568-blocks-game-over');
+    const smallest = await smallestText(page, '.bt-blocks-over__card :is(div, button)');
+    expect(smallest, 'smallest text on the card').toBeGreaterThanOrEqual(9);
+    await expect(page.getByRole('button', { name: 'See your result' })).toBeInViewport({ ratio: 0.99 });
+  });
 });

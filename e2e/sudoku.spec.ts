@@ -13,7 +13,8 @@ const wrongDigit = (cell: number) => (puzzle.solution[cell]! % 9) + 1;
 
 const screen = (page: Page) => pageAt(page, '/play/sudoku');
 const cell = (page: Page, i: number) => screen(page).locator(`[data-cell="${i}"]`);
-const key = (page: Page, d: number) => screen(page).getByRole('button', { name: `Enter ${d}`, exact: true });
+/** The pad's key of a digit: named by what it shows, the digit over the count left (none once the digit is complete). */
+const key = (page: Page, d: number) => screen(page).getByRole('button', { name: new RegExp(`^${d}(, \\d+ left)?$`) });
 const tool = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const time = (page: Page) => screen(page).getByTestId('puzzle-time');
 /** The caption line shown (not one fading out). */
@@ -51,6 +52,7 @@ test.describe('the Sudoku screen', () => {
     for (let d = 1; d <= 9; d++) {
       const left = 9 - puzzle.givens.filter((g) => g === d).length;
       await expect(key(page, d)).toContainText(String(left));
+      await expect(key(page, d)).toHaveAccessibleName(`${d}, ${left} left`);
     }
     await expect(caption(page)).toHaveText('Pick a cell, then a number.');
     await artefact(page, 'sudoku-light');
@@ -213,7 +215,11 @@ test.describe('the Sudoku screen', () => {
     await expect(caption(page)).toHaveText('Solved. Every row, column and box is complete.');
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '1');
     // Every digit is complete: every key is off.
-    for (let d = 1; d <= 9; d++) await expect(key(page, d)).toHaveAttribute('aria-disabled', 'true');
+    for (let d = 1; d <= 9; d++) {
+      await expect(key(page, d)).toHaveAttribute('aria-disabled', 'true');
+      // No count shows on a complete digit's key, and none is spoken.
+      await expect(key(page, d)).toHaveAccessibleName(String(d));
+    }
     await page.waitForTimeout(150);
     await artefact(page, 'sudoku-celebration');
     const args = await resultArgs(page);

@@ -71,7 +71,7 @@ describe('dial sectors', () => {
 
 describe('dial painting', () => {
   const colors = { ink: 0xffeeece6, tick: 0xff55524b, track: 0xff34322e, disc: 0xff201f1c, pointer: 0xffffc531, gold: 0xffe5a500, games: GameColors.dark };
-  const paint = (progress: number, numerals: number[] = []) => {
+  const paint = (progress: number, numerals: number[] = [], withNumerals?: boolean) => {
     const rec = recordingContext();
     paintDial(rec.ctx, 200, {
       records: new Map(),
@@ -79,6 +79,7 @@ describe('dial painting', () => {
       spin: 0,
       colors,
       ratio: 3,
+      numerals: withNumerals,
       numeral: (v) => {
         numerals.push(v);
         return null;
@@ -98,6 +99,13 @@ describe('dial painting', () => {
     expect(numerals).toEqual([0, 10, 20, 30, 40, 50, 60, 70, 80, 90]);
     expect(rec.count('fill')).toBe(0);
     expect(rec.count('stroke')).toBe(1 + 100 + 6);
+  });
+
+  it('a dial told to leave its numerals out still draws every tick', () => {
+    const numerals: number[] = [];
+    const rec = paint(1, numerals, false);
+    expect(numerals).toEqual([]);
+    expect(rec.count('stroke')).toBe(1 + 100 + 11 + 72 + 1);
   });
 
   it('progress 1 adds the disc, its 72 inner ticks and the pointer', () => {

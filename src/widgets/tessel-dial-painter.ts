@@ -107,6 +107,8 @@ export interface DialInputs {
   spin: number;
   colors: DialColors;
   ratio: number;
+  /** False leaves the tick ring's numerals out (a dial too small for them to be read). */
+  numerals?: boolean;
   numeral?: (value: number, size: number, color: Argb, ratio: number) => Numeral | null;
 }
 
@@ -123,6 +125,7 @@ export function paintDial(ctx: Paint2D, size: number, inputs: DialInputs): void 
   dialStats.paints++;
   const { records, progress: p, spin, colors } = inputs;
   const numeral = inputs.numeral ?? dialNumeral;
+  const numerals = inputs.numerals ?? true;
   const ratio = renderRatio(inputs.ratio);
   const cx = size / 2;
   const cy = size / 2;
@@ -152,7 +155,7 @@ export function paintDial(ctx: Paint2D, size: number, inputs: DialInputs): void 
     ctx.strokeStyle = cssArgb(major ? colors.ink : colors.tick);
     ctx.lineWidth = major ? 0.014 * r : 0.008 * r;
     ctx.stroke();
-    if (major) {
+    if (major && numerals) {
       const pic = numeral(i, 0.062 * r, colors.ink, ratio);
       if (pic) {
         ctx.save();

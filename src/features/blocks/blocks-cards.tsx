@@ -133,6 +133,12 @@ const SHADOW_PAD = 32;
 const shadowColour = withOpacity(black, 0.5);
 const cardBackground = `linear-gradient(to bottom, ${cssArgb(lerpArgb(stage.base, white, 0.1))}, ${cssArgb(lerpArgb(stage.deep, stage.base, 0.4))})`;
 const unlitStar = cssArgb(lerpArgb(StageInk.disabled, black, 0.4));
+/**
+ * Below this board side the card takes its compact look (smaller type, stars
+ * and margins, closer to the board's edge), so that it fits the board near
+ * its own size instead of being scaled down until its text cannot be read.
+ */
+const COMPACT_BOARD = 300;
 
 /** The end of the run over the board: stars, the score against the target, and the way to the result. */
 export function BlocksGameOverCard({ screen, size, onShowResult }: { screen: BlocksScreen; size: number; onShowResult?: () => void }) {
@@ -141,6 +147,8 @@ export function BlocksGameOverCard({ screen, size, onShowResult }: { screen: Blo
   const target = screen.target;
   const stars = runStars(score, target);
   const beaten = score > target;
+  const compact = size < COMPACT_BOARD;
+  const inset = compact ? 8 : 24;
   useNotifierEffect([screen.over], () => {
     const el = ref.current;
     if (!el) return;
@@ -149,25 +157,25 @@ export function BlocksGameOverCard({ screen, size, onShowResult }: { screen: Blo
     el.style.transform = `translateY(${(1 - t) * 16}px) scale(${0.94 + 0.06 * t})`;
   });
   return (
-    <div className="bt-blocks-over" data-testid="blocks-game-over">
+    <div className="bt-blocks-over" data-testid="blocks-game-over" data-compact={compact || undefined}>
       <FitDown fitHeight>
-        <div ref={ref} className="bt-blocks-over__card-wrap" style={{ width: Math.max(0, size - 48) }}>
+        <div ref={ref} className="bt-blocks-over__card-wrap" style={{ width: Math.max(0, size - 2 * inset) }}>
           <div className="bt-blocks-over__shadow" style={{ inset: -SHADOW_PAD }}>
             <PaintedCanvas inputs={[shadowColour]} paint={(ctx, w, h) => paintLayeredShadow(ctx, w, h, SHADOW_PAD, shadowColour)} />
           </div>
           <div className="bt-blocks-over__card" style={{ background: cardBackground }}>
-            <div className={`${typeClass('titleLarge')} bt-blocks-over__title`}>Out of moves</div>
+            <div className={`${typeClass(compact ? 'titleMedium' : 'titleLarge')} bt-blocks-over__title`}>Out of moves</div>
             <div className="bt-blocks-over__stars" aria-label={`${stars} of 3 stars`} role="img">
               {[0, 1, 2].map((i) => (
                 <span key={i} data-lit={i < stars || undefined} style={{ color: i < stars ? cssArgb(StageInk.gold) : unlitStar }}>
-                  <StarRoundedIcon size={i === 1 ? 44 : 34} />
+                  <StarRoundedIcon size={compact ? (i === 1 ? 30 : 24) : i === 1 ? 44 : 34} />
                 </span>
               ))}
             </div>
-            <div className={`${typeClass('displayLarge')} bt-blocks-over__score`} data-testid="blocks-final-score">
+            <div className={`${typeClass(compact ? 'displayMedium' : 'displayLarge')} bt-blocks-over__score`} data-testid="blocks-final-score">
               {score}
             </div>
-            <div className={`${typeClass('bodyMedium')} bt-blocks-over__line`} style={{ color: cssArgb(beaten ? StageInk.gold : StageInk.muted) }}>
+            <div className={`${typeClass(compact ? 'bodySmall' : 'bodyMedium')} bt-blocks-over__line`} style={{ color: cssArgb(beaten ? StageInk.gold : StageInk.muted) }}>
               {targetLine(score, target)}
             </div>
             <button type="button" className={`${typeClass('labelLarge')} bt-blocks-over__button`} disabled={!onShowResult} onClick={onShowResult}>

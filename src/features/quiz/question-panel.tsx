@@ -22,6 +22,8 @@ export interface QuestionViewProps {
  */
 export function QuestionPanel({ item, chosen, onAnswer, settling = false }: QuestionViewProps) {
   const card = item.card;
+  const options = useRef<HTMLDivElement>(null);
+  useFirstOptionInView(options);
   return (
     <div className="bt-question bt-on-stage" data-testid="question-panel">
       <FadeWhenMore>
@@ -34,7 +36,7 @@ export function QuestionPanel({ item, chosen, onAnswer, settling = false }: Ques
               {card instanceof CodeCard && <Code code={card.code} />}
               {card instanceof TableCard && <Table card={card} />}
               {card instanceof TableCard && card.code !== null && <Code code={card.code} />}
-              <div className="bt-question__options">
+              <div ref={options} className="bt-question__options">
                 {item.options.map((text, i) => (
                   <Option
                     key={i}
@@ -52,6 +54,37 @@ export function QuestionPanel({ item, chosen, onAnswer, settling = false }: Ques
       </FadeWhenMore>
     </div>
   );
+}
+
+/** How long a question stands at its top, arrived and read, before it glides to its first option. */
+const FIRST_OPTION_DELAY_MS = 900;
+/** The room kept under the first option once it is brought into view (the top of the bottom fade). */
+const FIRST_OPTION_ROOM = 24;
+
+/**
+ * On a screen too short for a question and its options, the options would
+ * open below the fold with nothing to say so: a moment after the question
+ * shows, it scrolls just far enough for its first option to show whole
+ * (at once under reduced motion), unless the player has scrolled it already.
+ */
+function useFirstOptionInView(options: RefObject<HTMLDivElement | null>): void {
+  const reduced = useReducedMotion();
+  useEffect(() => {
+    const first = options.current?.firstElementChild;
+    const scroller = options.current?.closest<HTMLElement>('.bt-question__scroll');
+    if (!first || !scroller) return;
+    const id = window.setTimeout(
+      () => {
+        if (scroller.scrollTop > 0) return;
+        const below = first.getBoundingClientRect().bottom + FIRST_OPTION_ROOM - scroller.getBoundingClientRect().bottom;
+        if (below > 0) scroller.scrollTo({ top: below, behavior: reduced ? 'auto' : 'smooth' });
+      },
+      reduced ? 0 : FIRST_OPTION_DELAY_MS,
+    );
+    return () => clearTimeout(id);
+    // Once per question: the panel is keyed by the question.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 function Option({

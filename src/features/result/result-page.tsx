@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { GameId } from '../../core/game-id.ts';
 import { useRouter } from '../../platform/router/index.ts';
 import { Fx } from '../../services/sound.ts';
@@ -65,6 +65,31 @@ export function takeDuel(args: ResultArgs): Duel | null {
   return duel;
 }
 
+/**
+ * True while the column's last part ends below the screen (a short phone
+ * with a duel panel), so that the column must scroll to it. Measured again
+ * whenever the column or a part of it changes size.
+ */
+function useOverflows(ref: RefObject<HTMLElement | null>): boolean {
+  const [overflows, setOverflows] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const last = el.lastElementChild;
+      // The column is the parts' offset parent; the last one's bottom margin may run past the edge.
+      setOverflows(last instanceof HTMLElement && last.offsetTop + last.offsetHeight > el.clientHeight + 1);
+    };
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    for (const part of el.children) observer.observe(part);
+    return () => observer.disconnect();
+  }, [ref]);
+  return overflows;
+}
+
 function DialBlock({ args }: { args: ResultArgs }) {
   const reduced = useReducedMotion();
   const { delta } = args;
@@ -79,6 +104,7 @@ function DialBlock({ args }: { args: ResultArgs }) {
         records={records}
         progress={1}
         spin={dialSpin(delta.oldBrio, delta.newBrio, v)}
+        readableOnly
       />
     </div>
   );
@@ -154,11 +180,24 @@ export function ResultPage({ args }: { args: ResultArgs }) {
   }, [args.won]);
 
   const boardTheme = useMemo(() => style.boardTheme(), [style]);
+  const column = useRef<HTMLDivElement>(null);
+  // A column that must scroll puts the replay button straight under the dial, where it shows whole.
+  const crowded = useOverflows(column);
+  const replay = (
+    <div className="bt-result__replay">
+      <ChunkyButton
+        label={args.replayLabel}
+        color={StageInk.gold}
+        icon={<ReplayIcon />}
+        onTap={() => router.replace(args.replayRoute, args.replayExtra)}
+      />
+    </div>
+  );
 
   return (
     <main className="bt-result bt-on-stage" data-screen="Result" style={{ backgroundColor: cssArgb(style.deep) }}>
       <StageBackdrop style={style} focus={StageFocus.result} />
-      <div className="bt-result__column">
+      <div ref={column} className="bt-result__column" data-crowded={crowded || undefined}>
         <div className="bt-result__head">
           <GameGlyph game={game} size={52} />
           <div>
@@ -171,6 +210,7 @@ export function ResultPage({ args }: { args: ResultArgs }) {
           <DialBlock args={args} />
         </ThemeScope>
         <div className="bt-result__flex" />
+        {crowded && replay}
         <GlassPanel padding={16}>
           <RatingLine game={game} oldRating={args.delta.oldRating} newRating={args.delta.newRating} />
           <p className={`${typeClass('bodyMedium')} bt-result__brio`}>
@@ -178,14 +218,7 @@ export function ResultPage({ args }: { args: ResultArgs }) {
           </p>
         </GlassPanel>
         {duel && <DuelPanel duel={duel} onSend={() => void sendDuel(profile.name, duel)} />}
-        <div className="bt-result__replay">
-          <ChunkyButton
-            label={args.replayLabel}
-            color={StageInk.gold}
-            icon={<ReplayIcon />}
-            onTap={() => router.replace(args.replayRoute, args.replayExtra)}
-          />
-        </div>
+        {!crowded && replay}
         <div className="bt-result__actions">
           <GlassAction label="Challenge" icon={<BoltIcon size={20} />} onTap={() => router.go('/duels')} />
           <GlassAction label="Home" icon={<HomeIcon size={20} />} onTap={() => router.go('/home')} />

@@ -26,7 +26,12 @@ export interface KeycapProps {
   onPressed?: () => void;
 }
 
-/** One key of the number pad: a painted cap whose face sinks while a finger is on it. */
+/**
+ * One key of the number pad: a painted cap whose face sinks while a finger is
+ * on it. It is named by what it shows, the digit and the count left, with the
+ * words between them for a screen reader: "3, 5 left" (the digit alone once
+ * no count shows).
+ */
 export const Keycap = memo(function Keycap({ height, digit, remaining, notesMode, onPressed }: KeycapProps) {
   const [pressed, setPressed] = useState(false);
   const reduced = useReducedMotion();
@@ -34,7 +39,7 @@ export const Keycap = memo(function Keycap({ height, digit, remaining, notesMode
   const enabled = onPressed !== undefined;
   const faceH = height - keyTravel;
   return (
-    <Pressable onTap={onPressed} label={`Enter ${digit}`} className="bt-keycap-press">
+    <Pressable onTap={onPressed} className="bt-keycap-press">
       <div
         className="bt-keycap"
         style={{ height }}
@@ -60,10 +65,20 @@ export const Keycap = memo(function Keycap({ height, digit, remaining, notesMode
           <div className="bt-keycap__content">
             <div className="bt-keycap__digit-box">
               <FitDown fitHeight>
-                <span className={`${typeClass('displayMedium')} bt-keycap__digit`}>{digit}</span>
+                <span className={`${typeClass('displayMedium')} bt-keycap__digit`}>
+                  {digit}
+                  {remaining > 0 && <span className="bt-keycap__spoken">,</span>}
+                </span>
               </FitDown>
             </div>
-            <span className={`${typeClass('labelSmall')} bt-keycap__count`}>{remaining === 0 ? '' : remaining}</span>
+            <span className={`${typeClass('labelSmall')} bt-keycap__count`}>
+              {remaining > 0 && (
+                <>
+                  {remaining}
+                  <span className="bt-keycap__spoken"> left</span>
+                </>
+              )}
+            </span>
           </div>
         </div>
       </div>
