@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
-import { prepare, puzzleOf, pushSudoku, storedProfile } from './support/puzzles';
+import { prepare, puzzleOf, pushSudoku, padKey, storedProfile } from './support/puzzles';
 import { attachShot } from './support/shots';
 import { inHarness } from './support/harness';
 
@@ -93,7 +93,7 @@ for (const viewport of [
       const empty = puzzle.givens.findIndex((g) => g === 0);
       const game = pageAt(page, '/play/sudoku');
       await game.locator(`[data-cell="${empty}"]`).tap();
-      await game.getByRole('button', { name: new RegExp(`^${puzzle.solution[empty]}, \\d+ left$`) }).tap();
+      await padKey(game, puzzle.solution[empty]!).tap();
       await game.getByRole('button', { name: 'Leave game' }).tap();
       const leave = page.getByRole('dialog', { name: 'Leave this game?' }).getByRole('button', { name: 'Leave', exact: true });
       await expect(leave).toBeVisible();

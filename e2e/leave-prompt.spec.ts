@@ -1,6 +1,6 @@
 import { expect, test, type Dialog, type Page } from '@playwright/test';
 import { pageAt } from './support/app-frame';
-import { openHome, prepare, puzzleOf, pushSudoku, storedProfile } from './support/puzzles';
+import { openHome, prepare, puzzleOf, pushSudoku, padKey, storedProfile } from './support/puzzles';
 
 const puzzle = puzzleOf('medium', 4242);
 const empty = puzzle.givens.findIndex((g) => g === 0);
@@ -36,7 +36,7 @@ test.describe('a reload in a rated round', () => {
 
     await pushSudoku(page, 'medium', 4242);
     await screen(page).locator(`[data-cell="${empty}"]`).tap();
-    await screen(page).getByRole('button', { name: new RegExp(`^${puzzle.solution[empty]}, \\d+ left$`) }).tap();
+    await padKey(screen(page), puzzle.solution[empty]!).tap();
     expect(await reloadAsked(page)).toBe(true);
     // The player stayed: the round goes on with its move, and nothing was rated.
     await expect(screen(page).locator(`[data-cell="${empty}"]`)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[empty]}$`));
@@ -60,7 +60,7 @@ async function twoMistakes(page: Page): Promise<void> {
   await openHome(page);
   await pushSudoku(page, 'medium', 4242);
   await screen(page).locator(`[data-cell="${empty}"]`).tap();
-  const wrong = screen(page).getByRole('button', { name: `Enter ${wrongDigit(empty)}`, exact: true });
+  const wrong = padKey(screen(page), wrongDigit(empty));
   const mistakes = screen(page).getByTestId('puzzle-mistakes');
   await wrong.tap();
   await expect(mistakes).toHaveText('1');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
-import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, puzzleOf, pushSudoku, storedProfile } from './support/puzzles';
+import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, puzzleOf, pushSudoku, padKey, storedProfile } from './support/puzzles';
 import { expectLandmarks } from './support/landmarks';
 
 const LEVEL = 'medium';
@@ -14,7 +14,7 @@ const wrongDigit = (cell: number) => (puzzle.solution[cell]! % 9) + 1;
 const screen = (page: Page) => pageAt(page, '/play/sudoku');
 const cell = (page: Page, i: number) => screen(page).locator(`[data-cell="${i}"]`);
 /** The pad's key of a digit: named by what it shows, the digit over the count left (none once the digit is complete). */
-const key = (page: Page, d: number) => screen(page).getByRole('button', { name: new RegExp(`^${d}(, \\d+ left)?$`) });
+const key = (page: Page, d: number) => padKey(screen(page), d);
 const tool = (page: Page, name: string) => screen(page).getByRole('button', { name, exact: true });
 const time = (page: Page) => screen(page).getByTestId('puzzle-time');
 /** The caption line shown (not one fading out). */

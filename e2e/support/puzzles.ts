@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { SudokuLevel } from '../../src/core/sudoku/sudoku-level.ts';
 import { SudokuPuzzle } from '../../src/core/sudoku/sudoku-puzzle.ts';
 import { pageAt, withRouter } from './app-frame';
@@ -84,4 +84,9 @@ export async function expectResultHeadline(page: Page, headline: string): Promis
     return;
   }
   await expect(result.getByText(headline, { exact: true }).first()).toBeVisible();
+}
+
+/** The Sudoku pad's key for a digit, named by what it shows: "3, 5 left", or "3" once none are left. */
+export function padKey(scope: Page | Locator, digit: number): Locator {
+  return scope.getByRole('button', { name: new RegExp(`^${digit}(, \\d+ left)?$`) });
 }
