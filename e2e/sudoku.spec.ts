@@ -245,6 +245,21 @@ test.describe('the Sudoku screen', () => {
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '0');
   });
 
+  test('settles its still pictures into images, and the pop layer holds no pixels once a burst is over', async ({ page }) => {
+    await open(page);
+    // Every canvas on screen is copied out at each layer commit where compositing runs in software: the
+    // backdrop, the board's shadow and the grid lines, which only change with the screen's size, end as images.
+    for (const part of ['.bt-stage > .bt-backdrop', '.bt-stage__shadow', '.bt-sudoku-board__lines']) {
+      await expect(screen(page).locator(`${part} img`), part).toHaveCount(1, { timeout: 10_000 });
+      await expect(screen(page).locator(`${part} canvas`), part).toHaveCount(0);
+    }
+    const row = Math.floor(empties[0]! / 9);
+    for (const at of empties.filter((c) => Math.floor(c / 9) === row)) await enter(page, at, puzzle.solution[at]!);
+    const pop = screen(page).locator('canvas.bt-sudoku-pop');
+    await expect.poll(() => pop.evaluate((c: HTMLCanvasElement) => c.width * c.height)).toBeGreaterThan(0);
+    await expect.poll(() => pop.evaluate((c: HTMLCanvasElement) => c.width * c.height), { timeout: 3000 }).toBe(0);
+  });
+
   test('back during a round asks first, and a confirmed leave is rated as a loss', async ({ page }) => {
     await open(page);
     // Before any change the screen leaves without a question.
