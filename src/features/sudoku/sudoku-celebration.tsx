@@ -96,7 +96,7 @@ function PopLayer({ burst, cells, colors, size }: { burst: number; cells: readon
     // A new burst starts the animation; its cells and colours come with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [burst]);
-  return <canvas ref={canvas} className="bt-sudoku-pop" aria-hidden />;
+  return <canvas ref={canvas} className="bt-sudoku-pop" aria-hidden width={0} height={0} />;
 }
 
 /**
