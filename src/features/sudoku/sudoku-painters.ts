@@ -199,11 +199,11 @@ export function popBounds(cells: readonly Box[], colors: readonly Argb[], seed: 
   let bottom = -Infinity;
   for (const f of popFlights(cells, colors, seed)) {
     const full = pieceReach * f.size;
-    // Reach at progress p: 1 + full × min(1, p / growShare); its slope on the first stretch, per unit of progress.
+    // How far the paint reaches from the centre at progress p: it grows until growShare, then holds.
     const reachAt = (p: number) => 1 + full * clamp01(p / growShare);
     const x = (p: number) => f.x + f.vx * 0.9 * p;
     const y = (p: number) => f.y + f.vy * 0.9 * p + (gravity * 0.81 * p * p) / 2;
-    // y − reach is lowest where its slope is nought: f.vy·0.9 + gravity·0.81·p − slope = 0.
+    // y − reach is lowest where its slope is nought: f.vy·0.9 + gravity·0.81·p = the reach's slope.
     const lowest = (slope: number) => (slope - f.vy * 0.9) / (gravity * 0.81);
     const moments = [0, growShare, 1];
     const within = (p: number, from: number, to: number) => (p > from && p < to ? [p] : []);

@@ -13,7 +13,7 @@ import './still-canvas.css';
  * size or input paints the canvas afresh in the same frame, and the image
  * follows again.
  */
-export function StillCanvas({ paint, inputs, className }: Pick<PaintedCanvasProps, 'paint' | 'inputs' | 'className'>) {
+export function StillCanvas({ paint, inputs }: Pick<PaintedCanvasProps, 'paint' | 'inputs'>) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const size = useBoxSize(box);
@@ -28,7 +28,7 @@ export function StillCanvas({ paint, inputs, className }: Pick<PaintedCanvasProp
   }, [key]);
   const url = useStillUrl(key, () => canvas.current);
   return (
-    <div ref={box} className={`bt-still-canvas ${className ?? ''}`}>
+    <div ref={box} className="bt-still-canvas">
       {size !== null && (
         <StillImage
           url={url}
