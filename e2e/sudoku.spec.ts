@@ -248,9 +248,16 @@ test.describe('the Sudoku screen', () => {
   test('settles its still pictures into images, and the pop layer holds no pixels once a burst is over', async ({ page }) => {
     await open(page);
     // Every canvas on screen is copied out at each layer commit where compositing runs in software: the
-    // backdrop, the board's shadow and the grid lines, which only change with the screen's size, end as images.
-    for (const part of ['.bt-stage > .bt-backdrop', '.bt-stage__shadow', '.bt-sudoku-board__lines']) {
-      await expect(screen(page).locator(`${part} img`), part).toHaveCount(1, { timeout: 10_000 });
+    // backdrop, the board's shadow, the grid lines and the keys' slabs and faces, which only change with
+    // the screen's size or the notes mode, end as images.
+    const parts = [
+      ['.bt-stage > .bt-backdrop', 1],
+      ['.bt-stage__shadow', 1],
+      ['.bt-sudoku-board__lines', 1],
+      ['.bt-keycap', 18],
+    ] as const;
+    for (const [part, images] of parts) {
+      await expect(screen(page).locator(`${part} img`), part).toHaveCount(images, { timeout: 10_000 });
       await expect(screen(page).locator(`${part} canvas`), part).toHaveCount(0);
     }
     const row = Math.floor(empties[0]! / 9);

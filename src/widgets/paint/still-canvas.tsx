@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { PaintedCanvas, type PaintedCanvasProps } from './painted-canvas.tsx';
 import { StillImage, useStillUrl } from './still-image.tsx';
 import { forgetStillUrl } from './still-picture.ts';
@@ -18,7 +18,10 @@ export function StillCanvas({ paint, inputs }: Pick<PaintedCanvasProps, 'paint' 
   const canvas = useRef<HTMLCanvasElement>(null);
   const size = useBoxSize(box);
   const ratio = useDevicePixelRatio();
-  const key = size !== null && size.w > 0 && size.h > 0 ? JSON.stringify([size.w, size.h, ratio, ...inputs]) : null;
+  // Each canvas makes its own file: the idle queue runs one task per key, so two canvases of one
+  // picture (the keys of a pad) under one key would leave all but the first as canvases.
+  const id = useId();
+  const key = size !== null && size.w > 0 && size.h > 0 ? JSON.stringify([id, size.w, size.h, ratio, ...inputs]) : null;
   // The file is made of the canvas element, which outlives a key: the file of the last key goes with it.
   useEffect(() => {
     const painted = canvas.current;
