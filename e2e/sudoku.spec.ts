@@ -267,6 +267,23 @@ test.describe('the Sudoku screen', () => {
     await expect.poll(() => pop.evaluate((c: HTMLCanvasElement) => c.width * c.height), { timeout: 3000 }).toBe(0);
   });
 
+  test('a still picture follows a new size: the grid lines are painted and kept again at the smaller board', async ({ page }) => {
+    await open(page);
+    const lines = screen(page).locator('.bt-sudoku-board__lines img');
+    await expect(lines).toHaveCount(1, { timeout: 10_000 });
+    // The image's own pixels against the board's size on screen at the page's pixel ratio.
+    const fit = () =>
+      screen(page)
+        .getByTestId('sudoku-board')
+        .evaluate((board) => {
+          const img = board.querySelector<HTMLImageElement>('.bt-sudoku-board__lines img');
+          return img ? img.naturalWidth - Math.ceil(board.getBoundingClientRect().width * devicePixelRatio) : null;
+        });
+    expect(await fit()).toBe(0);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(fit, { timeout: 10_000 }).toBe(0);
+  });
+
   test('back during a round asks first, and a confirmed leave is rated as a loss', async ({ page }) => {
     await open(page);
     // Before any change the screen leaves without a question.
