@@ -37,6 +37,48 @@ test.describe('games list', () => {
     await attachShot(page, info, 'games-light-end');
   });
 
+  test('paints the posters in view in its first frame and each of the others once, in idle time', async ({ page }) => {
+    // The first frame with posters: how many are in view and below it, and how many of each have
+    // their backdrop painted; and how many times each canvas is drawn on.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstFrame?: Record<string, number>; __draws: WeakMap<HTMLCanvasElement, number> };
+      w.__draws = new WeakMap();
+      const drawImage = CanvasRenderingContext2D.prototype.drawImage as (this: CanvasRenderingContext2D, ...a: unknown[]) => void;
+      CanvasRenderingContext2D.prototype.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+        w.__draws.set(this.canvas, (w.__draws.get(this.canvas) ?? 0) + 1);
+        drawImage.apply(this, a);
+      } as typeof CanvasRenderingContext2D.prototype.drawImage;
+      const look = () => {
+        const cards = [...document.querySelectorAll('.bt-poster__card')];
+        if (cards.length === 0) return requestAnimationFrame(look);
+        const painted = (c: Element) => !!(c.querySelector('.bt-backdrop canvas') as HTMLCanvasElement | null)?.width;
+        const inView = cards.filter((c) => c.getBoundingClientRect().top < window.innerHeight);
+        const below = cards.filter((c) => !inView.includes(c));
+        w.__firstFrame = { inView: inView.length, inViewPainted: inView.filter(painted).length, below: below.length, belowPainted: below.filter(painted).length };
+      };
+      requestAnimationFrame(look);
+    });
+    // The web font comes late, as on a slow network: the posters grow when it is in.
+    await page.route(/\.woff2(\?.*)?$/, async (route) => {
+      await new Promise((r) => setTimeout(r, 1500));
+      await route.continue();
+    });
+    await openAsPlayer(page, '/games');
+    const games = pageAt(page, '/games');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __firstFrame?: unknown }).__firstFrame))
+      .toEqual({ inView: 5, inViewPainted: 5, below: 6, belowPainted: 0 });
+    // The rest come without a scroll, once the font is in, each drawn once: the posters in view are
+    // drawn again at their new heights, one below drawn before the font would be too.
+    await expect(games.locator('.bt-poster__card .bt-backdrop canvas')).toHaveCount(11, { timeout: 10_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(500);
+    const draws = await games.locator('.bt-poster__card .bt-backdrop canvas').evaluateAll((els) =>
+      els.map((c) => (window as unknown as { __draws: WeakMap<Element, number> }).__draws.get(c) ?? 0),
+    );
+    expect(draws.slice(5)).toEqual([1, 1, 1, 1, 1, 1]);
+  });
+
   for (const [title, path] of others) {
     test(`${title} opens ${path} at once`, async ({ page }) => {
       await openAsPlayer(page, '/games');

@@ -132,6 +132,8 @@ test.describe('HUD and buttons', () => {
       await play.scrollIntoViewIfNeeded();
       const inked = () =>
         page.locator('.fx-hud .bt-confetti__canvas').evaluate((c: HTMLCanvasElement) => {
+          // Between bursts the canvas holds no pixels at all.
+          if (c.width === 0 || c.height === 0) return 0;
           const data = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
           let n = 0;
           for (let i = 3; i < data.length; i += 4) if (data[i]! > 0) n++;
@@ -144,8 +146,11 @@ test.describe('HUD and buttons', () => {
         expect(await inked()).toBe(0);
       } else {
         expect(await inked()).toBeGreaterThan(100);
-        // Every piece falls out of the box within a few seconds and the canvas is left empty.
+        // Every piece falls out of the box within a few seconds and the canvas is left empty,
+        // holding no pixels at all, which every layer commit would otherwise copy.
         await expect.poll(inked, { timeout: 8000 }).toBe(0);
+        const pixels = () => page.locator('.fx-hud .bt-confetti__canvas').evaluate((c: HTMLCanvasElement) => c.width * c.height);
+        await expect.poll(pixels, { timeout: 8000 }).toBe(0);
       }
     });
   }

@@ -251,6 +251,45 @@ test.describe('the Sudoku screen', () => {
     await expect(screen(page).locator('.bt-sudoku-celebration')).toHaveAttribute('data-confetti', '0');
   });
 
+  test('settles its still pictures into images, and the pop layer holds no pixels once a burst is over', async ({ page }) => {
+    await open(page);
+    // Every canvas on screen is copied out at each layer commit where compositing runs in software: the
+    // backdrop, the board's shadow, the grid lines and the keys' slabs and faces, which only change with
+    // the screen's size or the notes mode, end as images.
+    const parts = [
+      ['.bt-stage > .bt-backdrop', 1],
+      ['.bt-stage__shadow', 1],
+      ['.bt-sudoku-board__lines', 1],
+      ['.bt-keycap', 18],
+    ] as const;
+    for (const [part, images] of parts) {
+      await expect(screen(page).locator(`${part} img`), part).toHaveCount(images, { timeout: 10_000 });
+      await expect(screen(page).locator(`${part} canvas`), part).toHaveCount(0);
+    }
+    const row = Math.floor(empties[0]! / 9);
+    for (const at of empties.filter((c) => Math.floor(c / 9) === row)) await enter(page, at, puzzle.solution[at]!);
+    const pop = screen(page).locator('canvas.bt-sudoku-pop');
+    await expect.poll(() => pop.evaluate((c: HTMLCanvasElement) => c.width * c.height)).toBeGreaterThan(0);
+    await expect.poll(() => pop.evaluate((c: HTMLCanvasElement) => c.width * c.height), { timeout: 3000 }).toBe(0);
+  });
+
+  test('a still picture follows a new size: the grid lines are painted and kept again at the smaller board', async ({ page }) => {
+    await open(page);
+    const lines = screen(page).locator('.bt-sudoku-board__lines img');
+    await expect(lines).toHaveCount(1, { timeout: 10_000 });
+    // The image's own pixels against the board's size on screen at the page's pixel ratio.
+    const fit = () =>
+      screen(page)
+        .getByTestId('sudoku-board')
+        .evaluate((board) => {
+          const img = board.querySelector<HTMLImageElement>('.bt-sudoku-board__lines img');
+          return img ? img.naturalWidth - Math.ceil(board.getBoundingClientRect().width * devicePixelRatio) : null;
+        });
+    expect(await fit()).toBe(0);
+    await page.setViewportSize({ width: 360, height: 640 });
+    await expect.poll(fit, { timeout: 10_000 }).toBe(0);
+  });
+
   test('back during a round asks first, and a confirmed leave is rated as a loss', async ({ page }) => {
     await open(page);
     // Before any change the screen leaves without a question.

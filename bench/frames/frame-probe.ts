@@ -3,10 +3,16 @@ import { join } from 'node:path';
 import { test, type CDPSession, type Page } from '@playwright/test';
 
 /*
- * Measures a scripted round under 4x CPU throttling in two ways, in two passes
- * of the whole run (the config's projects): the tracer slows the throttled page
+ * Measures a scripted round under CPU throttling in two ways, in passes of the
+ * whole run (the config's projects): the tracer slows the throttled page
  * several times over, so the player's measure is taken with no trace running
  * and the trace's measure in a pass of its own.
+ *
+ * The rate: a pass names its rate in its project's metadata, a number or
+ * 'mid'. A flat 4x is a different phone on every machine, so 'mid' is
+ * worked out on the machine once a run: the CPU benchmark browser tooling
+ * calibrates its throttling with is scored in a page at 1x (see `cpuScore`),
+ * and a mid-tier phone, which scores 1000, is score / 1000 times slower.
  *
  * The player's measure, taken inside the page: an animation-frame loop records
  * every frame interval (frames per second, and the share of late frames, an
@@ -98,13 +104,68 @@ const scriptSlices = new Set([
 
 const frameStart = 'BeginMainThreadFrame';
 
-/** Runs `play` while tracing at 4x throttling and prints the round's frame figures. */
-export async function measureFrames(page: Page, label: string, play: () => Promise<void>): Promise<FrameFigures> {
+/** What a mid-tier phone scores on the CPU benchmark. */
+export const midTierScore = 1000;
+
+/**
+ * The CPU benchmark browser tooling calibrates its throttling with, run in the
+ * page: the average of two counts, each over 500 ms, in tenths of runs per
+ * second: building a 10,000-character string one character at a time, and
+ * copying a 100,000-element array into another.
+ */
+export async function cpuScore(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const spanMs = 500;
+    const count = (run: () => void) => {
+      const start = performance.now();
+      let runs = 0;
+      while (performance.now() - start < spanMs) {
+        run();
+        runs++;
+      }
+      return runs / 10 / ((performance.now() - start) / 1000);
+    };
+    let sink = 0;
+    const text = count(() => {
+      let s = '';
+      for (let i = 0; i < 10_000; i++) s += 'a';
+      sink += s.length;
+    });
+    const from = Array.from({ length: 100_000 }, (_, i) => i);
+    const to = new Array<number>(from.length);
+    const copy = count(() => {
+      for (let i = 0; i < from.length; i++) to[i] = from[i]!;
+      sink += to[to.length - 1]!;
+    });
+    return sink < 0 ? 0 : (text + copy) / 2;
+  });
+}
+
+/**
+ * The pass's throttling rate: its number, or the mid-tier rate from the CPU
+ * score the run's set-up took at 1x (frames-rate.setup.ts), one rate for every
+ * round of a run.
+ */
+function rateOf(): { rate: number; name: string } {
+  const asked = test.info().project.metadata?.rate ?? 4;
+  if (asked !== 'mid') return { rate: Number(asked), name: `${asked}x` };
+  const score = Number(process.env.FRAMES_CPU_SCORE);
+  if (!(score > 0)) throw new Error('the mid-tier rate needs the CPU score the frames set-up takes (FRAMES_CPU_SCORE)');
+  const rate = Math.max(1, score / midTierScore);
+  return { rate, name: `mid-tier ${rate.toFixed(2)}x` };
+}
+
+/** Runs `play` throttled to the pass's rate, traced in the trace pass, and prints the round's frame figures. */
+export async function measureFrames(page: Page, round: string, play: () => Promise<void>): Promise<FrameFigures> {
   const browser = page.context().browser();
   if (!browser) throw new Error('the frame probe needs a launched browser');
   const traced = test.info().project.metadata?.measure === 'trace';
+  const { rate, name } = rateOf();
+  // A run that also serves an earlier build names the build each round played on.
+  const build = test.info().project.metadata?.build as string | undefined;
+  const label = `${round} @ ${name}${build ? ` (${build})` : ''}`;
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   if (traced) await browser.startTracing(page, {
     categories: [
       'devtools.timeline',

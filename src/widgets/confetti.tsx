@@ -3,7 +3,7 @@ import { unseededRandom } from '../platform/random.ts';
 import { reducedMotion } from '../platform/media.ts';
 import { cssArgb, type Argb } from '../theme/argb.ts';
 import { ConfettiSwarm, type ConfettiPiece } from './confetti-motion.ts';
-import { prepareCanvas } from './paint/canvas.ts';
+import { prepareCanvas, releaseRaster } from './paint/canvas.ts';
 import { useDevicePixelRatio } from './paint/use-media.ts';
 import './confetti.css';
 
@@ -66,7 +66,10 @@ export function Confetti({ burst, colors, alignment, count }: ConfettiProps) {
       const alive = swarm.current!.tick((now - f.start) / 1000);
       paint();
       if (alive) f.id = requestAnimationFrame(step);
-      else frame.current = null;
+      else {
+        frame.current = null;
+        if (canvas.current) releaseRaster(canvas.current);
+      }
     };
     const start = performance.now();
     swarm.current!.restart();
@@ -106,7 +109,8 @@ export function Confetti({ burst, colors, alignment, count }: ConfettiProps) {
 
   return (
     <div className="bt-confetti" aria-hidden>
-      <canvas ref={canvas} className="bt-confetti__canvas" />
+      {/* No pixels between bursts: a canvas on screen costs every layer commit a copy of its pixels, blank or not. */}
+      <canvas ref={canvas} className="bt-confetti__canvas" width={0} height={0} />
     </div>
   );
 }

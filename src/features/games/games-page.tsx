@@ -1,3 +1,4 @@
+import { useId, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { GameId } from '../../core/game-id.ts';
 import { SudokuLevel } from '../../core/sudoku/sudoku-level.ts';
 import { now } from '../../platform/clock.ts';
@@ -9,6 +10,7 @@ import { typeClass } from '../../theme/theme-css.ts';
 import { StageStyle } from '../../theme/stage-style.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { GameGlyph } from '../../widgets/game-glyph.tsx';
+import { paintAhead } from '../../widgets/paint/still-picture.ts';
 import { showModalSheet } from '../../widgets/modal-sheet.tsx';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { StageBackdrop } from '../../widgets/stage/stage-backdrop.tsx';
@@ -79,8 +81,68 @@ function Emblem({ game, size }: { game: GameId; size: number }) {
   );
 }
 
+/** The nearest ancestor that scrolls, or null for the viewport. */
+function scrollerOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
+/**
+ * Whether a poster paints its backdrop yet. The posters of the first screen
+ * paint at once. One that starts below the fold waits, so that opening the
+ * list paints only what it shows: it is painted in an idle period of its own
+ * once the web font is in (a poster's height follows its text, and a backdrop
+ * painted before would be painted again), or as soon as a scroll brings it
+ * within half a screen of the view, whichever comes first.
+ */
+function useBackdropShown(ref: RefObject<HTMLElement | null>): boolean {
+  const id = useId();
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || shown) return;
+    const scroller = scrollerOf(el);
+    const bottom = scroller ? scroller.getBoundingClientRect().bottom : window.innerHeight;
+    if (el.getBoundingClientRect().top < bottom) {
+      setShown(true);
+      return;
+    }
+    let live = true;
+    let cancel = () => {};
+    const show = () => {
+      if (live) setShown(true);
+    };
+    void (document.fonts?.ready ?? Promise.resolve()).then(() => {
+      if (live) cancel = paintAhead(`poster:${id}`, show);
+    });
+    // The observer's first report is where the poster stands now: that is the idle queue's to paint.
+    let scrolled = false;
+    const near =
+      typeof IntersectionObserver === 'undefined'
+        ? null
+        : new IntersectionObserver(
+            (entries) => {
+              if (scrolled && entries.some((e) => e.isIntersecting)) show();
+              scrolled = true;
+            },
+            { root: scroller, rootMargin: '50% 0px' },
+          );
+    near?.observe(el);
+    return () => {
+      live = false;
+      cancel();
+      near?.disconnect();
+    };
+  }, [ref, id, shown]);
+  return shown;
+}
+
 function Poster({ game, rating, wide, onOpen }: { game: GameId; rating: number | undefined; wide: boolean; onOpen: () => void }) {
   const style = StageStyle.of(game);
+  const card = useRef<HTMLDivElement>(null);
+  const backdrop = useBackdropShown(card);
   const text = (
     <div className="bt-poster__text">
       <div className={`${typeClass('titleLarge')} bt-poster__title`}>{game.title}</div>
@@ -94,8 +156,8 @@ function Poster({ game, rating, wide, onOpen }: { game: GameId; rating: number |
     <Pressable className="bt-poster-press" onTap={onOpen}>
       <div className="bt-poster" data-wide={wide || undefined} data-game={game.name}>
         <div className="bt-poster__lip" style={{ background: cssArgb(lerpArgb(style.deep, black, 0.35)) }} />
-        <div className="bt-poster__card bt-on-stage" style={{ background: cssArgb(style.deep) }}>
-          <StageBackdrop style={style} focus={wide ? { x: 0.65, y: 0 } : { x: -0.4, y: -0.5 }} />
+        <div ref={card} className="bt-poster__card bt-on-stage" style={{ background: cssArgb(style.deep) }}>
+          {backdrop && <StageBackdrop style={style} focus={wide ? { x: 0.65, y: 0 } : { x: -0.4, y: -0.5 }} />}
           {wide ? (
             <div className="bt-poster__wide">
               {text}

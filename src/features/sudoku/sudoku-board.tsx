@@ -5,7 +5,7 @@ import { typeClass } from '../../theme/theme-css.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { PauseRoundedIcon, PlayRoundedIcon } from '../../widgets/icons.tsx';
 import { Spinner } from '../../widgets/spinner.tsx';
-import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
+import { StillCanvas } from '../../widgets/paint/still-canvas.tsx';
 import { useBoxSize } from '../../widgets/paint/use-box-size.ts';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { useQuietTransitions } from '../../widgets/quiet-transitions.ts';
@@ -173,7 +173,7 @@ export function SudokuBoard({ game, gridRef }: { game: SudokuGame; gridRef: RefO
         })}
       </div>
       <div className="bt-sudoku-board__lines">
-        <PaintedCanvas
+        <StillCanvas
           inputs={[colors.outlineVariant, colors.onSurface]}
           paint={(ctx, w) => paintGridLines(ctx, w, colors.outlineVariant, colors.onSurface)}
         />

@@ -6,7 +6,7 @@ import type { Argb } from '../../theme/argb.ts';
 import { StageInk } from '../../theme/stage-style.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
 import { Confetti } from '../../widgets/confetti.tsx';
-import { prepareCanvas } from '../../widgets/paint/canvas.ts';
+import { prepareCanvas, releaseRaster } from '../../widgets/paint/canvas.ts';
 import { useDevicePixelRatio } from '../../widgets/paint/use-media.ts';
 import type { SudokuGame } from './sudoku-game.ts';
 import { paintPop, popBounds, popDurationMs, type Box } from './sudoku-painters.ts';
@@ -65,7 +65,9 @@ function burstArea(cells: readonly Box[], colors: readonly Argb[], burst: number
 /**
  * The pop burst's canvas: 900 ms of pieces for every new burst, painted from
  * its frame ticker. It covers only the part of the overlay the burst's pieces
- * reach, so each frame uploads and draws that much and not the whole screen.
+ * reach, so each frame uploads and draws that much and not the whole screen;
+ * between bursts it holds no pixels, since a canvas on screen costs every
+ * layer commit a copy of its pixels even when blank.
  */
 function PopLayer({ burst, cells, colors, size }: { burst: number; cells: readonly Box[]; colors: readonly Argb[]; size: { w: number; h: number } }) {
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -85,15 +87,16 @@ function PopLayer({ burst, cells, colors, size }: { burst: number; cells: readon
         paintPop(ctx, progress, cells, colors, burst);
       }
       if (progress < 1) id = requestAnimationFrame(step);
+      else releaseRaster(c);
     });
     return () => {
       cancelAnimationFrame(id);
-      prepareCanvas(c, area.w, area.h, ratio);
+      releaseRaster(c);
     };
     // A new burst starts the animation; its cells and colours come with it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [burst]);
-  return <canvas ref={canvas} className="bt-sudoku-pop" aria-hidden />;
+  return <canvas ref={canvas} className="bt-sudoku-pop" aria-hidden width={0} height={0} />;
 }
 
 /**

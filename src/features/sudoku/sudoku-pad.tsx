@@ -5,8 +5,8 @@ import { ThemeX } from '../../theme/theme-x.tsx';
 import { typeClass } from '../../theme/theme-css.ts';
 import { FitDown } from '../../widgets/fit-down.tsx';
 import { rasterize, releaseRaster, type Raster } from '../../widgets/paint/canvas.ts';
-import { PaintedCanvas } from '../../widgets/paint/painted-canvas.tsx';
 import { RasterCache } from '../../widgets/paint/raster-cache.ts';
+import { StillCanvas } from '../../widgets/paint/still-canvas.tsx';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { Pressable } from '../../widgets/pressable.tsx';
 import { keyTravel, paintKeyFace, paintKeySlab } from './sudoku-painters.ts';
@@ -52,9 +52,9 @@ export const Keycap = memo(function Keycap({ height, digit, remaining, notesMode
         onPointerCancel={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
       >
-        <PaintedCanvas inputs={[base]} paint={(ctx, w, h) => paintKeySlab(ctx, w, h, base)} />
+        <StillCanvas inputs={[base]} paint={(ctx, w, h) => paintKeySlab(ctx, w, h, base)} />
         <div className="bt-keycap__face" style={{ height: faceH }}>
-          <PaintedCanvas
+          <StillCanvas
             inputs={[ring]}
             paint={(ctx, w, h, ratio) => {
               const key = `${w}x${h}@${ratio}/${ring ?? 'plain'}`;

@@ -100,6 +100,25 @@ describe('the box a pop burst needs', () => {
     expect(box.h).toBeLessThan(500);
   });
 
+  it.each([
+    ['a row', row, 1],
+    ['one corner cell', corner, 3],
+  ])('is no larger than the pieces of %s reach, frame by frame, with their pixel to spare', (_, cells, seed) => {
+    const box = popBounds(cells, colors, seed)!;
+    let [left, top, right, bottom] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let i = 1; i < 20_000; i++) {
+      for (const p of popPieces(i / 20_000, cells, colors, seed)) {
+        const r = 1.05 * p.size * p.scale + 1;
+        [left, top, right, bottom] = [Math.min(left, p.x - r), Math.min(top, p.y - r), Math.max(right, p.x + r), Math.max(bottom, p.y + r)];
+      }
+    }
+    // Every side within a tenth of a pixel of the farthest any frame reaches (a larger box is a larger canvas to copy each frame).
+    expect(left - box.x).toBeLessThan(0.1);
+    expect(top - box.y).toBeLessThan(0.1);
+    expect(box.x + box.w - right).toBeLessThan(0.1);
+    expect(box.y + box.h - bottom).toBeLessThan(0.1);
+  });
+
   it('is none without cells', () => {
     expect(popBounds([], colors, 1)).toBeNull();
   });

@@ -106,18 +106,30 @@ export const popDurationMs = 900;
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
-/**
- * The pieces of a pop burst at `progress` (0..1 over 900 ms), drawn afresh
- * from the burst's number, so every frame of a burst shows the same pieces.
- * Nothing before the start, at the end or without cells.
- */
-export function popPieces(progress: number, cells: readonly Box[], colors: readonly Argb[], seed: number): PopPiece[] {
-  if (progress <= 0 || progress >= 1 || cells.length === 0 || colors.length === 0) return [];
-  const t = 0.9 * progress;
-  const fade = clamp01((progress - 0.55) / 0.45);
-  const grow = clamp01(progress / 0.12);
+/** The share of a burst over which a piece grows to full size. */
+const growShare = 0.12;
+/** Gravity on the burst's clock (progress × 0.9 s), in logical pixels per s². */
+const gravity = 900;
+
+/** What a piece of a burst is from start to end: where it starts, how it flies, what it looks like. */
+interface PopFlight {
+  readonly x: number;
+  readonly y: number;
+  /** Its velocity at the start, logical pixels per second. */
+  readonly vx: number;
+  readonly vy: number;
+  readonly spin: number;
+  readonly turn: number;
+  readonly color: Argb;
+  readonly alpha: number;
+  readonly size: number;
+  readonly round: boolean;
+}
+
+/** The flights of a burst's pieces, drawn from the burst's number. */
+function popFlights(cells: readonly Box[], colors: readonly Argb[], seed: number): PopFlight[] {
   const random = new DealRandom(seed);
-  const pieces: PopPiece[] = [];
+  const flights: PopFlight[] = [];
   for (let i = 0; i < popPieceCount; i++) {
     const cell = cells[random.nextInt(cells.length)]!;
     const fx = random.nextDouble();
@@ -131,18 +143,41 @@ export function popPieces(progress: number, cells: readonly Box[], colors: reado
     const color = colors[random.nextInt(colors.length)]!;
     const angle = (a - 0.5) * 1.8 - Math.PI / 2;
     const speed = 260 + 280 * v;
-    const alpha = ((color >>> 24) / 255) * (1 - fade);
-    pieces.push({
-      x: cell.x + fx * cell.w + Math.cos(angle) * speed * t,
-      y: cell.y + fy * cell.h + Math.sin(angle) * speed * t + (900 * t * t) / 2,
-      rotation: turn * Math.PI + (spin - 0.5) * 14 * t,
-      scale: grow,
-      color: withOpacity(color, alpha),
+    flights.push({
+      x: cell.x + fx * cell.w,
+      y: cell.y + fy * cell.h,
+      vx: Math.cos(angle) * speed,
+      vy: Math.sin(angle) * speed,
+      spin,
+      turn,
+      color,
+      alpha: (color >>> 24) / 255,
       size: 5 + 5 * size,
       round: shape === 1,
     });
   }
-  return pieces;
+  return flights;
+}
+
+/**
+ * The pieces of a pop burst at `progress` (0..1 over 900 ms), drawn afresh
+ * from the burst's number, so every frame of a burst shows the same pieces.
+ * Nothing before the start, at the end or without cells.
+ */
+export function popPieces(progress: number, cells: readonly Box[], colors: readonly Argb[], seed: number): PopPiece[] {
+  if (progress <= 0 || progress >= 1 || cells.length === 0 || colors.length === 0) return [];
+  const t = 0.9 * progress;
+  const fade = clamp01((progress - 0.55) / 0.45);
+  const grow = clamp01(progress / growShare);
+  return popFlights(cells, colors, seed).map((f) => ({
+    x: f.x + f.vx * t,
+    y: f.y + f.vy * t + (gravity * t * t) / 2,
+    rotation: f.turn * Math.PI + (f.spin - 0.5) * 14 * t,
+    scale: grow,
+    color: withOpacity(f.color, f.alpha * (1 - fade)),
+    size: f.size,
+    round: f.round,
+  }));
 }
 
 /** How far a piece's paint reaches from its centre, per unit of its size: the half diagonal of the longest strip (1 by 1.8), rounded up. */
@@ -150,29 +185,38 @@ const pieceReach = 1.05;
 
 /**
  * The smallest box that holds every piece of a burst over its whole run, with
- * a pixel to spare for anti-aliasing (found frame by frame at 240 frames a
- * second and at the very end; between two such frames a piece moves in a
- * nearly straight line).
+ * a pixel to spare for anti-aliasing. Worked out from each piece's path
+ * rather than frame by frame: a piece flies in a parabola while its reach
+ * grows in a straight line and then holds, so on each of those two stretches
+ * its edges go furthest at the stretch's ends or where its path turns.
  * Null when the burst draws nothing.
  */
 export function popBounds(cells: readonly Box[], colors: readonly Argb[], seed: number): Box | null {
-  const steps = Math.ceil((popDurationMs / 1000) * 240);
+  if (cells.length === 0 || colors.length === 0) return null;
   let left = Infinity;
   let top = Infinity;
   let right = -Infinity;
   let bottom = -Infinity;
-  for (let i = 1; i <= steps; i++) {
-    // The last moment drawn is just before the end, where the pieces fall fastest.
-    const progress = i < steps ? i / steps : 1 - 1e-9;
-    for (const p of popPieces(progress, cells, colors, seed)) {
-      const r = pieceReach * p.size * p.scale + 1;
-      left = Math.min(left, p.x - r);
-      top = Math.min(top, p.y - r);
-      right = Math.max(right, p.x + r);
-      bottom = Math.max(bottom, p.y + r);
+  for (const f of popFlights(cells, colors, seed)) {
+    const full = pieceReach * f.size;
+    // How far the paint reaches from the centre at progress p: it grows until growShare, then holds.
+    const reachAt = (p: number) => 1 + full * clamp01(p / growShare);
+    const x = (p: number) => f.x + f.vx * 0.9 * p;
+    const y = (p: number) => f.y + f.vy * 0.9 * p + (gravity * 0.81 * p * p) / 2;
+    // y − reach is lowest where its slope is nought: f.vy·0.9 + gravity·0.81·p = the reach's slope.
+    const lowest = (slope: number) => (slope - f.vy * 0.9) / (gravity * 0.81);
+    const moments = [0, growShare, 1];
+    const within = (p: number, from: number, to: number) => (p > from && p < to ? [p] : []);
+    const turns = [...within(lowest(full / growShare), 0, growShare), ...within(lowest(0), growShare, 1)];
+    for (const p of [...moments, ...turns]) {
+      const r = reachAt(p);
+      left = Math.min(left, x(p) - r);
+      right = Math.max(right, x(p) + r);
+      top = Math.min(top, y(p) - r);
+      bottom = Math.max(bottom, y(p) + r);
     }
   }
-  return left === Infinity ? null : { x: left, y: top, w: right - left, h: bottom - top };
+  return { x: left, y: top, w: right - left, h: bottom - top };
 }
 
 /** Paints a pop burst at `progress`: each piece drawn under one transform of its own, no saved states. */

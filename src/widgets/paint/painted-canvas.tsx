@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type RefObject } from 'react';
 import { prepareCanvas } from './canvas.ts';
 import { useBoxSize } from './use-box-size.ts';
 import { useDevicePixelRatio } from './use-media.ts';
@@ -13,14 +13,17 @@ export interface PaintedCanvasProps {
   size?: { w: number; h: number };
   className?: string;
   style?: CSSProperties;
+  /** Set to the canvas element, for an owner that reads its pixels. */
+  canvasRef?: RefObject<HTMLCanvasElement | null>;
 }
 
 /**
  * A canvas on a layer of its own, sharp at the device pixel ratio, that
  * repaints only when its inputs change: a rebuild of its owner costs nothing.
  */
-export function PaintedCanvas({ paint, inputs, size, className, style }: PaintedCanvasProps) {
-  const ref = useRef<HTMLCanvasElement>(null);
+export function PaintedCanvas({ paint, inputs, size, className, style, canvasRef }: PaintedCanvasProps) {
+  const own = useRef<HTMLCanvasElement>(null);
+  const ref = canvasRef ?? own;
   const measured = useBoxSize(ref, !size);
   const box = size ?? measured;
   const ratio = useDevicePixelRatio();

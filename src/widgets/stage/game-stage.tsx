@@ -6,7 +6,7 @@ import { ThemeScope } from '../../theme/theme-x.tsx';
 import { themeProperties, typeClass } from '../../theme/theme-css.ts';
 import { CloseRoundedIcon } from '../icons.tsx';
 import { CssEasing } from '../motion.ts';
-import { PaintedCanvas } from '../paint/painted-canvas.tsx';
+import { StillCanvas } from '../paint/still-canvas.tsx';
 import { useBoxSize } from '../paint/use-box-size.ts';
 import { useReducedMotion } from '../paint/use-media.ts';
 import { GlassButton } from './glass.tsx';
@@ -84,14 +84,14 @@ function TopBar({ title, subtitle, actions }: { title: string; subtitle?: string
   );
 }
 
-/** The board's glow and drop shadow, painted behind it at its size. */
+/** The board's glow and drop shadow, painted behind it at its size and then kept as an image. */
 function StageShadow({ radius, color }: { radius: number; color: number }) {
   return (
     <div
       className="bt-stage__shadow"
       style={{ left: -shadowReach.side, right: -shadowReach.side, top: -shadowReach.top, bottom: -shadowReach.bottom }}
     >
-      <PaintedCanvas
+      <StillCanvas
         inputs={[radius, color]}
         paint={(ctx, w, h) =>
           paintStageShadow(ctx, shadowReach.side, shadowReach.top, w - 2 * shadowReach.side, h - shadowReach.top - shadowReach.bottom, radius, color)
@@ -163,7 +163,7 @@ export function GameStage({ game, title, subtitle, hud, board, footer, panel, ac
       data-game={game.name}
       data-screen={screen}
     >
-      <StageBackdrop style={style} focus={StageFocus.gameStage} />
+      <StageBackdrop style={style} focus={StageFocus.gameStage} still />
       <div className="bt-stage__content">
         <Arrive index={0}>
           <TopBar title={title} subtitle={subtitle} actions={actions} />
