@@ -26,6 +26,23 @@ async function open(page: Page, profile?: Record<string, unknown>): Promise<void
   await openHome(page);
   await pushSudoku(page, LEVEL, SEED);
   await expect(cell(page, 0)).toBeVisible();
+  await boardAtRest(page);
+}
+
+/** Waits until the board stands still (the screen's entry has ended), so that a tap lands on the cell it aims at on a busy machine too. */
+async function boardAtRest(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await cell(page, 0).boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
 }
 
 async function enter(page: Page, at: number, digit: number): Promise<void> {
@@ -138,7 +155,8 @@ test.describe('the Sudoku screen', () => {
 
   test('a hint fills a cell and costs 30 seconds', async ({ page }) => {
     await open(page);
-    await expect(time(page)).toHaveText('0:00');
+    // The clock has only just started (the board came to rest meanwhile).
+    await expect(time(page)).toHaveText(/^0:0[0-2]$/);
     await tool(page, 'Hint').tap();
     const first = empties[0]!;
     await expect(cell(page, first)).toHaveAttribute('aria-label', new RegExp(`, ${puzzle.solution[first]}$`));
