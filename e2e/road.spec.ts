@@ -72,6 +72,27 @@ test.describe('first run', () => {
     await expect(page.getByRole('textbox', { name: 'Your name' })).toBeFocused();
   });
 
+  test('a second Next tapped while the first page is still turning goes on to the name page', async ({ page }) => {
+    await page.goto('/welcome');
+    const onboarding = page.locator('[data-screen="Onboarding"]');
+    await expect(onboarding.getByRole('region', { name: 'Page 1 of 3' })).toBeVisible();
+    await onboarding.getByRole('button', { name: 'Next' }).evaluate(async (button: HTMLButtonElement) => {
+      const pager = button.closest('[data-screen="Onboarding"]')!.querySelector('[role="region"]')!;
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      button.click();
+      await frame();
+      // The second tap comes early in the turn, when the page has only begun to move:
+      // at the moment the pager would say it is still on page 1, if it ever does.
+      for (let i = 0; i < 8 && pager.getAttribute('aria-label') !== 'Page 1 of 3'; i++) await frame();
+      button.click();
+    });
+    await expect(onboarding.getByRole('region', { name: 'Page 3 of 3' })).toBeVisible();
+    await expect(onboarding.getByRole('textbox', { name: 'Your name' })).toBeFocused();
+    await expect(onboarding.getByRole('button', { name: 'Start playing' })).toBeVisible();
+    const pager = onboarding.locator('.bt-onboarding__pager');
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBe(2);
+  });
+
   test('the pager shows screen readers and the keyboard only the page in view, and says which it is', async ({ page }, info) => {
     await page.goto('/welcome');
     const onboarding = page.locator('[data-screen="Onboarding"]');
@@ -109,11 +130,20 @@ test.describe('first run', () => {
   test('under reduced motion the splash shows its end at once and leads on within half a second', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openAsPlayer(page, '/home');
-    const started = Date.now();
+    // Timed in the page, from the splash's first frame: how long the dev server takes to send the app is no part of it.
+    await page.addInitScript(() => {
+      const times: { splash?: number; home?: number } = {};
+      (window as unknown as { splashTimes: typeof times }).splashTimes = times;
+      new MutationObserver(() => {
+        times.splash ??= document.querySelector('.bt-splash__mark') ? performance.now() : undefined;
+        if (times.splash !== undefined) times.home ??= document.querySelector('[data-screen="Home"]') ? performance.now() : undefined;
+      }).observe(document, { subtree: true, childList: true });
+    });
     await page.goto('/');
     await expect(page.locator('.bt-splash__mark')).toHaveCSS('opacity', '1');
-    await expect(page).toHaveURL(/\/home$/, { timeout: 2000 });
-    expect(Date.now() - started).toBeLessThan(2000);
+    await expect(page).toHaveURL(/\/home$/, { timeout: 5000 });
+    const { splash, home } = await page.evaluate(() => (window as unknown as { splashTimes: { splash: number; home: number } }).splashTimes);
+    expect(home - splash).toBeLessThan(1000);
   });
 });
 

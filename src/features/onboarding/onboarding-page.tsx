@@ -13,8 +13,11 @@ import { showcase } from '../splash/splash-motion.ts';
 import { nameRefusal, nameStepReady } from './name-step.ts';
 import './onboarding-page.css';
 
-/** Scrolls the pager to page i over 400 ms on the emphasized-decelerate curve. */
-function turnTo(pager: HTMLElement, i: number): void {
+/**
+ * Scrolls the pager to page i over 400 ms on the emphasized-decelerate curve,
+ * then calls `done`. Answers a function that stops the turn where it is.
+ */
+function turnTo(pager: HTMLElement, i: number, done: () => void): () => void {
   const from = pager.scrollLeft;
   const to = i * pager.clientWidth;
   const start = performance.now();
@@ -23,10 +26,15 @@ function turnTo(pager: HTMLElement, i: number): void {
   const step = (t: number) => {
     const p = Math.min(1, (t - start) / 400);
     pager.scrollLeft = from + (to - from) * Easing.emphasizedDecelerate(p);
-    if (p < 1) requestAnimationFrame(step);
-    else pager.style.scrollSnapType = '';
+    if (p < 1) {
+      frame = requestAnimationFrame(step);
+    } else {
+      pager.style.scrollSnapType = '';
+      done();
+    }
   };
-  requestAnimationFrame(step);
+  let frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 function Step({ art, title, body, shown }: { art: ReactNode; title: string; body: string; shown: boolean }) {
@@ -72,6 +80,8 @@ export function OnboardingPage() {
   const pager = useRef<HTMLDivElement>(null);
   const field = useRef<HTMLInputElement>(null);
   const began = useRef(false);
+  // The page a turn started by Next is heading for, and how to stop that turn.
+  const turn = useRef<{ to: number; stop: () => void } | null>(null);
 
   useEffect(() => {
     if (began.current) return;
@@ -84,7 +94,11 @@ export function OnboardingPage() {
     if (index === 2) field.current?.focus({ preventScroll: true });
   }, [index]);
 
+  useEffect(() => () => turn.current?.stop(), []);
+
   const onScroll = () => {
+    // While Next turns the page, the page shown is the one it is heading for; only a swipe is read here.
+    if (turn.current) return;
     const p = pager.current;
     if (!p || p.clientWidth === 0) return;
     const i = Math.round(p.scrollLeft / p.clientWidth);
@@ -94,8 +108,17 @@ export function OnboardingPage() {
   const ready = nameStepReady(name);
   const next = async () => {
     if (index < 2) {
-      if (pager.current) turnTo(pager.current, index + 1);
-      setIndex(index + 1);
+      const to = Math.min(2, (turn.current?.to ?? index) + 1);
+      turn.current?.stop();
+      turn.current = null;
+      const p = pager.current;
+      if (p) {
+        const stop = turnTo(p, to, () => {
+          turn.current = null;
+        });
+        turn.current = { to, stop };
+      }
+      setIndex(to);
       return;
     }
     if (!ready) return;
