@@ -54,8 +54,10 @@ test.describe('start-up', () => {
   });
 
   test.describe('left open across midnight', () => {
-    // Midnight of the 27th to the 28th of December in India, 10 s after the clock starts.
+    // Midnight of the 27th to the 28th of December in India. The app opens ten minutes before it, however
+    // slowly the machine loads it, and the clock then stops 10 s before midnight.
     test.use({ timezoneId: 'Asia/Kolkata' });
+    const opened = Date.UTC(2026, 11, 27, 18, 20, 0);
     const start = Date.UTC(2026, 11, 27, 18, 29, 50);
     // The tessels of those two local days (the rules read a date's local fields as they stand).
     const before = DailyTessel.playable(new Date(2026, 11, 27, 12));
@@ -66,11 +68,12 @@ test.describe('start-up', () => {
       const first = before.locks[0]!.game.name;
       // The first lock of the 27th was opened at 0 rounds and played since: it is cracked that day.
       await page.addInitScript((key) => localStorage.setItem(key, '0'), `briotessel.tessel.${before.number}.0`);
-      await page.clock.install({ time: start });
+      await page.clock.install({ time: opened });
       await openAsPlayer(page, '/home', { records: { [first]: { rating: 1000, played: 1 } } });
       const card = page.getByRole('region', { name: 'Daily Tessel' });
       await expect(page.getByTestId('tessel-number')).toHaveText(`#${before.number}`);
       await expect(card.locator('.bt-lock__body[data-cracked]')).toHaveCount(1);
+      await page.clock.pauseAt(start);
 
       await page.clock.runFor(15_000);
       await expect(page.getByTestId('tessel-number')).toHaveText(`#${after.number}`);
@@ -320,6 +323,8 @@ test.describe('route table', () => {
     ['/briotessel/duel', 'Duel invite', 'fade'],
   ];
   test('every path pushed from a tab shows its screen with its transition', async ({ page }) => {
+    // Every game's code loads for the first time here.
+    test.slow();
     await openAt(page, '/ranks', 'Ranks');
     for (const [path, screen, transition] of screens) {
       await withRouter(page, (r, p) => r.push(p), path);
@@ -504,19 +509,28 @@ test.describe('theme and motion', () => {
     await expect(heading).toHaveCSS('color', 'rgb(238, 236, 230)');
   });
 
+  /** Pushes `path` and reads its entry in the same call: on a busy machine a second call can come after the 400 ms entry is over. */
   async function pushedAnimation(page: import('@playwright/test').Page, path: string) {
-    await withRouter(page, (r, p) => r.push(p), path);
-    return pageAt(page, path).evaluate((el) => {
-      const anim = el.getAnimations()[0];
-      if (!anim) return null;
-      const timing = anim.effect!.getComputedTiming();
-      const frames = (anim.effect as KeyframeEffect).getKeyframes();
-      return {
-        duration: timing.duration,
-        easing: (anim.effect as KeyframeEffect).getTiming().easing,
-        moves: frames.some((f) => 'transform' in f),
-      };
-    });
+    return withRouter(
+      page,
+      async (r, p) => {
+        r.push(p);
+        let anim: Animation | undefined;
+        for (let i = 0; i < 600 && !anim; i++) {
+          await new Promise((done) => requestAnimationFrame(done));
+          const frames = document.querySelectorAll(`.bt-page[data-path="${p}"][data-state="shown"]`);
+          anim = frames[frames.length - 1]?.getAnimations()[0];
+        }
+        if (!anim) return null;
+        const effect = anim.effect as KeyframeEffect;
+        return {
+          duration: effect.getComputedTiming().duration,
+          easing: effect.getTiming().easing,
+          moves: effect.getKeyframes().some((f) => 'transform' in f),
+        };
+      },
+      path,
+    );
   }
 
   test('with reduced motion a rising page fades in linearly without moving; fade pages keep their curve', async ({ page }) => {
