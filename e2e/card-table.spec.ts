@@ -106,14 +106,28 @@ test.describe('card table fixture', () => {
     await page.waitForTimeout(1400);
     const first = page.locator('[data-testid="hand-0"] .bt-card').first();
     await expect(first).toHaveAttribute('aria-label', 'Face-down card');
-    await page.getByTestId('flip').click();
-    await expect(first).toHaveAttribute('aria-label', 'ace of hearts');
-    // Halfway through the 500 ms turn the card stands edge-on.
-    await page.waitForTimeout(120);
-    const mid = await first.locator('.bt-card__flip').evaluate((el) => getComputedStyle(el).transform);
+    const flip = first.locator('.bt-card__flip');
+    // The turn is read with its 500 ms held halfway, in the call that taps, so a slow machine cannot miss it.
+    const mid = await page.getByTestId('flip').evaluate(async (button: HTMLElement, card) => {
+      button.click();
+      const side = document.querySelector(card)!;
+      let run: Animation | undefined;
+      for (let i = 0; i < 60 && !run; i++) {
+        run = side.getAnimations()[0];
+        if (!run) await new Promise((done) => requestAnimationFrame(done));
+      }
+      if (!run) return null;
+      run.pause();
+      run.currentTime = 250;
+      const transform = getComputedStyle(side).transform;
+      run.play();
+      return transform;
+    }, '[data-testid="hand-0"] .bt-card .bt-card__flip');
+    expect(mid).not.toBeNull();
     expect(mid).not.toBe('none');
-    await page.waitForTimeout(600);
-    const end = await first.locator('.bt-card__flip').evaluate((el) => el.getBoundingClientRect().width);
+    await expect(first).toHaveAttribute('aria-label', 'ace of hearts');
+    await expect.poll(() => flip.evaluate((el) => el.getAnimations().length)).toBe(0);
+    const end = await flip.evaluate((el) => el.getBoundingClientRect().width);
     expect(end).toBeGreaterThan(60);
   });
 

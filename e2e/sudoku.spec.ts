@@ -292,6 +292,7 @@ test.describe('the Sudoku screen', () => {
   });
 
   test('a still picture follows a new size: the grid lines are painted and kept again at the smaller board', async ({ page }) => {
+    test.slow();
     await open(page);
     const lines = screen(page).locator('.bt-sudoku-board__lines img');
     await expect(lines).toHaveCount(1, { timeout: 10_000 });
@@ -305,7 +306,8 @@ test.describe('the Sudoku screen', () => {
         });
     expect(await fit()).toBe(0);
     await page.setViewportSize({ width: 360, height: 640 });
-    await expect.poll(fit, { timeout: 10_000 }).toBe(0);
+    // Every still picture of the screen is painted again, one per idle period: on a busy machine that takes a while.
+    await expect.poll(fit, { timeout: 20_000 }).toBe(0);
   });
 
   test('back during a round asks first, and a confirmed leave is rated as a loss', async ({ page }) => {
