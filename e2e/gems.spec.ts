@@ -336,6 +336,10 @@ test.describe('the screen', () => {
   test('the first board drops in, every gem moving, and no gem moves under reduced motion', async ({ page }) => {
     const moving = () =>
       page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.classList.contains('bt-gem')).length);
+    // The drop-in is read while it runs: slowed tenfold, it outlasts the calls of a busy machine.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     await openGems(page);
     await expect(board(page).locator('.bt-gem')).toHaveCount(64);
     expect(await moving()).toBe(64);
@@ -370,6 +374,7 @@ test.describe('the screen', () => {
     expect(outOfTurn).toEqual([]);
     expect(delayAt.get(7 * 8)).toBe(0);
     expect(new Set(timings.map((t) => t.end)).size).toBe(1);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openGems(page, SEED + 1);
     await expect(board(page).locator('.bt-gem')).toHaveCount(64);
