@@ -128,8 +128,8 @@ export function mergeProfileFields(base: ProfileFields, ours: ProfileFields, the
     const was = base.records.get(game);
     const mine = ours.records.get(game);
     const stored = theirs.records.get(game);
-    const changedHereToo = !sameRecord(mine, was);
-    const record = !changedHereToo ? stored : sameRecord(stored, was) ? mine : recordOnTop(was, mine, stored);
+    const changedHere = !sameRecord(mine, was);
+    const record = !changedHere ? stored : sameRecord(stored, was) ? mine : recordOnTop(was, mine, stored);
     if (record) records.set(game, record);
   }
   return {
