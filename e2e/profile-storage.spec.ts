@@ -93,17 +93,19 @@ test.describe('two pages of the app in one browser', () => {
 });
 
 test.describe('a profile save that storage refuses', () => {
-  /** Makes this page's storage refuse (or take again) every write, as a full storage does. */
+  /** Makes this page's storage refuse (or take again) every write, as a full storage does; refused profile writes are counted. */
   const refuseWrites = (page: Page, refuse: boolean) =>
     page.evaluate((on) => {
-      const w = window as unknown as { realSetItem?: Storage['setItem'] };
+      const w = window as unknown as { realSetItem?: Storage['setItem']; refusedProfileWrites?: number };
       w.realSetItem ??= Storage.prototype.setItem;
       Storage.prototype.setItem = on
-        ? () => {
+        ? (key: string) => {
+            if (key === 'briotessel.profile.v1') w.refusedProfileWrites = (w.refusedProfileWrites ?? 0) + 1;
             throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           }
         : w.realSetItem;
     }, refuse);
+  const refusedProfileWrites = (page: Page) => page.evaluate(() => (window as unknown as { refusedProfileWrites?: number }).refusedProfileWrites ?? 0);
 
   test('tells the player, never says a reset is done, and is written once storage takes it again', async ({ page }, info) => {
     await openPage(page);
@@ -130,6 +132,35 @@ test.describe('a profile save that storage refuses', () => {
     await expect.poll(() => chessPlayed(page), { timeout: 10_000 }).toBe(0);
     await expect(notice).not.toHaveText(/Progress reset/);
   });
+
+  for (const [label, leave] of [
+    ['reloaded', async (page: Page) => (await page.reload(), page)],
+    [
+      'closed and opened again',
+      async (page: Page) => {
+        const next = await page.context().newPage();
+        await page.close();
+        await next.goto('/home');
+        return next;
+      },
+    ],
+  ] as const) {
+    test(`keeps a refused round when room is made and the page is ${label} before the next retry`, async ({ page }) => {
+      // Two failed retries are waited for on purpose.
+      test.setTimeout(60_000);
+      await openPage(page);
+      await refuseWrites(page, true);
+      await rateChessRound(page);
+      await expect(page.getByRole('status')).toHaveText('Your progress could not be saved');
+      // The first two retries fail as well (after 2 s, then 4 s more): the next one waits 8 s, far longer than the page takes to go.
+      await expect.poll(() => refusedProfileWrites(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+      await refuseWrites(page, false);
+      expect(await chessPlayed(page)).toBe(0);
+      const after = await leave(page);
+      await expect(pageAt(after, '/home')).toBeVisible();
+      expect(await chessPlayed(after)).toBe(1);
+    });
+  }
 
   test('tells the player when a setting cannot be kept (dark)', async ({ page }, info) => {
     await openPage(page, { theme: 'dark' });

@@ -108,9 +108,11 @@ const fieldGroups: ReadonlyArray<ReadonlyArray<Exclude<keyof ProfileFields, 'rec
 /**
  * Puts this page's changes on top of what another page stored: `base` is what
  * this page last knew to be stored, `ours` its fields now, `theirs` what is
- * stored now. Each group of fields and each game's record comes from `ours`
- * when this page changed it since `base`, else from `theirs`. When this page
- * has nothing unsaved (`ours` equals `base`) the answer is `theirs`.
+ * stored now. Each group of fields comes from `ours` when this page changed
+ * any field of it since `base`, else from `theirs`. A game's record comes
+ * from the page that changed it; when both did, this page's change is put on
+ * the stored record (`recordOnTop`). When this page has nothing unsaved
+ * (`ours` equals `base`) the answer is `theirs`.
  */
 export function mergeProfileFields(base: ProfileFields, ours: ProfileFields, theirs: ProfileFields): ProfileFields {
   const b = profileFieldsJson(base);
@@ -123,8 +125,11 @@ export function mergeProfileFields(base: ProfileFields, ours: ProfileFields, the
   // Stored records keep their order; one this page added comes after them.
   const records = new Map<GameId, GameRecord>();
   for (const game of new Set([...theirs.records.keys(), ...ours.records.keys()])) {
-    const recordChanged = !sameJson(ours.records.get(game)?.toJson(), base.records.get(game)?.toJson());
-    const record = (recordChanged ? ours : theirs).records.get(game);
+    const was = base.records.get(game);
+    const mine = ours.records.get(game);
+    const stored = theirs.records.get(game);
+    const changedHere = !sameRecord(mine, was);
+    const record = !changedHere ? stored : sameRecord(stored, was) ? mine : recordOnTop(was, mine, stored);
     if (record) records.set(game, record);
   }
   return {
@@ -143,6 +148,35 @@ export function mergeProfileFields(base: ProfileFields, ours: ProfileFields, the
 
 function sameJson(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
+}
+
+function sameRecord(a: GameRecord | undefined, b: GameRecord | undefined): boolean {
+  return sameJson(a?.toJson(), b?.toJson());
+}
+
+/**
+ * One game's record when both pages changed it since `was`: the stored record
+ * moved by this page's rating step and its rounds, with the better of the two
+ * bests. A record this page reset (none, or fewer rounds than it had) stands
+ * as it is: its rating no longer steps from the old one.
+ */
+function recordOnTop(was: GameRecord | undefined, mine: GameRecord | undefined, stored: GameRecord | undefined): GameRecord | undefined {
+  const from = was ?? GameRecord.initial;
+  if (mine === undefined || mine.played < from.played) return mine;
+  const onto = stored ?? GameRecord.initial;
+  return new GameRecord(onto.rating + mine.rating - from.rating, onto.played + mine.played - from.played, betterBest(from.best, mine.best, onto.best));
+}
+
+/**
+ * The better of this page's best and the stored one, when both changed it.
+ * A best is only ever replaced by a better one, so the way this page's best
+ * moved from the old one tells which way is better; with no old best to tell
+ * by, this page's stands.
+ */
+function betterBest(was: number | undefined, mine: number | undefined, stored: number | undefined): number | undefined {
+  if (mine === was) return stored;
+  if (stored === was || stored === undefined || mine === undefined || was === undefined) return mine;
+  return mine > was ? Math.max(mine, stored) : Math.min(mine, stored);
 }
 
 /** Reads values off one stored object, noting whether any present value failed. */

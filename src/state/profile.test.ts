@@ -3,6 +3,7 @@ import { DailyTessel } from '../core/daily-tessel';
 import { GameId } from '../core/game-id';
 import { GameRecord } from '../core/game-record';
 import { FakeClock, setClock } from '../platform/clock';
+import { FakeLifecycle } from '../platform/lifecycle';
 import { ValueNotifier } from '../platform/notifier';
 import { MemoryPrefsBackend, Prefs } from '../platform/prefs';
 import { PageBackend } from '../platform/prefs.fixture';
@@ -89,16 +90,18 @@ function world(stored: Record<string, string | number> = {}) {
   const prefs = Prefs.open(backend);
   const activity = new ValueNotifier(true);
   const fx = { sound: true, haptics: true };
-  const makeOn = (on: Prefs) => {
-    const profile = new Profile(on, { analytics, cloud, activity, fx, appVersion: () => '1.2.3' });
+  const lifecycle = new FakeLifecycle();
+  const makeOn = (on: Prefs, pageLifecycle: FakeLifecycle) => {
+    const profile = new Profile(on, { analytics, cloud, activity, lifecycle: pageLifecycle, fx, appVersion: () => '1.2.3' });
     profile.addListener(() => log.push('notify'));
     return profile;
   };
-  const make = () => makeOn(prefs);
-  /** The profile of another page of the app on the same storage, opened now. */
+  const make = () => makeOn(prefs, lifecycle);
+  /** The profile of another page of the app on the same storage, opened now, with its own lifecycle. */
   const tab = () => {
     const page = new PageBackend(backend);
-    return { page, profile: makeOn(Prefs.open(page)) };
+    const pageLifecycle = new FakeLifecycle();
+    return { page, lifecycle: pageLifecycle, profile: makeOn(Prefs.open(page), pageLifecycle) };
   };
   return {
     log,
@@ -107,6 +110,7 @@ function world(stored: Record<string, string | number> = {}) {
     prefs,
     backend,
     activity,
+    lifecycle,
     fx,
     analytics,
     cloud,
@@ -566,6 +570,39 @@ describe('saves that storage refuses', () => {
     expect(w.stored()).toMatchObject({ name: 'Ravi', hapticsOn: false });
   });
 
+  it("saves an unsaved round as soon as the app comes back to the foreground, without waiting for the retry", async () => {
+    const { w, profile } = refusing();
+    await profile.applyResult(1000, GameId.chess, 1);
+    w.backend.refuseWrites = false;
+    w.activity.value = false;
+    w.activity.value = true;
+    expect(w.stored().records.chess).toEqual({ rating: 1024, played: 1 });
+  });
+
+  it('tries an unsaved round once more when the page goes away, without waiting for the retry', async () => {
+    const { w, profile } = refusing();
+    await profile.applyResult(1000, GameId.chess, 1);
+    w.backend.refuseWrites = false;
+    // Nothing after the page's last event may wait for a later turn: the write is made within it.
+    w.lifecycle.emit('paused');
+    expect(w.stored().records.chess).toEqual({ rating: 1024, played: 1 });
+  });
+
+  it('writes nothing when the page goes away with everything saved, and keeps retrying when storage still refuses', async () => {
+    const { w, profile, told } = refusing();
+    w.backend.refuseWrites = false;
+    w.log.length = 0;
+    w.lifecycle.emit('paused');
+    expect(w.log).toEqual([]);
+    w.backend.refuseWrites = true;
+    await profile.setSound(false);
+    w.lifecycle.emit('paused');
+    expect([told(), profile.unsaved, vi.getTimerCount()]).toEqual([1, true, 1]);
+    w.backend.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+    expect(w.stored().soundOn).toBe(false);
+  });
+
   it('answers whether a reset was saved', async () => {
     const { w, profile } = refusing();
     expect(await profile.resetProgress()).toBe(false);
@@ -644,6 +681,78 @@ describe('two pages of the app on one storage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("counts every chess round as A, B and A each rate one, and keeps B's theme", async () => {
+    const w = world();
+    const a = w.make();
+    const b = w.tab().profile;
+    await a.applyResult(1000, GameId.chess, 1);
+    expect(w.stored().records.chess).toEqual({ rating: 1024, played: 1 });
+    // B was opened before A's round.
+    await b.applyResult(1000, GameId.chess, 0);
+    expect(w.stored().records.chess).toEqual({ rating: 998, played: 2 });
+    await b.setTheme('dark');
+    await a.applyResult(1000, GameId.chess, 1);
+    expect(w.stored()).toMatchObject({ theme: 'dark', records: { chess: { rating: 1022, played: 3 } } });
+    expect([a.theme, a.record(GameId.chess)]).toEqual(['dark', new GameRecord(1022, 3)]);
+  });
+
+  describe('one game rated in both pages while one of them cannot save', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    const sudoku = { sudoku: { rating: 1100, played: 2, best: 320 } };
+
+    it.each<[string, ReadonlyArray<'a' | 'b'>]>([
+      ['B cannot save, A saves at once', ['b']],
+      ["neither can save, A's storage takes first", ['a', 'b']],
+      ["neither can save, B's storage takes first", ['b', 'a']],
+    ])("counts both rounds, each with its rating step (%s)", async (_label, refused) => {
+      const w = world({ 'profile.v1': storedProfile({ records: sudoku }) });
+      const pages = { a: w.tab(), b: w.tab() };
+      for (const name of refused) pages[name].page.refuseWrites = true;
+      // B solves its round in 300 s; A does not solve a harder one.
+      await pages.b.profile.applyResult(1100, GameId.sudoku, 1, { best: 300 });
+      await pages.a.profile.applyResult(1300, GameId.sudoku, 0, { best: null });
+      for (const name of refused) {
+        pages[name].page.refuseWrites = false;
+        await vi.advanceTimersByTimeAsync(lastSaveRetryMs);
+      }
+      const both = { rating: 1112, played: 4, best: 300 };
+      expect(w.stored().records.sudoku).toEqual(both);
+      for (const { profile } of Object.values(pages)) {
+        profile.refreshDay();
+        expect([profile.unsaved, profile.record(GameId.sudoku).toJson()]).toEqual([false, both]);
+      }
+    });
+
+    it.each<[string, GameId, GameId]>([
+      ['the page that could not save', GameId.sudoku, GameId.chess],
+      ['the page that saved', GameId.chess, GameId.sudoku],
+    ])("takes a game's record as it stands when only %s changed it", async (_label, refusedGame, savedGame) => {
+      const w = world({ 'profile.v1': storedProfile({ records: sudoku }) });
+      const a = w.tab();
+      const b = w.tab();
+      a.page.refuseWrites = true;
+      await a.profile.applyResult(1100, refusedGame, 1, { best: 300 });
+      await b.profile.applyResult(1100, savedGame, 1, { best: 300 });
+      a.page.refuseWrites = false;
+      await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+      expect(w.stored().records).toEqual({ sudoku: { rating: 1124, played: 3, best: 300 }, chess: { rating: 1031, played: 1, best: 300 } });
+    });
+  });
+
+  it('takes in what another page stored before it tries an unsaved change when the page goes away', async () => {
+    const w = world();
+    const a = w.tab();
+    const b = w.make();
+    a.page.refuseWrites = true;
+    await a.profile.applyResult(1000, GameId.chess, 1);
+    await b.setTheme('dark');
+    a.page.refuseWrites = false;
+    a.lifecycle.emit('paused');
+    expect(w.stored()).toMatchObject({ theme: 'dark', records: { chess: { played: 1 } } });
   });
 
   it("keeps the lock mark another page made, and cracks the lock with this page's round", async () => {

@@ -5,6 +5,7 @@ import { GameRecord } from '../core/game-record.ts';
 import { Rating } from '../core/rating.ts';
 import { clamp, roundHalfAwayFromZero } from '../core/rounding.ts';
 import { today as currentDate } from '../platform/clock.ts';
+import { browserLifecycle, type Lifecycle, type LifecycleState } from '../platform/lifecycle.ts';
 import { ChangeNotifier, ValueNotifier, type ValueListenable } from '../platform/notifier.ts';
 import type { Prefs } from '../platform/prefs.ts';
 import { Analytics, PlayMode } from '../services/analytics.ts';
@@ -51,6 +52,8 @@ export interface ProfileOptions {
   cloud?: ProfileCloud;
   /** The foreground flag: the day rolls over whenever it turns true. */
   activity?: ValueListenable<boolean>;
+  /** The page's lifecycle: a change still unsaved when the page goes away is tried once more then. */
+  lifecycle?: Lifecycle;
   /** The sound and vibration switches that `Fx.play` obeys. */
   fx?: { sound: boolean; haptics: boolean };
   /** The installed version name, "" until it is known. */
@@ -121,6 +124,17 @@ export class Profile extends ChangeNotifier {
   private readonly onActivity = () => {
     if (this.activity.value) this.refreshDay();
   };
+  private readonly stopLifecycle: () => void;
+  /**
+   * A page torn down (a reload, a closed tab) or put into the back/forward
+   * cache: a retry still waiting would never run, so the write is made now,
+   * within the event, over what another page stored meanwhile.
+   */
+  private readonly onLifecycle = (state: LifecycleState) => {
+    if (state !== 'paused' || !this._unsaved) return;
+    if (this._sync()) this.notifyListeners();
+    void this._save(false);
+  };
 
   constructor(
     readonly prefs: Prefs,
@@ -134,10 +148,12 @@ export class Profile extends ChangeNotifier {
     this.activity = options.activity ?? AppActivity.active;
     this._load();
     this.activity.addListener(this.onActivity);
+    this.stopLifecycle = (options.lifecycle ?? browserLifecycle()).listen(this.onLifecycle);
   }
 
   override dispose(): void {
     this.activity.removeListener(this.onActivity);
+    this.stopLifecycle();
     if (this._retryTimer !== null) clearTimeout(this._retryTimer);
     this._retryTimer = null;
     this.saveRefused.dispose();
