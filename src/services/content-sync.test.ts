@@ -331,6 +331,12 @@ describe('a failed install leaves the installed content as it was', () => {
     ],
     ['a pack that is not UTF-8', () => void publishManifest(2, { sql: publish('sql', new Uint8Array([0x5b, 0xff, 0xfe, 0x5d])) }), 'content failed: not valid UTF-8', 'content'],
     ['a question that fails the content check', () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { rating: 5000, since: 2 })])) }), 'content failed: s2: rating 5000', 'content'],
+    [
+      'a question whose options differ only by a no-break space',
+      () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { options: ['a b', 'a\u00a0b'], since: 2 })])) }),
+      'content failed: s2: two options alike',
+      'content',
+    ],
     ['a pack newer than its manifest', () => void publishManifest(2, { sql: publish('sql', packText('sql', 3, [question('s2', { since: 2 })])) }), 'content failed: pack 3 is newer than the manifest', 'content'],
     ['a pack of another bank', () => void publishManifest(2, { sql: publish('sql', packText('brain', 2, [])) }), 'content failed: bank brain, expected sql', 'content'],
     ['a manifest with an untrusted address', () => void publishManifest(2, { sql: { ...publish('sql', v2), url: `http://${HOST}/briotessel/content/sql.json` } }), 'manifest failed', 'manifest'],
