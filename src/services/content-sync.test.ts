@@ -537,6 +537,61 @@ describe('a damaged installed pack', () => {
   });
 });
 
+describe('an installed pack found missing or damaged when it is read', () => {
+  const packHits = () => hits.filter((h) => h.startsWith('/briotessel/content/sql-')).length;
+  const spoilers: [string, () => void][] = [
+    ['missing', () => void files.files.delete('/content/sql.json')],
+    ['cut short', () => void files.files.set('/content/sql.json', files.files.get('/content/sql.json')!.subarray(0, 10))],
+    [
+      'unreadable',
+      () => {
+        const read = files.read.bind(files);
+        files.read = (path) => (path === '/content/sql.json' ? Promise.reject(new DOMException('the file is locked', 'NoModificationAllowedError')) : read(path));
+      },
+    ],
+  ];
+
+  // The last fetch is minutes old, so no plain check would fetch for the rest of the hour.
+  it.each(spoilers.slice(0, 2))('%s is fetched again at once, within the hour of the last check', async (_name, spoil) => {
+    await installFirst();
+    const whole = files.files.get('/content/sql.json')!;
+    clock += 5 * 60_000;
+    spoil();
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    // A plain check shares a run under way: the one the failed read started.
+    await ContentSync.check();
+    expect([manifestHits(), packHits()]).toEqual([2, 2]);
+    expect(files.files.get('/content/sql.json')).toEqual(whole);
+    expect((await ContentSync.pack(ContentBank.sql))?.items.map((i) => i.id)).toEqual(['s1']);
+    expect(events).toEqual([]);
+  });
+
+  it('gives the question sources the pack for the next round once fetched again, with no check of their own', async () => {
+    await installFirst();
+    QuizSources.setForTesting({ installed: ContentSync.version, readAsset: async () => '[]' });
+    files.files.set('/content/sql.json', bytesOf('{"format": 1'));
+    const damaged = await QuizSources.of(GameId.sqlArena);
+    expect([damaged.packMissing, damaged.round(new Set(), 10, 1000, 1)]).toEqual([true, []]);
+    await ContentSync.check();
+    const repaired = await QuizSources.of(GameId.sqlArena);
+    expect([repaired.packMissing, repaired.round(new Set(), 10, 1000, 1).map((i) => i.id)]).toEqual([false, ['s1']]);
+  });
+
+  it('is fetched again once per installed pack: a file that still does not read waits for the next due check', async () => {
+    await installFirst();
+    spoilers[2]![1]();
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    await ContentSync.check();
+    expect(packHits()).toBe(2);
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    await ContentSync.check();
+    expect([manifestHits(), packHits()]).toEqual([2, 2]);
+    clock += 3_600_000;
+    await ContentSync.check();
+    expect([manifestHits(), packHits()]).toEqual([3, 3]);
+  });
+});
+
 describe('runs one at a time', () => {
   it('a forced check during a plain run answers after both runs', async () => {
     await installFirst();

@@ -11,7 +11,7 @@ import { OpfsUpdateFiles, type ReadableFiles } from '../platform/update-files.ts
 import { Analytics } from './analytics.ts';
 import { AppActivity } from './app-activity.ts';
 import { AppUpdate } from './app-update.ts';
-import { ContentManifest, MAX_CONTENT_BYTES } from './content-manifest.ts';
+import { ContentManifest, MAX_CONTENT_BYTES, type ContentFile } from './content-manifest.ts';
 import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents.ts';
 
 export { ContentManifest } from './content-manifest.ts';
@@ -115,6 +115,8 @@ export class ContentSync {
   private static deps: ContentSyncDeps | null = null;
   private static readonly _packs = new Map<ContentBank, Promise<ContentPack | null>>();
   private static pending: Promise<boolean> | null = null;
+  /** The digests of installed packs found missing or damaged and fetched again at once: each only once. */
+  private static readonly _fetchedAgain = new Set<string>();
   private static hooked = false;
   private static unhook: (() => void) | null = null;
 
@@ -139,6 +141,7 @@ export class ContentSync {
     this.manifest = null;
     this.pending = null;
     this._packs.clear();
+    this._fetchedAgain.clear();
     this.version.value = 0;
   }
 
@@ -393,15 +396,33 @@ export class ContentSync {
     try {
       const files = this.d.files();
       const path = this._file(bank);
-      if (!(await files.exists(path))) return null;
+      if (!(await files.exists(path))) {
+        this._fetchAgain(bank, entry);
+        return null;
+      }
       const bytes = await files.read(path);
       // A file damaged on disk, or one moved in for a manifest that was not stored, is not this manifest's pack.
       if ((await sha256Hex(bytes)) !== entry.sha256) throw new FormatError('it is not the file the installed manifest names');
       return ContentPack.fromJson(parseJsonExact(utf8(bytes)), bank);
     } catch (e) {
       this.d.log(`${bank.name} not read: ${describe(e)}`);
+      this._fetchAgain(bank, entry);
       return null;
     }
+  }
+
+  /**
+   * Fetches an installed pack that is missing or does not read again at once,
+   * by a forced check (which downloads every pack whose file is not the one
+   * its digest names), rather than leaving the player the built-in questions
+   * until the next hourly check. Once per pack: a file that still does not
+   * read after that waits for the checks that come anyway.
+   */
+  private static _fetchAgain(bank: ContentBank, entry: ContentFile): void {
+    if (this._fetchedAgain.has(entry.sha256)) return;
+    this._fetchedAgain.add(entry.sha256);
+    this.d.log(`${bank.name} is fetched again`);
+    void this.check({ force: true });
   }
 
   /** Puts a manifest (or none) in place: the installed version follows it, and the pack cache empties. */
