@@ -497,6 +497,24 @@ describe('the stored manifest and the installed packs', () => {
     }
   });
 
+  // The server sends one byte past the cap and then holds the body open: only a read stopped at the cap ends early.
+  it.each([
+    ['the download cap of the settings', 4096, 4097, 'larger than 4 KB'],
+    ['the room of the preference store', MAX_CONTENT_BYTES, MAX_STORED_DOCUMENT_BYTES + 1, 'larger than 64 KB'],
+  ])('a manifest over %s is stopped as it arrives, and the message names that cap', async (_name, maxBytes, sent, message) => {
+    configure({ settings: { ...settings, maxBytes, totalTimeoutMs: 10_000 } });
+    await installFirst();
+    routes.set('/briotessel/content/manifest.json', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('x'.repeat(sent));
+    });
+    clock += 1000;
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(log).toEqual([`manifest failed: ${message}`]);
+    expect(events).toEqual(['failed manifest']);
+    expect([prefs.getInt('content.checkedAt'), ContentSync.version.value]).toEqual([clock, 1]);
+  }, 20_000);
+
   it('a manifest stored ahead of its packs (the app stopped before they were moved in) reads no pack, and the next check fetches it', async () => {
     const ahead = JSON.stringify({ format: 1, cv: 2, files: { sql: publish('sql', v2Sql) } });
     serve('/briotessel/content/manifest.json', ahead);

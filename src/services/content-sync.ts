@@ -11,8 +11,7 @@ import { OpfsUpdateFiles, type ReadableFiles } from '../platform/update-files.ts
 import { Analytics } from './analytics.ts';
 import { AppActivity } from './app-activity.ts';
 import { AppUpdate } from './app-update.ts';
-import { ContentManifest, MAX_CONTENT_BYTES, type ContentFile } from './content-manifest.ts';
-import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents.ts';
+import { ContentManifest, MAX_CONTENT_BYTES, MAX_MANIFEST_BYTES, type ContentFile } from './content-manifest.ts';
 
 export { ContentManifest } from './content-manifest.ts';
 
@@ -210,18 +209,18 @@ export class ContentSync {
         if (age < d.settings.throttleMs && age > -d.settings.throttleMs) return false;
       }
       let text: string;
-      let size: number;
       try {
-        const bytes = await this._get(`${d.settings.manifestUrl}?t=${d.now()}`);
-        text = utf8(bytes);
-        size = bytes.length;
+        text = utf8(await this._get(`${d.settings.manifestUrl}?t=${d.now()}`, Math.min(d.settings.maxBytes, MAX_MANIFEST_BYTES)));
       } catch (e) {
+        if (e instanceof HttpError && e.kind === 'too-long') {
+          // The host did answer, with a manifest that is never installed: that counts as a fetch, and is reported.
+          await prefs.setInt(checkedAtKey, d.now());
+          return this._failed('manifest', e.message);
+        }
         d.log(`manifest not fetched: ${describe(e)}`);
         return false;
       }
       await prefs.setInt(checkedAtKey, d.now());
-      // The manifest is kept in the preference store beside the profile; one too large to keep there is never installed.
-      if (size > MAX_STORED_DOCUMENT_BYTES) return this._failed('manifest', `larger than ${MAX_STORED_DOCUMENT_BYTES / 1024} KB`);
       const manifest = this._parse(text);
       if (manifest === null) return this._failed('manifest');
       if (manifest.cv < this.version.value) return false;
@@ -243,8 +242,8 @@ export class ContentSync {
     }
   }
 
-  /** GET with the connect and total limits and the size cap enforced while the body arrives. */
-  private static async _get(url: string): Promise<Uint8Array> {
+  /** GET with the connect and total limits and a cap of `maxBytes` enforced while the body arrives. */
+  private static async _get(url: string, maxBytes: number): Promise<Uint8Array> {
     const { settings, fetch } = this.d;
     const client = new HttpClient(fetch);
     let late = false;
@@ -260,12 +259,12 @@ export class ContentSync {
       let size = 0;
       try {
         const left = Math.max(0, settings.totalTimeoutMs - (performance.now() - started));
-        for await (const chunk of response.chunks({ maxBytes: settings.maxBytes, deadlineMs: left })) {
+        for await (const chunk of response.chunks({ maxBytes, deadlineMs: left })) {
           parts.push(chunk);
           size += chunk.length;
         }
       } catch (e) {
-        if (e instanceof HttpError && e.kind === 'too-long') throw new HttpError('too-long', 'larger than 5 MB');
+        if (e instanceof HttpError && e.kind === 'too-long') throw new HttpError('too-long', `larger than ${sizeText(maxBytes)}`);
         throw e;
       }
       const all = new Uint8Array(size);
@@ -311,7 +310,7 @@ export class ContentSync {
         if (held !== undefined && held.sha256 === file.sha256 && (await this._holds(files, target, file.sha256))) continue;
         let bytes: Uint8Array;
         try {
-          bytes = await this._get(file.url.href);
+          bytes = await this._get(file.url.href, d.settings.maxBytes);
         } catch (e) {
           throw new StageFailure('download', e instanceof HttpError && e.kind === 'too-long' ? 'too large' : describe(e));
         }
@@ -474,6 +473,13 @@ export class ContentSync {
       this.d.log(`event not sent: ${describe(e)}`);
     }
   }
+}
+
+/** A byte count as the messages give it: "5 MB", "64 KB", or the bytes when it is no whole number of either. */
+function sizeText(bytes: number): string {
+  if (bytes % 1_048_576 === 0) return `${bytes / 1_048_576} MB`;
+  if (bytes % 1024 === 0) return `${bytes / 1024} KB`;
+  return `${bytes} bytes`;
 }
 
 function utf8(bytes: Uint8Array): string {
