@@ -89,8 +89,9 @@ function isNumber(v: unknown): v is number {
 
 /**
  * A number with its fraction cut off, when that is a safe whole number (0 to
- * 2^53 - 1); null for anything else. A larger code would print in exponent
- * form (no package file name of ours) and compare with no real one.
+ * 2^53 - 1); null for anything else. Beyond that a code no longer compares
+ * exactly with its neighbours, and from 1e21 on it prints in exponent form,
+ * which names no package file of ours.
  */
 function wholeNumber(v: unknown): number | null {
   if (!isNumber(v)) return null;
