@@ -1,6 +1,7 @@
 /**
  * HTTP GET over an injected `fetch`: a deadline for the response head, a
- * response that a redirect brought from another host refused, and a body read
+ * response that a redirect brought from another host or over another scheme
+ * refused, and a body read
  * from its stream with its time and byte limits enforced while the bytes
  * arrive (so an oversized or stalled body is stopped at once, never buffered
  * to its end first).
@@ -59,10 +60,14 @@ export class HttpClient {
     try {
       const response = await this.fetchFn(url, { method: 'GET', signal: this.controller.signal });
       if (timedOut) throw new HttpError('timeout', `no response within ${limit} ms`);
-      // Only the host asked may answer. `fetch` follows redirects itself; the response tells where they ended.
-      if (response.redirected && hostOf(response.url) !== hostOf(url)) {
-        this.controller.abort();
-        throw new HttpError('redirect', `redirected to another host: ${hostOf(response.url)}`);
+      // Only the host asked may answer, over the scheme asked (an https address never ends on plain http).
+      // `fetch` follows redirects itself; the response tells where they ended.
+      if (response.redirected) {
+        const refusal = redirectRefusal(url, response.url);
+        if (refusal !== null) {
+          this.controller.abort();
+          throw new HttpError('redirect', refusal);
+        }
       }
       return new HttpResponse(response, this.controller);
     } catch (e) {
@@ -176,11 +181,20 @@ function waitFor(gapMs: number | null, deadline: number | null): number | null {
   return gapMs === null ? left : Math.min(gapMs, left);
 }
 
-function hostOf(url: string): string {
+/** Why a redirect from `asked` that ended at `reached` is not taken, or null when it is. */
+function redirectRefusal(asked: string, reached: string): string | null {
+  const from = parsed(asked);
+  const to = parsed(reached);
+  if (from === null || to === null || to.host !== from.host) return `redirected to another host: ${to?.host ?? ''}`;
+  if (to.protocol !== from.protocol) return `redirected from ${from.protocol} to ${to.protocol}`;
+  return null;
+}
+
+function parsed(url: string): URL | null {
   try {
-    return new URL(url).host;
+    return new URL(url);
   } catch {
-    return '';
+    return null;
   }
 }
 

@@ -11,7 +11,16 @@ import { BrowserUpdateChannel, ChannelError, FakeUpdateChannel, storeInstaller }
 import { MemoryUpdateFiles } from '../platform/update-files';
 import { Analytics } from './analytics';
 import type { AnalyticsSink, EventParams } from './analytics-sink';
-import { AppUpdate, defaultUpdateSettings, Release, UpdateStage, type UpdateEvents, type UpdateSettings } from './app-update';
+import {
+  AppUpdate,
+  defaultUpdateSettings,
+  MAX_PACKAGE_BYTES,
+  MAX_VERSION_NAME_LENGTH,
+  Release,
+  UpdateStage,
+  type UpdateEvents,
+  type UpdateSettings,
+} from './app-update';
 import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents';
 
 // The test host's https addresses are routed to a server of the test's own on 127.0.0.1.
@@ -92,6 +101,17 @@ const routedFetch: FetchFn = (url, init) => {
   if (u.protocol !== 'https:' || u.hostname !== host) return Promise.reject(new TypeError(`no route to ${url}`));
   return fetch(`http://127.0.0.1:${port}${u.pathname}${u.search}`, init);
 };
+
+/** The routed fetch, with the answers to `path` reported as brought by a redirect to plain http on the update host. */
+const downgradedAt =
+  (path: string): FetchFn =>
+  async (url, init) => {
+    const response = await routedFetch(url, init);
+    if (new URL(url).pathname === path) {
+      Object.defineProperties(response, { redirected: { value: true }, url: { value: `http://${host}${path}` } });
+    }
+    return response;
+  };
 
 // Waits short enough for tests, long enough for a busy machine; the time-out cases shorten them further.
 const fast: UpdateSettings = {
@@ -200,8 +220,29 @@ describe('Release.fromJson', () => {
     ['no version name', { versionName: undefined }],
     ['notes that are not a list', { notes: 'new' }],
     ['a minimum version given as text', { minVersionCode: '3' }],
+    ['a declared length above the package ceiling', { bytes: MAX_PACKAGE_BYTES + 1 }],
+    ['a version code beyond the safe whole numbers', { versionCode: 1e21 }],
+    ['a version code of 2^53', { versionCode: 2 ** 53 }],
+    ['a negative version code', { versionCode: -5 }],
+    ['a minimum version beyond the safe whole numbers', { minVersionCode: 1e300 }],
+    ['a negative minimum version', { minVersionCode: -1 }],
+    ['a package address with a port', { apk: `https://${host}:8443${apkPath}` }],
+    ['a package address with user info', { apk: `https://user@${host}${apkPath}` }],
+    ['a package address with a user and password', { apk: `https://user:secret@${host}${apkPath}` }],
+    ['a version name longer than the bound', { versionName: 'x'.repeat(MAX_VERSION_NAME_LENGTH + 1) }],
   ])('offers nothing for %s', (_name, overrides) => {
     expect(Release.fromJson(feed(overrides), host)).toBeNull();
+  });
+
+  it.each([
+    ['a declared length at the package ceiling', { bytes: MAX_PACKAGE_BYTES }, { bytes: MAX_PACKAGE_BYTES }],
+    ['the largest safe version codes', { versionCode: 2 ** 53 - 1, minVersionCode: 2 ** 53 - 1 }, { versionCode: 2 ** 53 - 1, minVersionCode: 2 ** 53 - 1 }],
+    ['a version code with a fraction', { versionCode: 1e15 + 0.5 }, { versionCode: 1e15 }],
+    ['a minimum version of 0', { minVersionCode: 0 }, { minVersionCode: 0 }],
+    ['a version name at the bound', { versionName: 'x'.repeat(MAX_VERSION_NAME_LENGTH) }, { versionName: 'x'.repeat(MAX_VERSION_NAME_LENGTH) }],
+    ['a package address that writes the default port', { apk: `https://${host}:443${apkPath}` }, { apk: `https://${host}:443${apkPath}` }],
+  ])('still reads a feed with %s', (_name, overrides, fields) => {
+    expect(Release.fromJson(feed(overrides), host)).toMatchObject(fields);
   });
 
   it.each([[null], [[feed()]], ['text'], [5]])('offers nothing for a feed that is no object: %j', (value) => {
@@ -291,6 +332,36 @@ describe('check', () => {
     expect(prefs.getInt('update.checkedAt')).toBe(stored);
     await AppUpdate.check();
     expect(feedRequests()).toHaveLength(3);
+  });
+
+  it('takes no feed that a redirect brought over plain http from the update host, and stores nothing', async () => {
+    routes.set(feedPath, json(feed()));
+    AppUpdate.configure({ fetch: downgradedAt(feedPath) });
+    expect(await AppUpdate.check({ force: true })).toBe(false);
+    expect(AppUpdate.available.value).toBeNull();
+    expect([prefs.getString('update.feed'), prefs.getInt('update.checkedAt')]).toEqual([null, null]);
+  });
+
+  it.each([
+    ['two plain checks', [false, false]],
+    ['a plain and a forced check', [false, true]],
+    ['two forced checks', [true, true]],
+  ])('%s made at the same moment share one fetch of the feed', async (_name, forces) => {
+    routes.set(feedPath, json(feed()));
+    const answers = await Promise.all(forces.map((force) => AppUpdate.check({ force })));
+    expect(answers).toEqual([true, true]);
+    expect(feedRequests()).toEqual([`${feedPath}?t=${clock.ms}`]);
+    expect(AppUpdate.available.value?.versionCode).toBe(5);
+    expect(events).toEqual([['offered', 1, 5, true]]);
+  });
+
+  it('checks at the same moment share a failed fetch too, and the next check fetches again', async () => {
+    routes.set(feedPath, status(503));
+    expect(await Promise.all([AppUpdate.check(), AppUpdate.check({ force: true })])).toEqual([false, false]);
+    expect(feedRequests()).toHaveLength(1);
+    routes.set(feedPath, json(feed()));
+    expect(await AppUpdate.check()).toBe(true);
+    expect(feedRequests()).toHaveLength(2);
   });
 
   it('stores a feed that is not JSON, and fails on it again within the reuse window without a request', async () => {
@@ -441,6 +512,17 @@ describe('start', () => {
     expect(events.at(-1)).toEqual(['failed', reason]);
     expect([...files.files.keys()]).toEqual([]);
     expect(files.openSinks).toBe(0);
+    expect(channel.callsOf('install')).toBe(0);
+  });
+
+  it('refuses a package that a redirect brought over plain http from the update host', async () => {
+    routes.set(apkPath, chunked(pkg));
+    AppUpdate.configure({ fetch: downgradedAt(apkPath) });
+    await AppUpdate.start();
+    expect(AppUpdate.stage.value).toBe(UpdateStage.failed);
+    expect(AppUpdate.errorMessage).toBe(stopped);
+    expect(events.at(-1)).toEqual(['failed', 'redirect']);
+    expect([...files.files.keys()]).toEqual([]);
     expect(channel.callsOf('install')).toBe(0);
   });
 

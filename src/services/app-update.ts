@@ -22,6 +22,19 @@ export const updateStages: readonly UpdateStage[] = Object.values(UpdateStage);
 
 const sha256Pattern = /^[0-9a-f]{64}$/;
 
+/**
+ * The largest package a feed may declare (256 MiB), so its download stops
+ * there. The app's package is a few tens of megabytes; this leaves it room to
+ * grow many times over and keeps a damaged feed from filling the device.
+ */
+export const MAX_PACKAGE_BYTES = 256 * 1024 * 1024;
+/**
+ * The longest version name a feed may give, in UTF-16 code units: the name
+ * stands in the update card's title, and once installed it goes with the
+ * player's cloud documents, which take no more.
+ */
+export const MAX_VERSION_NAME_LENGTH = 64;
+
 /** One offered version, as the version feed describes it. */
 export class Release {
   private constructor(
@@ -38,29 +51,27 @@ export class Release {
   }
 
   /**
-   * The release of a decoded feed, or null when it breaks any rule: the package
-   * must be an https address on the update host ending in ".apk", its length
-   * above 0 and its digest 64 hex digits.
+   * The release of a decoded feed, or null when it breaks any rule: the
+   * version codes are safe whole numbers (fractions cut off), the name at most
+   * 64 code units, the package an https address on the update host, without
+   * port or user info, ending in ".apk", its length 1 to 256 MiB and its
+   * digest 64 hex digits.
    */
   static fromJson(json: unknown, updateHost: string = hostOf(makerHost)): Release | null {
     if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
     const m = json as Record<string, unknown>;
-    const { versionCode, versionName, apk, bytes, sha256, minVersionCode, notes } = m;
-    if (!isNumber(versionCode) || typeof versionName !== 'string') return null;
+    const { versionName, apk, sha256, notes } = m;
+    const versionCode = wholeNumber(m.versionCode);
+    if (versionCode === null) return null;
+    if (typeof versionName !== 'string' || versionName.length > MAX_VERSION_NAME_LENGTH) return null;
     if (typeof apk !== 'string' || !isPackageAddress(apk, updateHost)) return null;
-    if (!isNumber(bytes) || Math.trunc(bytes) <= 0) return null;
+    const bytes = wholeNumber(m.bytes);
+    if (bytes === null || bytes <= 0 || bytes > MAX_PACKAGE_BYTES) return null;
     if (typeof sha256 !== 'string' || !sha256Pattern.test(sha256.toLowerCase())) return null;
-    if (minVersionCode != null && !isNumber(minVersionCode)) return null;
+    const minVersionCode = m.minVersionCode == null ? 0 : wholeNumber(m.minVersionCode);
+    if (minVersionCode === null) return null;
     if (notes != null && !Array.isArray(notes)) return null;
-    return new Release(
-      Math.trunc(versionCode),
-      versionName,
-      apk,
-      Math.trunc(bytes),
-      sha256.toLowerCase(),
-      minVersionCode == null ? 0 : Math.trunc(minVersionCode),
-      (notes ?? []).map(textOf),
-    );
+    return new Release(versionCode, versionName, apk, bytes, sha256.toLowerCase(), minVersionCode, (notes ?? []).map(textOf));
   }
 }
 
@@ -76,6 +87,19 @@ function isNumber(v: unknown): v is number {
   return typeof v === 'number' && Number.isFinite(v);
 }
 
+/**
+ * A number with its fraction cut off, when that is a safe whole number (0 to
+ * 2^53 - 1); null for anything else. Beyond that a code no longer compares
+ * exactly with its neighbours, and from 1e21 on it prints in exponent form,
+ * which names no package file of ours.
+ */
+function wholeNumber(v: unknown): number | null {
+  if (!isNumber(v)) return null;
+  const whole = Math.trunc(v) + 0;
+  return Number.isSafeInteger(whole) && whole >= 0 ? whole : null;
+}
+
+/** An https address on the update host, with no user info and no port (the default one is dropped by parsing), of a ".apk" file. */
 function isPackageAddress(text: string, host: string): boolean {
   let url: URL;
   try {
@@ -83,7 +107,9 @@ function isPackageAddress(text: string, host: string): boolean {
   } catch {
     return false;
   }
-  return url.protocol === 'https:' && url.hostname === host.toLowerCase() && url.pathname.endsWith('.apk');
+  if (url.protocol !== 'https:' || url.hostname !== host.toLowerCase()) return false;
+  if (url.username !== '' || url.password !== '' || url.port !== '') return false;
+  return url.pathname.endsWith('.apk');
 }
 
 function textOf(v: unknown): string {
@@ -194,6 +220,8 @@ export class AppUpdate {
   private static resumeHooked = false;
   /** Held from the start of an update to its end, so two starts never download into one file. */
   private static starting = false;
+  /** The feed fetch under way, which checks made meanwhile share (it is fresh, so a forced one too). */
+  private static feedFetch: Promise<string> | null = null;
 
   private static get d(): UpdateDeps {
     if (this.deps === null) this.deps = defaultDeps();
@@ -212,6 +240,7 @@ export class AppUpdate {
     this.checkHooked = false;
     this.resumeHooked = false;
     this.starting = false;
+    this.feedFetch = null;
     this.deps = null;
     this.stage.value = UpdateStage.idle;
     this.available.value = null;
@@ -265,9 +294,7 @@ export class AppUpdate {
       if (!force && age <= settings.feedReuseMs && age >= -settings.feedReuseMs) {
         feed = prefs.getString(feedKey);
       } else {
-        feed = await this.get(`${settings.feedUrl}?t=${now()}`);
-        await prefs.setInt(checkedAtKey, now());
-        await prefs.setString(feedKey, feed);
+        feed = await this.fetchFeed(prefs);
       }
       if (feed === null) return false;
       const json: unknown = JSON.parse(feed);
@@ -361,6 +388,23 @@ export class AppUpdate {
     this.installer = installer;
   }
 
+  /** Fetches the feed and stores it with the time, or joins the fetch already under way. */
+  private static fetchFeed(prefs: Prefs): Promise<string> {
+    if (this.feedFetch !== null) return this.feedFetch;
+    const fetching = (async () => {
+      const feed = await this.get(`${this.d.settings.feedUrl}?t=${now()}`);
+      await prefs.setInt(checkedAtKey, now());
+      await prefs.setString(feedKey, feed);
+      return feed;
+    })();
+    this.feedFetch = fetching;
+    const done = (): void => {
+      if (this.feedFetch === fetching) this.feedFetch = null;
+    };
+    fetching.then(done, done);
+    return fetching;
+  }
+
   /** The feed's body: status 200, strict UTF-8, within the feed's deadlines and small enough to keep in the preference store. */
   private static async get(url: string): Promise<string> {
     const { settings } = this.d;
@@ -389,7 +433,7 @@ export class AppUpdate {
       const sink = await files.create(part);
       let received = 0;
       try {
-        // A body longer than the feed's length is stopped at its first extra byte.
+        // A body longer than the feed's length (itself at most MAX_PACKAGE_BYTES) is stopped at its first extra byte.
         for await (const chunk of response.chunks({ gapTimeoutMs: settings.packageChunkGapMs, maxBytes: release.bytes })) {
           await sink.write(chunk);
           received += chunk.length;

@@ -1,9 +1,15 @@
 import { contentHost } from '../config.ts';
 import { ContentBank, type ContentRelease } from '../core/quiz/content-pack.ts';
 import { isJsonObject, jsonInt, jsonNumber } from '../core/quiz/exact-json.ts';
+import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents.ts';
 
-/** The most bytes a pack or the manifest may have (5 MB). */
+/** The most bytes a pack may have (5 MB); every content download stops past it. */
 export const MAX_CONTENT_BYTES = 5_242_880;
+/**
+ * The most bytes the manifest may have: it is kept in the preference store
+ * beside the profile, so its read stops where the room for it there ends.
+ */
+export const MAX_MANIFEST_BYTES = Math.min(MAX_CONTENT_BYTES, MAX_STORED_DOCUMENT_BYTES);
 /**
  * The highest content version a manifest may have. Versions count releases
  * up from 1; this leaves room for any numbering of them (a date and a serial,

@@ -331,6 +331,12 @@ describe('a failed install leaves the installed content as it was', () => {
     ],
     ['a pack that is not UTF-8', () => void publishManifest(2, { sql: publish('sql', new Uint8Array([0x5b, 0xff, 0xfe, 0x5d])) }), 'content failed: not valid UTF-8', 'content'],
     ['a question that fails the content check', () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { rating: 5000, since: 2 })])) }), 'content failed: s2: rating 5000', 'content'],
+    [
+      'a question whose options differ only by a no-break space',
+      () => void publishManifest(2, { sql: publish('sql', packText('sql', 2, [question('s2', { options: ['a b', 'a\u00a0b'], since: 2 })])) }),
+      'content failed: s2: two options alike',
+      'content',
+    ],
     ['a pack newer than its manifest', () => void publishManifest(2, { sql: publish('sql', packText('sql', 3, [question('s2', { since: 2 })])) }), 'content failed: pack 3 is newer than the manifest', 'content'],
     ['a pack of another bank', () => void publishManifest(2, { sql: publish('sql', packText('brain', 2, [])) }), 'content failed: bank brain, expected sql', 'content'],
     ['a manifest with an untrusted address', () => void publishManifest(2, { sql: { ...publish('sql', v2), url: `http://${HOST}/briotessel/content/sql.json` } }), 'manifest failed', 'manifest'],
@@ -491,6 +497,24 @@ describe('the stored manifest and the installed packs', () => {
     }
   });
 
+  // The server sends one byte past the cap and then holds the body open: only a read stopped at the cap ends early.
+  it.each([
+    ['the download cap of the settings', 4096, 4097, 'larger than 4 KB'],
+    ['the room of the preference store', MAX_CONTENT_BYTES, MAX_STORED_DOCUMENT_BYTES + 1, 'larger than 64 KB'],
+  ])('a manifest over %s is stopped as it arrives, and the message names that cap', async (_name, maxBytes, sent, message) => {
+    configure({ settings: { ...settings, maxBytes, totalTimeoutMs: 10_000 } });
+    await installFirst();
+    routes.set('/briotessel/content/manifest.json', (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('x'.repeat(sent));
+    });
+    clock += 1000;
+    expect(await ContentSync.check({ force: true })).toBe(false);
+    expect(log).toEqual([`manifest failed: ${message}`]);
+    expect(events).toEqual(['failed manifest']);
+    expect([prefs.getInt('content.checkedAt'), ContentSync.version.value]).toEqual([clock, 1]);
+  }, 20_000);
+
   it('a manifest stored ahead of its packs (the app stopped before they were moved in) reads no pack, and the next check fetches it', async () => {
     const ahead = JSON.stringify({ format: 1, cv: 2, files: { sql: publish('sql', v2Sql) } });
     serve('/briotessel/content/manifest.json', ahead);
@@ -528,6 +552,61 @@ describe('a damaged installed pack', () => {
     expect(packHits()).toBe(2);
     expect(files.files.get('/content/sql.json')).toEqual(whole);
     expect((await ContentSync.pack(ContentBank.sql))?.items.map((i) => i.id)).toEqual(['s1']);
+  });
+});
+
+describe('an installed pack found missing or damaged when it is read', () => {
+  const packHits = () => hits.filter((h) => h.startsWith('/briotessel/content/sql-')).length;
+  const spoilers: [string, () => void][] = [
+    ['missing', () => void files.files.delete('/content/sql.json')],
+    ['cut short', () => void files.files.set('/content/sql.json', files.files.get('/content/sql.json')!.subarray(0, 10))],
+    [
+      'unreadable',
+      () => {
+        const read = files.read.bind(files);
+        files.read = (path) => (path === '/content/sql.json' ? Promise.reject(new DOMException('the file is locked', 'NoModificationAllowedError')) : read(path));
+      },
+    ],
+  ];
+
+  // The last fetch is minutes old, so no plain check would fetch for the rest of the hour.
+  it.each(spoilers.slice(0, 2))('%s is fetched again at once, within the hour of the last check', async (_name, spoil) => {
+    await installFirst();
+    const whole = files.files.get('/content/sql.json')!;
+    clock += 5 * 60_000;
+    spoil();
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    // A plain check shares a run under way: the one the failed read started.
+    await ContentSync.check();
+    expect([manifestHits(), packHits()]).toEqual([2, 2]);
+    expect(files.files.get('/content/sql.json')).toEqual(whole);
+    expect((await ContentSync.pack(ContentBank.sql))?.items.map((i) => i.id)).toEqual(['s1']);
+    expect(events).toEqual([]);
+  });
+
+  it('gives the question sources the pack for the next round once fetched again, with no check of their own', async () => {
+    await installFirst();
+    QuizSources.setForTesting({ installed: ContentSync.version, readAsset: async () => '[]' });
+    files.files.set('/content/sql.json', bytesOf('{"format": 1'));
+    const damaged = await QuizSources.of(GameId.sqlArena);
+    expect([damaged.packMissing, damaged.round(new Set(), 10, 1000, 1)]).toEqual([true, []]);
+    await ContentSync.check();
+    const repaired = await QuizSources.of(GameId.sqlArena);
+    expect([repaired.packMissing, repaired.round(new Set(), 10, 1000, 1).map((i) => i.id)]).toEqual([false, ['s1']]);
+  });
+
+  it('is fetched again once per installed pack: a file that still does not read waits for the next due check', async () => {
+    await installFirst();
+    spoilers[2]![1]();
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    await ContentSync.check();
+    expect(packHits()).toBe(2);
+    expect(await ContentSync.pack(ContentBank.sql)).toBeNull();
+    await ContentSync.check();
+    expect([manifestHits(), packHits()]).toEqual([2, 2]);
+    clock += 3_600_000;
+    await ContentSync.check();
+    expect([manifestHits(), packHits()]).toEqual([3, 3]);
   });
 });
 

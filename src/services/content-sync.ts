@@ -11,8 +11,7 @@ import { OpfsUpdateFiles, type ReadableFiles } from '../platform/update-files.ts
 import { Analytics } from './analytics.ts';
 import { AppActivity } from './app-activity.ts';
 import { AppUpdate } from './app-update.ts';
-import { ContentManifest, MAX_CONTENT_BYTES } from './content-manifest.ts';
-import { MAX_STORED_DOCUMENT_BYTES } from './stored-documents.ts';
+import { ContentManifest, MAX_CONTENT_BYTES, MAX_MANIFEST_BYTES, type ContentFile } from './content-manifest.ts';
 
 export { ContentManifest } from './content-manifest.ts';
 
@@ -115,6 +114,8 @@ export class ContentSync {
   private static deps: ContentSyncDeps | null = null;
   private static readonly _packs = new Map<ContentBank, Promise<ContentPack | null>>();
   private static pending: Promise<boolean> | null = null;
+  /** The digests of installed packs found missing or damaged and fetched again at once: each only once. */
+  private static readonly _fetchedAgain = new Set<string>();
   private static hooked = false;
   private static unhook: (() => void) | null = null;
 
@@ -139,6 +140,7 @@ export class ContentSync {
     this.manifest = null;
     this.pending = null;
     this._packs.clear();
+    this._fetchedAgain.clear();
     this.version.value = 0;
   }
 
@@ -207,18 +209,18 @@ export class ContentSync {
         if (age < d.settings.throttleMs && age > -d.settings.throttleMs) return false;
       }
       let text: string;
-      let size: number;
       try {
-        const bytes = await this._get(`${d.settings.manifestUrl}?t=${d.now()}`);
-        text = utf8(bytes);
-        size = bytes.length;
+        text = utf8(await this._get(`${d.settings.manifestUrl}?t=${d.now()}`, Math.min(d.settings.maxBytes, MAX_MANIFEST_BYTES)));
       } catch (e) {
+        if (e instanceof HttpError && e.kind === 'too-long') {
+          // The host did answer, with a manifest that is never installed: that counts as a fetch, and is reported.
+          await prefs.setInt(checkedAtKey, d.now());
+          return this._failed('manifest', e.message);
+        }
         d.log(`manifest not fetched: ${describe(e)}`);
         return false;
       }
       await prefs.setInt(checkedAtKey, d.now());
-      // The manifest is kept in the preference store beside the profile; one too large to keep there is never installed.
-      if (size > MAX_STORED_DOCUMENT_BYTES) return this._failed('manifest', `larger than ${MAX_STORED_DOCUMENT_BYTES / 1024} KB`);
       const manifest = this._parse(text);
       if (manifest === null) return this._failed('manifest');
       if (manifest.cv < this.version.value) return false;
@@ -240,8 +242,8 @@ export class ContentSync {
     }
   }
 
-  /** GET with the connect and total limits and the size cap enforced while the body arrives. */
-  private static async _get(url: string): Promise<Uint8Array> {
+  /** GET with the connect and total limits and a cap of `maxBytes` enforced while the body arrives. */
+  private static async _get(url: string, maxBytes: number): Promise<Uint8Array> {
     const { settings, fetch } = this.d;
     const client = new HttpClient(fetch);
     let late = false;
@@ -257,12 +259,12 @@ export class ContentSync {
       let size = 0;
       try {
         const left = Math.max(0, settings.totalTimeoutMs - (performance.now() - started));
-        for await (const chunk of response.chunks({ maxBytes: settings.maxBytes, deadlineMs: left })) {
+        for await (const chunk of response.chunks({ maxBytes, deadlineMs: left })) {
           parts.push(chunk);
           size += chunk.length;
         }
       } catch (e) {
-        if (e instanceof HttpError && e.kind === 'too-long') throw new HttpError('too-long', 'larger than 5 MB');
+        if (e instanceof HttpError && e.kind === 'too-long') throw new HttpError('too-long', `larger than ${sizeText(maxBytes)}`);
         throw e;
       }
       const all = new Uint8Array(size);
@@ -308,7 +310,7 @@ export class ContentSync {
         if (held !== undefined && held.sha256 === file.sha256 && (await this._holds(files, target, file.sha256))) continue;
         let bytes: Uint8Array;
         try {
-          bytes = await this._get(file.url.href);
+          bytes = await this._get(file.url.href, d.settings.maxBytes);
         } catch (e) {
           throw new StageFailure('download', e instanceof HttpError && e.kind === 'too-long' ? 'too large' : describe(e));
         }
@@ -393,15 +395,33 @@ export class ContentSync {
     try {
       const files = this.d.files();
       const path = this._file(bank);
-      if (!(await files.exists(path))) return null;
+      if (!(await files.exists(path))) {
+        this._fetchAgain(bank, entry);
+        return null;
+      }
       const bytes = await files.read(path);
       // A file damaged on disk, or one moved in for a manifest that was not stored, is not this manifest's pack.
       if ((await sha256Hex(bytes)) !== entry.sha256) throw new FormatError('it is not the file the installed manifest names');
       return ContentPack.fromJson(parseJsonExact(utf8(bytes)), bank);
     } catch (e) {
       this.d.log(`${bank.name} not read: ${describe(e)}`);
+      this._fetchAgain(bank, entry);
       return null;
     }
+  }
+
+  /**
+   * Fetches an installed pack that is missing or does not read again at once,
+   * by a forced check (which downloads every pack whose file is not the one
+   * its digest names), rather than leaving the player the built-in questions
+   * until the next hourly check. Once per pack: a file that still does not
+   * read after that waits for the checks that come anyway.
+   */
+  private static _fetchAgain(bank: ContentBank, entry: ContentFile): void {
+    if (this._fetchedAgain.has(entry.sha256)) return;
+    this._fetchedAgain.add(entry.sha256);
+    this.d.log(`${bank.name} is fetched again`);
+    void this.check({ force: true });
   }
 
   /** Puts a manifest (or none) in place: the installed version follows it, and the pack cache empties. */
@@ -453,6 +473,13 @@ export class ContentSync {
       this.d.log(`event not sent: ${describe(e)}`);
     }
   }
+}
+
+/** A byte count as the messages give it: "5 MB", "64 KB", or the bytes when it is no whole number of either. */
+function sizeText(bytes: number): string {
+  if (bytes % 1_048_576 === 0) return `${bytes / 1_048_576} MB`;
+  if (bytes % 1024 === 0) return `${bytes / 1024} KB`;
+  return `${bytes} bytes`;
 }
 
 function utf8(bytes: Uint8Array): string {

@@ -1,8 +1,10 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { GameId } from '../game-id.ts';
 import { parseJsonExact } from './exact-json.ts';
 import { FormatError } from './format-error.ts';
-import { QuizBank } from './quiz-bank.ts';
+import { QuizBank, questionTextCaps } from './quiz-bank.ts';
 import { CodeCard, TableCard, type QuizItem } from './quiz-item.ts';
 
 function item(id: string, rating: number, topic = id): QuizItem {
@@ -105,6 +107,68 @@ describe('QuizBank.checkedItemFromJson', () => {
     const map = decoded(fields);
     expect(() => QuizBank.checkedItemFromJson(map)).toThrow(FormatError);
     expect(() => QuizBank.checkedItemFromJson(map)).toThrow(message);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['options apart only by a zero-width space', { options: ['ab', 'a\u200bb'] }, 'q1: two options alike'],
+    ['options apart only by a word joiner and a byte-order mark', { options: ['\u2060ab\ufeff', 'ab', 'c'] }, 'q1: two options alike'],
+    ['options apart only by a soft hyphen', { options: ['inner', 'in\u00adner'] }, 'q1: two options alike'],
+    ['options apart only by a no-break space', { options: ['a b', 'a\u00a0b'] }, 'q1: two options alike'],
+    ['options apart only by a run of spaces', { options: ['a  b', 'a b'] }, 'q1: two options alike'],
+    ['an accent composed in one option and decomposed in another', { options: ['caf\u00e9', 'cafe\u0301'] }, 'q1: two options alike'],
+    ['a prompt of zero-width characters', { prompt: '\u200b\u200d\u2060' }, 'q1: empty prompt'],
+    ['a prompt of a no-break space and a blank braille cell', { prompt: '\u00a0\u2800' }, 'q1: empty prompt'],
+    ['a prompt of control characters', { prompt: '\u0000\u0007' }, 'q1: empty prompt'],
+    ['an option of a zero-width joiner', { options: ['a', '\u200d'] }, 'q1: an empty option'],
+    ['an option of a soft hyphen and a direction mark', { options: ['\u00ad\u200e', 'b'] }, 'q1: an empty option'],
+    ['an explanation of a zero-width space', { explain: '\u200b' }, 'q1: no explanation'],
+    ['a topic of a word joiner', { topic: '\u2060' }, 'q1: no topic'],
+  ])('refuses %s', (_name, fields, message) => {
+    expect(() => QuizBank.checkedItemFromJson(decoded(fields))).toThrow(new FormatError(message));
+  });
+
+  const over = (field: keyof typeof questionTextCaps) => 'x'.repeat(questionTextCaps[field] + 1);
+  const atCap = (field: keyof typeof questionTextCaps) => 'x'.repeat(questionTextCaps[field]);
+  const table = (name: string, column: string, cell: string) => ({ table: { name, columns: [column, 'b'], rows: [[cell, '2']] } });
+
+  it.each<[string, () => Record<string, unknown>, string]>([
+    ['a prompt', () => ({ prompt: over('prompt') }), `q1: prompt over ${questionTextCaps.prompt} characters`],
+    ['an option', () => ({ options: ['a', over('option')] }), `q1: an option over ${questionTextCaps.option} characters`],
+    ['an explanation', () => ({ explain: over('explain') }), `q1: explanation over ${questionTextCaps.explain} characters`],
+    ['a topic', () => ({ topic: over('topic') }), `q1: topic over ${questionTextCaps.topic} characters`],
+    ['a flag', () => ({ flags: ['a', over('flag')] }), `q1: a flag over ${questionTextCaps.flag} characters`],
+    ['code', () => ({ code: over('code') }), `q1: code over ${questionTextCaps.code} characters`],
+    ['a table name', () => table(over('tableName'), 'a', '1'), `q1: table name over ${questionTextCaps.tableName} characters`],
+    ['a column', () => table('t', over('column'), '1'), `q1: a column over ${questionTextCaps.column} characters`],
+    ['a cell', () => table('t', 'a', over('cell')), `q1: a cell over ${questionTextCaps.cell} characters`],
+  ])('refuses %s longer than its cap', (_name, fields, message) => {
+    expect(() => QuizBank.checkedItemFromJson(decoded(fields()))).toThrow(new FormatError(message));
+  });
+
+  it('passes every text at its cap', () => {
+    const fields = {
+      prompt: atCap('prompt'),
+      options: [atCap('option'), 'b'],
+      explain: atCap('explain'),
+      topic: atCap('topic'),
+      flags: [atCap('flag')],
+      code: atCap('code'),
+      ...table(atCap('tableName'), atCap('column'), atCap('cell')),
+    };
+    expect(QuizBank.checkedItemFromJson(decoded(fields)).prompt).toBe(fields.prompt);
+  });
+
+  it('passes options that look alike but differ, and keeps every text as written', () => {
+    const options = ['caf\u00e9', 'cafe', 'a\u00a0b', 'A B'];
+    const item = QuizBank.checkedItemFromJson(decoded({ options, prompt: 'Which\u00a0one?' }));
+    expect([item.options, item.prompt]).toEqual([options, 'Which\u00a0one?']);
+  });
+
+  // The caps stand well above what the app's own questions hold, so a pack that brings such questions reads.
+  it.each(['sql.json', 'riddles.json'])('passes every built-in question of %s', (file) => {
+    const list = parseJsonExact(readFileSync(join(import.meta.dirname, '..', '..', '..', 'assets', 'quiz', file), 'utf8'));
+    expect(Array.isArray(list) && list.length).toBeGreaterThan(50);
+    for (const question of list as Record<string, unknown>[]) expect(() => QuizBank.checkedItemFromJson(question)).not.toThrow();
   });
 
   it('passes a sound question and a table whose rows all fit', () => {

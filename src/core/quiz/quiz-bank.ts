@@ -9,6 +9,34 @@ import type { GameQuizSource } from './quiz-source.ts';
 /** Salt of a bank's round generator. */
 const ROUND_SALT = 47692;
 
+/**
+ * The longest texts a downloaded question may hold, in UTF-16 code units:
+ * three times or more what the longest built-in question holds in each field
+ * (a prompt of 254, an option of 111, an explanation of 285, a topic of 20,
+ * code of 227, table texts of 10), room for any real question on the screen.
+ */
+export const questionTextCaps = {
+  prompt: 1000,
+  option: 400,
+  explain: 2000,
+  topic: 80,
+  flag: 200,
+  code: 4000,
+  tableName: 80,
+  column: 80,
+  cell: 200,
+} as const;
+
+/** Characters that draw nothing: zero-width spaces and joiners, soft hyphens, direction marks, fillers, controls other than white space. */
+const INVISIBLE = /(?!\s)[\p{Default_Ignorable_Code_Point}\p{Cc}]/gu;
+/** White space of every kind (the no-break space too) and the blank braille cell, which draws as a space. */
+const BLANK_RUN = /[\s\u2800]+/gu;
+
+/** A text as it shows: one composed form of each accent, invisible characters gone, every run of white space one space, trimmed. */
+function shown(text: string): string {
+  return text.normalize('NFC').replace(INVISIBLE, '').replace(BLANK_RUN, ' ').trim();
+}
+
 /** The fixed questions of one game at one content version. */
 export class QuizBank implements GameQuizSource {
   constructor(
@@ -123,16 +151,30 @@ export class QuizBank implements GameQuizSource {
       throw new FormatError(`${id}: ${e instanceof Error ? e.message : String(e)}`);
     }
     let reason: string | null = null;
-    if (item.prompt.trim() === '') reason = 'empty prompt';
-    if (item.options.length < 2 || item.options.length > 6) reason = `${item.options.length} options`;
-    if (item.options.some((o) => o.trim() === '')) reason = 'an empty option';
-    // Options that read the same leave the player no way to tell the answer from the other.
-    if (new Set(item.options.map((o) => o.trim())).size < item.options.length) reason = 'two options alike';
-    if (item.answer < 0 || item.answer >= item.options.length) reason = `answer ${item.answer} is not an option`;
-    if (item.explain.trim() === '') reason = 'no explanation';
-    if (item.topic.trim() === '') reason = 'no topic';
-    if (item.rating < 500 || item.rating > 2500) reason = `rating ${item.rating}`;
+    const caps = questionTextCaps;
     const card = item.card;
+    const over = (text: string | null, cap: number) => text !== null && text.length > cap;
+    if (over(item.prompt, caps.prompt)) reason = `prompt over ${caps.prompt} characters`;
+    if (item.options.some((o) => over(o, caps.option))) reason = `an option over ${caps.option} characters`;
+    if (over(item.explain, caps.explain)) reason = `explanation over ${caps.explain} characters`;
+    if (over(item.topic, caps.topic)) reason = `topic over ${caps.topic} characters`;
+    if (item.flags.some((f) => over(f, caps.flag))) reason = `a flag over ${caps.flag} characters`;
+    if ((card instanceof CodeCard || card instanceof TableCard) && over(card.code, caps.code)) reason = `code over ${caps.code} characters`;
+    if (card instanceof TableCard) {
+      if (over(card.name, caps.tableName)) reason = `table name over ${caps.tableName} characters`;
+      if (card.columns.some((c) => over(c, caps.column))) reason = `a column over ${caps.column} characters`;
+      if (card.rows.some((row) => row.some((c) => over(c, caps.cell)))) reason = `a cell over ${caps.cell} characters`;
+    }
+    if (shown(item.prompt) === '') reason = 'empty prompt';
+    if (item.options.length < 2 || item.options.length > 6) reason = `${item.options.length} options`;
+    const options = item.options.map(shown);
+    if (options.some((o) => o === '')) reason = 'an empty option';
+    // Options that show the same leave the player no way to tell the answer from the other.
+    if (new Set(options).size < options.length) reason = 'two options alike';
+    if (item.answer < 0 || item.answer >= item.options.length) reason = `answer ${item.answer} is not an option`;
+    if (shown(item.explain) === '') reason = 'no explanation';
+    if (shown(item.topic) === '') reason = 'no topic';
+    if (item.rating < 500 || item.rating > 2500) reason = `rating ${item.rating}`;
     if (card instanceof TableCard && (card.columns.length === 0 || card.rows.some((row) => row.length !== card.columns.length))) {
       reason = 'a ragged table';
     }
