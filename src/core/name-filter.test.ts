@@ -134,6 +134,14 @@ describe('NameFilter.display', () => {
     ['Ravi K.', 'Ravi K.'],
     ['\u200B\u200B', 'Player'],
     ['sh\u200Bit', 'Player'],
+    // Names another client wrote, shown as a name field would hold them.
+    ['x'.repeat(72), 'x'.repeat(18)],
+    ['Sam\nthe\nGreat', 'SamtheGreat'],
+    ['\u202Eahsa\u2066', 'ahsa'],
+    ['\u200B'.repeat(72), 'Player'],
+    ['\u200B'.repeat(30) + ' Ann', 'Ann'],
+    ['sh\nit', 'Player'],
+    ['Asha' + 'x'.repeat(14) + 'fuck', 'Player'],
   ])('shows %j as %j', (name, shown) => {
     expect(NameFilter.display(name)).toBe(shown);
   });
