@@ -9,10 +9,17 @@ const axe = async (page: Page) => (await new AxeBuilder({ page }).analyze()).vio
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name });
 const stored = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('briotessel.profile.v1')!)));
 
-/** Puts a cloud store of our own in place: its board has `rows` rows (the player's own third), or it is offline. */
-async function fakeCloud(page: Page, { rows, offline = false, reportFails = false }: { rows: number; offline?: boolean; reportFails?: boolean }) {
+/**
+ * Puts a cloud store of our own in place: its board has `rows` rows (the
+ * player's own third), or it is offline; `names` replaces the names of rows
+ * by their index.
+ */
+async function fakeCloud(
+  page: Page,
+  { rows, offline = false, reportFails = false, names = {} }: { rows: number; offline?: boolean; reportFails?: boolean; names?: Record<number, string> },
+) {
   await page.evaluate(
-    async ({ rows, offline, reportFails }) => {
+    async ({ rows, offline, reportFails, names }) => {
       const { Cloud, BoardRow } = await import(/* @vite-ignore */ '/src/services/cloud.ts' as string);
       const w = window as unknown as { reports: string[] };
       w.reports = [];
@@ -27,12 +34,13 @@ async function fakeCloud(page: Page, { rows, offline = false, reportFails = fals
         reportQuestion: async () => {},
         top: async () => {
           if (offline) throw new Error('offline');
-          return Array.from({ length: rows }, (_, i) => new BoardRow(i === 2 ? 'me' : `u${i}`, i === 1 ? 'shit' : `Player ${i + 1}`, 1900 - i * 10, 1900 - i * 10));
+          const name = (i: number) => names[i] ?? (i === 1 ? 'shit' : `Player ${i + 1}`);
+          return Array.from({ length: rows }, (_, i) => new BoardRow(i === 2 ? 'me' : `u${i}`, name(i), 1900 - i * 10, 1900 - i * 10));
         },
         countAbove: async () => 2,
       };
     },
-    { rows, offline, reportFails },
+    { rows, offline, reportFails, names },
   );
 }
 
@@ -61,6 +69,27 @@ test.describe('ranks', () => {
     await expect(board.locator('.bt-board__row')).toHaveCount(10);
     await expect(board.getByRole('button', { name: 'Show top 12' })).toBeVisible();
   });
+
+  for (const [width, height, theme] of [[390, 844, 'light'], [360, 640, 'dark']] as const) {
+    test(`names another client wrote show as the app would hold them, on one line (${width}x${height}, ${theme})`, async ({ page }, info) => {
+      await page.setViewportSize({ width, height });
+      await openAsPlayer(page, '/home', { theme, records: { chess: { rating: 1100, played: 3 } } });
+      // 72 letters after a line break, a direction override and zero-width spaces; 72 zero-width spaces.
+      await fakeCloud(page, { rows: 5, names: { 0: 'Sam\n\u202E\u200B\u200B' + 'x'.repeat(72), 3: '\u200B'.repeat(72) } });
+      await tab(page, 'Ranks').click();
+      const board = pageAt(page, '/ranks').getByRole('region', { name: 'Leaderboard' });
+      const long = 'Sam' + 'x'.repeat(15);
+      const first = board.getByRole('listitem', { name: `Number 1, ${long}, 1900` });
+      await expect(first).toBeVisible();
+      await expect(first.locator('.bt-board__name')).toHaveText(long, { useInnerText: true });
+      await expect(board.getByRole('listitem', { name: 'Number 4, Player, 1870' })).toBeVisible();
+      // The cleaned row stands as tall as a row of an ordinary name.
+      const [tall, plain] = await Promise.all([first.boundingBox(), board.getByRole('listitem', { name: /^Number 5,/ }).boundingBox()]);
+      expect(tall!.height).toBeCloseTo(plain!.height, 0);
+      await first.scrollIntoViewIfNeeded();
+      await attachShot(page, info, `ranks-board-cleaned-names-${width}-${theme}`);
+    });
+  }
 
   test('the board shows ten rows, the own place and row, and a report of another row is thanked or refused', async ({ page }, info) => {
     await openAsPlayer(page, '/home', { records: { chess: { rating: 1100, played: 3 } } });

@@ -1,4 +1,4 @@
-import { invisibleCharacters, isBlankName } from './player-name';
+import { invisibleCharacters, isBlankName, readableName, withoutInvisibles } from './player-name';
 
 /** Look-alike characters read as the letters they stand for. */
 const LOOK_ALIKES: ReadonlyMap<string, string> = new Map([
@@ -79,10 +79,16 @@ export class NameFilter {
     return !NameFilter.squashable.some((w) => squashed.includes(w));
   }
 
-  /** The name to show: trimmed when that leaves a clean name with something to see, otherwise "Player". */
+  /**
+   * The name to show of a name another device wrote: as a name field would
+   * hold it (without invisible and control characters, trimmed, at most 18
+   * whole characters) when that leaves something to see and the name is
+   * clean, also in the part past the cut; otherwise "Player".
+   */
   static display(name: string): string {
-    const trimmed = name.trim();
-    return !isBlankName(trimmed) && NameFilter.isClean(trimmed) ? trimmed : 'Player';
+    const whole = withoutInvisibles(name).trim();
+    const shown = readableName(whole);
+    return !isBlankName(shown) && NameFilter.isClean(whole) && NameFilter.isClean(shown) ? shown : 'Player';
   }
 
   /**

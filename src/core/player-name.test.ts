@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cutName, isBlankName, isolateName, nameInText } from './player-name';
+import { cutName, isBlankName, isolateName, nameInText, readableName, withoutInvisibles } from './player-name';
 
 const flag = '\u{1F1EE}\u{1F1F3}'; // two regional indicators, one flag
 const family = '\u{1F468}\u200D\u{1F469}\u200D\u{1F467}'; // three people joined into one emoji
@@ -59,5 +59,32 @@ describe('names inside a sentence', () => {
     ['Ravi', 'Ravi'],
   ])('%j is shown as %j', (name, shown) => {
     expect(nameInText(name)).toBe(shown);
+  });
+});
+
+describe('names that come from elsewhere', () => {
+  it.each([
+    ['a name the field would keep, as it is', 'Asha Rao', 'Asha Rao'],
+    ['a line break, removed', 'Sam\nthe\r\nGreat', 'SamtheGreat'],
+    ['a tab and other control characters, removed', 'A\tb\u0000c\u007F\u0085d', 'Abcd'],
+    ['a line and a paragraph separator, removed', 'Ann\u2028\u2029e', 'Anne'],
+    ['direction controls, removed', '\u202Ex\u2066y\u2069\u200F', 'xy'],
+    ['zero-width spaces and soft hyphens, removed', '\u200B'.repeat(36) + 'Jo\u00AD\uFEFF\u2060', 'Jo'],
+    ['the joiners inside an emoji sequence, kept', family, family],
+    ['a flag and a skin tone, kept', `${flag}\u{1F44B}\u{1F3FD}`, `${flag}\u{1F44B}\u{1F3FD}`],
+    ['an accent and a conjunct, kept', 'e\u0301 \u0915\u094D\u0937', 'e\u0301 \u0915\u094D\u0937'],
+  ])('%s', (_label, text, kept) => {
+    expect(withoutInvisibles(text)).toBe(kept);
+  });
+
+  it.each([
+    ['72 letters, cut to 18', 'x'.repeat(72), 'x'.repeat(18)],
+    ['spaces at the ends, trimmed before the cut and after it', '  ' + 'x'.repeat(17) + ' yz ', 'x'.repeat(17)],
+    ['invisible characters do not count toward the 18', '\u200B'.repeat(20) + 'Ann', 'Ann'],
+    ['a line break between words, removed before the cut', 'Ann\n' + 'x'.repeat(20), 'Ann' + 'x'.repeat(15)],
+    ['18 flags, kept whole', flag.repeat(18), flag.repeat(18)],
+    ['nothing to show, empty', '\u200B\n\u202E ', ''],
+  ])('reads %s', (_label, text, shown) => {
+    expect(readableName(text)).toBe(shown);
   });
 });

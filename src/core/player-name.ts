@@ -48,6 +48,33 @@ export function cutName(text: string): string {
   return cutWhole(text, nameLimit, nameCodeUnitLimit);
 }
 
+/** Control characters (line breaks, tabs and the like) and the line and paragraph separators. */
+const CONTROLS = /[\p{Cc}\p{Zl}\p{Zp}]/gu;
+
+/**
+ * The text without what a name field never shows: control characters, and
+ * every whole character made only of characters that draw nothing (a
+ * zero-width space, a direction control, a soft hyphen). An invisible
+ * character that joins or varies a visible one, as the joiners inside an
+ * emoji sequence do, belongs to its whole character and stays.
+ */
+export function withoutInvisibles(text: string): string {
+  let out = '';
+  for (const g of graphemes(text.replace(CONTROLS, ''))) {
+    if (g.replace(invisibleCharacters, '') !== '') out += g;
+  }
+  return out;
+}
+
+/**
+ * A name read from elsewhere (another player's, from the cloud) as a name
+ * field would hold it: without invisible and control characters, trimmed,
+ * and cut to 18 whole characters within 72 code units.
+ */
+export function readableName(text: string): string {
+  return cutName(withoutInvisibles(text).trim()).trim();
+}
+
 /** True when nothing of the name would show: empty, white space or invisible characters only. */
 export function isBlankName(name: string): boolean {
   return name.replace(invisibleCharacters, '').replace(BLANK_PATTERN, ' ').trim() === '';

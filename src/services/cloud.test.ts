@@ -4,8 +4,10 @@ import { GameRecord } from '../core/game-record';
 import { ValueNotifier } from '../platform/notifier';
 import { Prefs } from '../platform/prefs';
 import { resetFirebaseAppForTesting } from '../platform/firebase';
-import { BoardRow, Cloud, cloudLimits, startCloudBackend, type CloudAnalytics, type PlayerData } from './cloud';
+import { PlayMode } from './analytics';
+import { BoardRow, Cloud, cloudLimits, startCloudBackend, type CloudAnalytics, type PlayerData, type ResultData } from './cloud';
 import type { FirestoreStore } from './firestore-store';
+import { resultsOf, type ReportedRound } from './profile-results.fixture';
 
 /** A fake adapter that records every call; each operation can be made to fail. */
 class FakeStore implements FirestoreStore {
@@ -91,7 +93,8 @@ describe('signing in', () => {
     let release!: (uid: string) => void;
     store.signInResult = () => new Promise((resolve) => (release = resolve));
     await Cloud.start(Prefs.memory(), store);
-    const writes = [Cloud.syncProfile(data(1)), Cloud.recordResult({ game: 'chess' } as never), Cloud.position(1000), Cloud.leaderboard()];
+    const round: ResultData = { game: 'chess', mode: 'solo', result: 'win', scorePct: 100, rating: 1048, ratingChange: 48, seconds: -1, appVersion: '1' };
+    const writes = [Cloud.syncProfile(data(1)), Cloud.recordResult(round), Cloud.position(1000), Cloud.leaderboard()];
     release('u1');
     const [, , place, rows] = await Promise.all(writes);
     expect(store.signIns).toBe(1);
@@ -99,7 +102,7 @@ describe('signing in', () => {
     expect(place).toBe(4);
     expect(rows).toEqual(store.rows);
     expect(store.players[0]![0]).toBe('u1');
-    expect(store.added).toEqual([{ game: 'chess', uid: 'u1' }]);
+    expect(store.added).toEqual([{ ...round, uid: 'u1' }]);
   });
 
   it('tries a new sign-in on the next call after one failed, and stays silent meanwhile', async () => {
@@ -176,6 +179,44 @@ describe('profile writes', () => {
     expect(Cloud.profileData({ appVersion: '1', brioScore: -20, name: 'Sam', records: new Map(), show: true, streak: -1 })).toMatchObject({ brioScore: 0, rank: 'Rookie', streak: 0 });
   });
 
+  const ranged = (value: number) => new Map([[GameId.chess, new GameRecord(value, value)]]);
+  it.each<[string, { min: number; max: number }, (v: number) => Partial<Parameters<typeof Cloud.profileData>[0]>, (d: PlayerData) => number]>([
+    ['a rating', cloudLimits.rating, (v) => ({ records: ranged(v) }), (d) => d.ratings.chess!],
+    ['a played count', cloudLimits.played, (v) => ({ records: ranged(v) }), (d) => d.played.chess!],
+    ['a Brio Score', cloudLimits.brioScore, (v) => ({ brioScore: v }), (d) => d.brioScore],
+    ['a streak', cloudLimits.streak, (v) => ({ streak: v }), (d) => d.streak],
+  ])('writes %s at either end of its range as it is, and one past as that end', (_, range, args, read) => {
+    const at = (v: number) => read(Cloud.profileData({ appVersion: '1', brioScore: 1000, name: 'Sam', records: new Map(), show: true, streak: 0, ...args(v) }));
+    expect([at(range.min), at(range.max)]).toEqual([range.min, range.max]);
+    expect([at(range.min - 1), at(range.max + 1)]).toEqual([range.min, range.max]);
+  });
+
+  it('writes a version name cut to whole characters within what the cloud takes', async () => {
+    const longest = '1.'.repeat(cloudLimits.appVersionUnits / 2);
+    const args = { brioScore: 1000, name: 'Sam', records: new Map(), show: true, streak: 0 };
+    expect(Cloud.profileData({ ...args, appVersion: longest }).appVersion).toBe(longest);
+    expect(Cloud.profileData({ ...args, appVersion: longest + '9' }).appVersion).toBe(longest);
+    // A character of two units is left out whole where only one would fit.
+    expect(Cloud.profileData({ ...args, appVersion: longest.slice(1) + '\u{1F600}' }).appVersion).toBe(longest.slice(1));
+    const round = { game: 'gems', mode: 'solo', result: 'win', scorePct: 80, rating: 1030, ratingChange: 30, seconds: 9 } as const;
+    await Cloud.recordResult({ ...round, appVersion: longest });
+    await Cloud.recordResult({ ...round, appVersion: longest + '9' });
+    expect(store.added).toEqual([{ ...round, appVersion: longest, uid: 'me' }, { ...round, appVersion: longest, uid: 'me' }]);
+  });
+
+  it.each([
+    ['line breaks and a tab', 'Sam\n\r\tRao', 'SamRao'],
+    ['direction controls', '\u202ESam\u2066\u200F', 'Sam'],
+    ['line and paragraph separators and a C1 control', 'Sam\u2028\u2029\u0085', 'Sam'],
+    ['zero-width spaces around it', ' \u200BSam\u200B ', 'Sam'],
+  ])('writes a name without its %s, as the boards show it', (_, name, written) => {
+    expect(Cloud.profileData({ appVersion: '1', brioScore: 1000, name, records: new Map(), show: true, streak: 0 })).toMatchObject({ name: written, visible: true });
+  });
+
+  it('judges the name it writes: one that reads as abuse once its line break is gone is not shown', () => {
+    expect(Cloud.profileData({ appVersion: '1', brioScore: 1000, name: 'sh\nit', records: new Map(), show: true, streak: 0 })).toMatchObject({ name: '', visible: false });
+  });
+
   it('shows a name only while it fits the cloud document', () => {
     const args = { appVersion: '1', brioScore: 1000, records: new Map(), show: true, streak: 0 };
     const longest = 'x'.repeat(cloudLimits.nameUnits);
@@ -205,14 +246,49 @@ describe('results and reports', () => {
     expect(store.players).toHaveLength(1);
   });
 
-  it('cuts a question id to 80 code units and clamps the content version', async () => {
-    await Cloud.reportQuestion(-5, GameId.sqlArena, 'q'.repeat(100));
-    await Cloud.reportQuestion(2_000_000, GameId.sqlArena, 'short');
+  it('cuts a question id to 80 code units', async () => {
+    const longest = 'q'.repeat(cloudLimits.questionIdUnits);
+    await Cloud.reportQuestion(3, GameId.sqlArena, longest);
+    await Cloud.reportQuestion(3, GameId.sqlArena, longest + 'q');
+    await Cloud.reportQuestion(3, GameId.sqlArena, 'short');
     expect(store.added).toEqual([
-      { cv: 0, game: 'sqlArena', item: 'q'.repeat(80), reporter: 'me' },
-      { cv: 1_000_000, game: 'sqlArena', item: 'short', reporter: 'me' },
+      { cv: 3, game: 'sqlArena', item: longest, reporter: 'me' },
+      { cv: 3, game: 'sqlArena', item: longest, reporter: 'me' },
+      { cv: 3, game: 'sqlArena', item: 'short', reporter: 'me' },
     ]);
-    expect(events).toEqual(['question_flag sqlArena', 'question_flag sqlArena']);
+    expect(events).toEqual(['question_flag sqlArena', 'question_flag sqlArena', 'question_flag sqlArena']);
+  });
+
+  it.each([
+    ['the lowest', 0, 0],
+    ['one below the lowest', -1, 0],
+    ['numbered by its date and a serial', 2026030101, 2026030101],
+    ['the highest a manifest may have', 2 ** 31 - 1, 2 ** 31 - 1],
+    ['one above the highest', 2 ** 31, 2 ** 31 - 1],
+  ])('reports a question of a content version %s (%i) as %i', async (_, cv, reported) => {
+    await Cloud.reportQuestion(cv, GameId.brainArena, 'q-1');
+    expect(store.added).toEqual([{ cv: reported, game: 'brainArena', item: 'q-1', reporter: 'me' }]);
+  });
+
+  // Each round from a record of 1000 with none played, unless given.
+  it.each<[string, ReportedRound, Partial<ResultData>]>([
+    ['a full score', { game: GameId.gems, opponent: 1000, score: 1 }, { scorePct: cloudLimits.scorePct.max }],
+    ['a score past the top', { game: GameId.gems, opponent: 1000, score: 1.01 }, { scorePct: cloudLimits.scorePct.max }],
+    ['a score of nothing', { game: GameId.gems, opponent: 1000, score: 0 }, { scorePct: cloudLimits.scorePct.min }],
+    ['a score below nothing', { game: GameId.gems, opponent: 1000, score: -0.01 }, { scorePct: cloudLimits.scorePct.min }],
+    ['a draw at the top rating', { game: GameId.chess, opponent: 4000, score: 0.5, rating: 4000 }, { rating: 4000, ratingChange: 0 }],
+    ['a draw above the top rating', { game: GameId.chess, opponent: 4001, score: 0.5, rating: 4001 }, { rating: 4000, ratingChange: 0 }],
+    ['a draw at a rating of 0', { game: GameId.gems, opponent: 0, score: 0.5, rating: 0 }, { rating: 0 }],
+    ['a loss from a rating of 0', { game: GameId.gems, opponent: 0, score: 0.4, rating: 0 }, { rating: 0, ratingChange: -5 }],
+    ['a win against the strongest, a whole step', { game: GameId.chess, opponent: 5000, score: 1 }, { rating: 1048, ratingChange: cloudLimits.ratingChange.max }],
+    ['a loss against the weakest, a whole step', { game: GameId.chess, opponent: -3000, score: 0 }, { rating: 952, ratingChange: cloudLimits.ratingChange.min }],
+    ['a day on the clock', { game: GameId.sudoku, opponent: 1000, score: 0.5, round: { mode: PlayMode.solo, quitting: false, seconds: 86_400 } }, { seconds: 86_400 }],
+    ['a second more than a day', { game: GameId.sudoku, opponent: 1000, score: 0.5, round: { mode: PlayMode.solo, quitting: false, seconds: 86_401 } }, { seconds: 86_400 }],
+    ['a round without a clock', { game: GameId.sudoku, opponent: 1000, score: 0.5 }, { seconds: -1 }],
+    ['a clock below -1', { game: GameId.sudoku, opponent: 1000, score: 0.5, round: { mode: PlayMode.solo, quitting: false, seconds: -2 } }, { seconds: -1 }],
+  ])('keeps the results of %s within the ranges the cloud accepts', async (_, round, expected) => {
+    const [result] = await resultsOf([round]);
+    expect(result).toMatchObject(expected);
   });
 
   it('answers whether a player report was written: not when the write fails or no one is signed in', async () => {

@@ -2,13 +2,14 @@ import { BrioRank } from '../core/brio-rank.ts';
 import { GameId } from '../core/game-id.ts';
 import { GameRecord } from '../core/game-record.ts';
 import { NameFilter } from '../core/name-filter.ts';
-import { nameCodeUnitLimit } from '../core/player-name.ts';
+import { cutWhole, nameCodeUnitLimit, withoutInvisibles } from '../core/player-name.ts';
 import { clamp } from '../core/rounding.ts';
 import { now } from '../platform/clock.ts';
 import { firebaseFailure } from '../platform/firebase.ts';
 import { ValueNotifier } from '../platform/notifier.ts';
 import type { Prefs } from '../platform/prefs.ts';
 import { Analytics } from './analytics.ts';
+import { MAX_CONTENT_VERSION } from './content-manifest.ts';
 import type { FirestoreStore } from './firestore-store.ts';
 
 /** The public profile document in "players", as the app writes it (the adapter adds "updatedAt"). */
@@ -72,13 +73,18 @@ export const profileSyncGapMs = 3500;
 export const boardCacheMs = 600_000;
 
 /**
- * The ranges the cloud's access rules (firestore.rules) hold the players
- * document to; `profileData` clamps into them so that every profile write is
- * accepted. A rating has no bound of its own (Blocks and Gems rate a run
- * against the player's own rating), so the public document carries it clamped
- * like the results document does.
+ * Every range the cloud's access rules (firestore.rules) hold a written
+ * document to, and the one place the app takes them from: each value it
+ * writes is clamped or cut into its range, so that no write is refused. The
+ * rules hold the same numbers; a change here needs the same change there
+ * (the rules tests try each end of every range and one past it).
  */
 export const cloudLimits = {
+  /**
+   * A game's rating, in the players and the results documents. A rating has
+   * no bound of its own (Blocks and Gems rate a run against the player's own
+   * rating), so both carry it clamped.
+   */
   rating: { min: 0, max: 4000 },
   /** Every game at the top rating plus 15 for each played game beyond the first. */
   brioScore: { min: 0, max: 4000 + 15 * (GameId.values.length - 1) },
@@ -86,11 +92,28 @@ export const cloudLimits = {
   streak: { min: 0, max: 100_000 },
   /** The longest name in UTF-16 units, as the name field cuts it. */
   nameUnits: nameCodeUnitLimit,
+  /** The longest version name in UTF-16 units, in the players and the results documents. */
+  appVersionUnits: 64,
+  /** A round's score in per cent. */
+  scorePct: { min: 0, max: 100 },
+  /** What one round changes a rating by: one Elo step, at most 48 points either way. */
+  ratingChange: { min: -48, max: 48 },
+  /** Whole seconds on a round's clock, at most a day; -1 for a round without one. */
+  seconds: { min: -1, max: 86_400 },
+  /** The longest question id of a question report, in UTF-16 units. */
+  questionIdUnits: 80,
+  /** A question report's content version: any a content manifest may have. */
+  contentVersion: { min: 0, max: MAX_CONTENT_VERSION },
 } as const;
 
 /** The value clamped to the range, as an integer the SDK writes as one (+ 0 turns -0, which it sends as a double, into 0). */
 function limited(value: number, range: { min: number; max: number }): number {
   return clamp(Math.trunc(value), range.min, range.max) + 0;
+}
+
+/** A version name cut to whole characters within what the documents take. */
+function versionName(name: string): string {
+  return cutWhole(name, Infinity, cloudLimits.appVersionUnits);
 }
 
 const RETIRED_COUNTRIES: Record<string, string> = { BU: 'MM', DD: 'DE', FX: 'FR', TP: 'TL', YD: 'YE', ZR: 'CD' };
@@ -133,11 +156,13 @@ export class Cloud {
 
   /**
    * The players document for these values, without "updatedAt"; the numbers
-   * clamped to `cloudLimits`, and a name too long for the cloud not shown.
+   * clamped to `cloudLimits`, the name without the control and invisible
+   * characters a board never shows, and a name too long for the cloud not
+   * shown.
    */
   static profileData(args: ProfileDataArgs): PlayerData {
-    const name = args.name?.trim() ?? '';
-    const clean = args.name != null && NameFilter.isClean(args.name) && name.length <= cloudLimits.nameUnits;
+    const name = args.name == null ? '' : withoutInvisibles(args.name).trim();
+    const clean = args.name != null && NameFilter.isClean(name) && name.length <= cloudLimits.nameUnits;
     const shown = args.show && clean;
     const ratings: Record<string, number> = {};
     const played: Record<string, number> = {};
@@ -155,7 +180,7 @@ export class Cloud {
       played,
       streak: limited(args.streak, cloudLimits.streak),
       country: Cloud.country(),
-      appVersion: args.appVersion,
+      appVersion: versionName(args.appVersion),
     };
   }
 
@@ -194,7 +219,8 @@ export class Cloud {
   /** Logs one finished round, only while usage statistics are on. */
   static async recordResult(data: ResultData): Promise<void> {
     if (!Cloud.analytics.enabled.value) return;
-    await Cloud._guard((store, uid) => store.addResult({ ...data, uid }));
+    const result = { ...data, appVersion: versionName(data.appVersion) };
+    await Cloud._guard((store, uid) => store.addResult({ ...result, uid }));
   }
 
   /**
@@ -206,12 +232,12 @@ export class Cloud {
     return Cloud._guard((store, uid) => store.report(row.uid, uid));
   }
 
-  /** Reports a quiz question: its id cut to 80 code units, the version clamped to 0..1,000,000. */
+  /** Reports a quiz question: its id cut to 80 code units, the version clamped to the versions a manifest may have. */
   static async reportQuestion(cv: number, game: GameId, itemId: string): Promise<void> {
     if (!Cloud.store) return;
     Cloud.analytics.questionFlag(game);
-    const item = itemId.slice(0, 80);
-    const version = clamp(Math.trunc(cv), 0, 1_000_000);
+    const item = itemId.slice(0, cloudLimits.questionIdUnits);
+    const version = limited(cv, cloudLimits.contentVersion);
     await Cloud._guard((store, uid) => store.reportQuestion(version, game.name, item, uid));
   }
 

@@ -3,15 +3,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { assertFails, assertSucceeds, initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import * as fs from 'firebase/firestore';
 import { GameId } from '../core/game-id';
+import { BrioRank } from '../core/brio-rank';
 import { GameRecord } from '../core/game-record';
 import { Rating } from '../core/rating';
 import { nameLimit } from '../core/player-name';
 import { ValueNotifier } from '../platform/notifier';
-import { MemoryPrefsBackend, Prefs } from '../platform/prefs';
-import { PlayMode, type RoundInfo } from './analytics';
-import { Profile, type ProfileAnalytics, type ProfileCloud } from '../state/profile';
-import { BoardRow, Cloud, cloudLimits, type PlayerData, type ResultData } from './cloud';
+import { PlayMode } from './analytics';
+import { BoardRow, Cloud, cloudLimits, type PlayerData } from './cloud';
 import { SdkFirestoreStore } from './firestore-store';
+import { resultsOf } from './profile-results.fixture';
 
 // The access rules in firestore.rules, run on the Firestore emulator whose
 // address FIRESTORE_EMULATOR_HOST gives ("127.0.0.1:8080"); `npm test` starts
@@ -42,7 +42,22 @@ const setIn =
   (doc) => ({ ...doc, [key]: { ...(doc[key] as Doc), [entry]: value } });
 
 const year2099 = fs.Timestamp.fromDate(new Date(Date.UTC(2099, 0, 1)));
-/** The longest emoji sequence: a kiss with two skin tones, 15 UTF-16 units. */
+
+/**
+ * The cases at both ends of a range: the change that sets a value at the end,
+ * and the one that sets it one past.
+ */
+const ends = (what: string, range: { min: number; max: number }, change: (value: number) => Change): Array<[string, Change, Change]> => [
+  [`${what} of ${range.min}`, change(range.min), change(range.min - 1)],
+  [`${what} of ${range.max}`, change(range.max), change(range.max + 1)],
+];
+/** The case at the end of a length in UTF-16 units. */
+const longest = (what: string, units: number, change: (text: string) => Change): [string, Change, Change] => [
+  `${what} of ${units} units`,
+  change('x'.repeat(units)),
+  change('x'.repeat(units + 1)),
+];
+/** A flag: two regional indicators, 4 UTF-16 units; 18 of them fill the name field's 72 units. */
 const flag = '\u{1F1EE}\u{1F1F3}';
 
 describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulator', () => {
@@ -96,6 +111,13 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
     await assertFails(fs.addDoc(docs, change(genuine())));
   }
 
+  /** The document with a value at the end of its range is added, and with one past it refused. */
+  async function acceptsUpTo(collection: string, genuine: () => Doc, at: Change, past: Change): Promise<void> {
+    const docs = fs.collection(dbAs(me), collection);
+    await assertSucceeds(fs.addDoc(docs, at(genuine())));
+    await assertFails(fs.addDoc(docs, past(genuine())));
+  }
+
   /** A document once added can't be read, updated with the fields or removed; without signing in none is added. */
   async function closedToClients(collection: string, genuine: () => Doc, update: Doc): Promise<void> {
     const ref = await fs.addDoc(fs.collection(dbAs(me), collection), genuine());
@@ -128,6 +150,8 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['a Brio Score above the top, clamped', () => profile({ records: everyGame, brioScore: 9000 })],
       ['a name as long as the name field takes, 18 flags', () => profile({ name: flag.repeat(nameLimit) })],
       ['a name too long for the cloud, not shown', () => profile({ name: 'x'.repeat(cloudLimits.nameUnits + 1) })],
+      ['a name with control and invisible characters, written without them', () => profile({ name: 'Sam\t\u202E\u200B\u2028Rao\u0085' })],
+      ['an app version too long for the cloud, cut', () => profile({ appVersion: '1.'.repeat(40) })],
       ['an app version not read yet', () => profile({ appVersion: '' })],
     ])('accept the profile of %s, created and then replaced', async (_, build) => {
       const store = storeAs(me);
@@ -149,6 +173,21 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       await assertSucceeds(storeAs(me).setPlayer(me, data));
     });
 
+    it.each([
+      [1099, 'Rookie'],
+      [1100, 'Thinker'],
+      [1299, 'Thinker'],
+      [1300, 'Strategist'],
+      [1499, 'Strategist'],
+      [1500, 'Mastermind'],
+      [1699, 'Mastermind'],
+      [1700, 'Genius'],
+    ])('accept the profile of a player at a Brio Score of %i, a %s', async (brioScore, rank) => {
+      const data = profile({ records: everyGame, brioScore });
+      expect(data.rank).toBe(rank);
+      await assertSucceeds(storeAs(me).setPlayer(me, data));
+    });
+
     const server = () => ({ ...profile(), updatedAt: fs.serverTimestamp() }) as Doc;
     it.each<[string, Change]>([
       ['a Brio Score of 999,999,999', set('brioScore', 999_999_999)],
@@ -164,6 +203,8 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['a rating of a game that does not exist', (d) => setIn('played', 'tetris', 1)(setIn('ratings', 'tetris', 1200)(d))],
       ['ratings as a list', set('ratings', [1240, 980])],
       ['a rating without a played count', setIn('ratings', 'ludo', 1000)],
+      ['a played count without a rating', setIn('played', 'ludo', 3)],
+      ['a played count of a game that does not exist', setIn('played', 'tetris', 1)],
       ['a negative played count', setIn('played', 'chess', -1)],
       ['a played count above the top', setIn('played', 'chess', cloudLimits.played.max + 1)],
       ['a streak of -1', set('streak', -1)],
@@ -173,6 +214,18 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['a name one unit too long', set('name', 'x'.repeat(cloudLimits.nameUnits + 1))],
       ['a name while hidden', (d) => ({ ...d, visible: false })],
       ['a name that is no text', set('name', 42)],
+      ['a name with a line break', set('name', 'Sam\nRao')],
+      ['a name with a carriage return', set('name', 'Sam\rRao')],
+      ['a name with a tab', set('name', 'Sam\tRao')],
+      ['a name with a NUL', set('name', 'Sam\u0000')],
+      ['a name with a DEL', set('name', 'Sam\u007F')],
+      ['a name with a C1 control', set('name', 'Sam\u0085Rao')],
+      ['a name with a line separator', set('name', 'Sam\u2028Rao')],
+      ['a name with a paragraph separator', set('name', 'Sam\u2029Rao')],
+      ['a name with a right-to-left override', set('name', '\u202Eahsa')],
+      ['a name with a direction isolate', set('name', 'Sam\u2067')],
+      ['a name with a right-to-left mark', set('name', 'Sam\u200F')],
+      ['a name with an Arabic letter mark', set('name', 'Sam\u061C')],
       ['visible as text', set('visible', 'true')],
       ['a country that is no region', set('country', 'India')],
       ['an app version of 65 characters', set('appVersion', '1'.repeat(65))],
@@ -184,6 +237,19 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       const db = dbAs(me);
       await assertSucceeds(fs.setDoc(fs.doc(db, 'players', me), server()));
       await assertFails(fs.setDoc(fs.doc(db, 'players', me), change(server())));
+    });
+
+    it.each<[string, Change, Change]>([
+      ...ends('a rating', cloudLimits.rating, (v) => setIn('ratings', 'chess', v)),
+      ...ends('a played count', cloudLimits.played, (v) => setIn('played', 'chess', v)),
+      ...ends('a Brio Score', cloudLimits.brioScore, (v) => (d) => ({ ...d, brioScore: v, rank: BrioRank.of(v).title })),
+      ...ends('a streak', cloudLimits.streak, (v) => set('streak', v)),
+      longest('a name', cloudLimits.nameUnits, (t) => set('name', t)),
+      longest('an app version', cloudLimits.appVersionUnits, (t) => set('appVersion', t)),
+    ])('accept a profile with %s and refuse one past it', async (_, at, past) => {
+      const mine = fs.doc(dbAs(me), 'players', me);
+      await assertSucceeds(fs.setDoc(mine, at(server())));
+      await assertFails(fs.setDoc(mine, past(server())));
     });
 
     it.each<[string, string | null, string]>([
@@ -203,43 +269,6 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
   });
 
   describe('results', () => {
-    /** The results the profile builds for its rounds, in order. */
-    async function resultsOf(rounds: Array<{ game: GameId; opponent: number; score: number; round?: RoundInfo; rating?: number; played?: number }>) {
-      const results: ResultData[] = [];
-      let round: RoundInfo | null = null;
-      const quiet = () => undefined;
-      const analytics: ProfileAnalytics = {
-        nextMode: PlayMode.solo,
-        send: async () => undefined,
-        roundFor: () => round,
-        gameEnd: quiet,
-        profile: quiet,
-        tesselLockOpen: quiet,
-        tesselComplete: quiet,
-        setting: quiet,
-        tutorialComplete: quiet,
-      };
-      const cloud: ProfileCloud = {
-        visible: new ValueNotifier(true),
-        profileData: (args) => Cloud.profileData(args),
-        syncProfile: async () => undefined,
-        recordResult: async (data) => void results.push(data),
-        setVisible: async () => undefined,
-      };
-      const options = { analytics, cloud, activity: new ValueNotifier(true), fx: { sound: false, haptics: false }, appVersion: () => '1.4.0' };
-      for (const r of rounds) {
-        const backend = new MemoryPrefsBackend();
-        const record = { rating: r.rating ?? 1000, played: r.played ?? 0 };
-        // The preference store keeps each value as JSON; the profile's value is its JSON text.
-        backend.write('profile.v1', JSON.stringify(JSON.stringify({ name: 'Asha', records: { [r.game.name]: record } })));
-        const player = new Profile(Prefs.open(backend), options);
-        round = r.round ?? null;
-        await player.applyResult(r.opponent, r.game, r.score);
-        player.dispose();
-      }
-      return results;
-    }
-
     it('accept every shape of round the profile records', async () => {
       const results = await resultsOf([
         { game: GameId.chess, opponent: 3000, score: 1 },
@@ -256,8 +285,9 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
         ['win', 100, 1048, 48, -1],
         ['loss', 0, 952, -48, -1],
         ['draw', 50, 1000, 0, 95],
-        ['win', 50, results[3]!.rating, results[3]!.ratingChange, 86400],
-        ['quit', 50, results[4]!.rating, results[4]!.ratingChange, 3],
+        // 0.504 against 1200: 48 × (0.504 - 0.2403) = 12.7; 0.496 against 900: 48 × (0.496 - 0.6401) = -6.9.
+        ['win', 50, 1013, 13, 86400],
+        ['quit', 50, 993, -7, 3],
         ['loss', 49, -0, -0, -1],
         ['win', 100, 4000, 16, -1],
       ]);
@@ -293,22 +323,38 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['a time stamp in 2099', set('at', year2099)],
     ])('refuse a round with %s', (_, change) => refusesOnly('results', genuine, change));
 
+    it.each<[string, Change, Change]>([
+      // A round left early may have any score, so the score's ends are tried on one.
+      ...ends('a score', cloudLimits.scorePct, (v) => (d) => ({ ...d, result: 'quit', scorePct: v })),
+      ...ends('a rating', cloudLimits.rating, (v) => set('rating', v)),
+      ...ends('a rating change', cloudLimits.ratingChange, (v) => set('ratingChange', v)),
+      ...ends('a time', cloudLimits.seconds, (v) => set('seconds', v)),
+      longest('an app version', cloudLimits.appVersionUnits, (t) => set('appVersion', t)),
+    ])('accept a round with %s and refuse one past it', (_, at, past) => acceptsUpTo('results', genuine, at, past));
+
     it('are never read, changed or removed by a client, and written only when signed in', () =>
       closedToClients('results', genuine, { scorePct: 100 }));
   });
 
   describe('reports', () => {
+    // A player report is about a player who has a document.
+    beforeEach(() =>
+      env.withSecurityRulesDisabled((context) => fs.setDoc(fs.doc(context.firestore() as unknown as fs.Firestore, 'players', other), { name: 'Sam' })),
+    );
+
     it('accept the reports the app files: a name, and questions with their id and version cut to size', async () => {
       expect(await Cloud.report(new BoardRow(other, 'Sam', 1500, 1500))).toBe(true);
       for (const game of GameId.values.filter((g) => g.isBrio)) {
         await Cloud.reportQuestion(3, game, 'q-17');
       }
       await Cloud.reportQuestion(-5, GameId.sqlArena, 'q'.repeat(100));
-      await Cloud.reportQuestion(2_000_000, GameId.brainArena, '\u{1F600}'.repeat(50));
+      await Cloud.reportQuestion(2 ** 31, GameId.brainArena, '\u{1F600}'.repeat(50));
+      // A version numbered by its date and a serial.
+      await Cloud.reportQuestion(2026030101, GameId.scamOrNot, 'q-17');
       const docs = await stored('reports');
       expect(docs.filter((d) => d.reported === other)).toHaveLength(1);
       const versions = docs.flatMap((d) => (typeof d.cv === 'number' ? [d.cv] : []));
-      expect(versions.sort((a, b) => a - b)).toEqual([0, 3, 3, 3, 1_000_000]);
+      expect(versions.sort((a, b) => a - b)).toEqual([0, 3, 3, 3, 2026030101, 2 ** 31 - 1]);
     });
 
     const playerReport = (): Doc => ({ reported: other, by: me, at: fs.serverTimestamp() });
@@ -318,6 +364,7 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['a player report about oneself', playerReport, set('reported', me)],
       ['a player report about a 900 KB id', playerReport, set('reported', 'x'.repeat(900_000))],
       ['a player report about no one', playerReport, set('reported', '')],
+      ['a player report about a user who is no player', playerReport, set('reported', 'player-nobody')],
       ['a player report with a question’s fields', playerReport, set('kind', 'question')],
       ['a player report in 2099', playerReport, set('at', year2099)],
       ['a question report by another user', questionReport, set('reporter', other)],
@@ -326,12 +373,17 @@ describe.skipIf(emulator === '')('the cloud access rules on the Firestore emulat
       ['a question report of 900 KB', questionReport, set('item', 'x'.repeat(900_000))],
       ['a question id of 81 units', questionReport, set('item', 'x'.repeat(81))],
       ['a content version below 0', questionReport, set('cv', -5)],
-      ['a content version above 1,000,000', questionReport, set('cv', 1_000_001)],
+      ['a content version above the highest a manifest may have', questionReport, set('cv', 2 ** 31)],
       ['a content version as text', questionReport, set('cv', '3')],
       ['a question report of another kind', questionReport, set('kind', 'player')],
       ['a question report naming a player', questionReport, set('reported', other)],
       ['a question report in 2099', questionReport, set('at', year2099)],
     ])('refuse %s', (_, genuine, change) => refusesOnly('reports', genuine, change));
+
+    it.each<[string, Change, Change]>([
+      ...ends('a content version', cloudLimits.contentVersion, (v) => set('cv', v)),
+      longest('a question id', cloudLimits.questionIdUnits, (t) => set('item', t)),
+    ])('accept a question report with %s and refuse one past it', (_, at, past) => acceptsUpTo('reports', questionReport, at, past));
 
     it('are never read, changed or removed by a client, and written only when signed in', () =>
       closedToClients('reports', playerReport, { reported: me }));

@@ -11,7 +11,7 @@ import type { Prefs } from '../platform/prefs.ts';
 import { Analytics, PlayMode } from '../services/analytics.ts';
 import { AppActivity } from '../services/app-activity.ts';
 import { AppUpdate } from '../services/app-update.ts';
-import { Cloud, type PlayerData, type ResultData } from '../services/cloud.ts';
+import { Cloud, cloudLimits, type PlayerData, type ResultData } from '../services/cloud.ts';
 import { Fx } from '../services/sound.ts';
 import { defaultProfileFields, mergeProfileFields, profileFieldsJson, readProfileText, type ProfileFields } from './profile-fields.ts';
 
@@ -252,10 +252,10 @@ export class Profile extends ChangeNotifier {
       game: game.name,
       mode: round?.mode ?? PlayMode.solo,
       result: round?.quitting ? 'quit' : score > 0.5 ? 'win' : score === 0.5 ? 'draw' : 'loss',
-      scorePct: clamp(roundHalfAwayFromZero(score * 100), 0, 100),
-      rating: clamp(newRating, 0, 4000),
-      ratingChange: clamp(newRating - oldRating, -1000, 1000),
-      seconds: round ? clamp(Math.trunc(round.seconds), -1, 86400) : -1,
+      scorePct: clamp(roundHalfAwayFromZero(score * 100), cloudLimits.scorePct.min, cloudLimits.scorePct.max),
+      rating: clamp(newRating, cloudLimits.rating.min, cloudLimits.rating.max),
+      ratingChange: clamp(newRating - oldRating, cloudLimits.ratingChange.min, cloudLimits.ratingChange.max),
+      seconds: round ? clamp(Math.trunc(round.seconds), cloudLimits.seconds.min, cloudLimits.seconds.max) : -1,
       appVersion: this.appVersion(),
     };
     void this.cloud.recordResult(result);

@@ -45,6 +45,13 @@ describe('the board view', () => {
     expect(reportTitle(new BoardRow('y', ' Ann ', 1, 1))).toBe('Report "Ann"');
   });
 
+  it('shows a name written past the app as a name field would hold it, in the row, its label and the report sheet', () => {
+    const row = new BoardRow('x', 'Sam\n\u200B\u202E' + 'x'.repeat(70), 1, 1);
+    const name = 'Sam' + 'x'.repeat(15);
+    expect(rowView(row, 1, null, null)).toMatchObject({ name, initial: 'S', label: `Number 1, ${name}, 1` });
+    expect(reportTitle(row)).toBe(`Report "${name}"`);
+  });
+
   it('sets a name apart from the words around it, in the row, its label and the report sheet', () => {
     const hebrew = new BoardRow('x', '\u05E8\u05D1\u05D9', 1, 1);
     expect(rowView(hebrew, 1, null, 'x')).toMatchObject({ name: '\u2068\u05E8\u05D1\u05D9\u2069 (you)', initial: '\u05E8', label: 'Number 1, \u2068\u05E8\u05D1\u05D9\u2069, you, 1' });
