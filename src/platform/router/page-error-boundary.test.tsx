@@ -3,7 +3,7 @@ import { act, createElement } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryHistory } from './history-port.ts';
-import type { RouteConfig, RouteState } from './route-types.ts';
+import { route, type RouteConfig } from './route-types.ts';
 import { RouterView } from './router-view.tsx';
 import { StackRouter } from './stack-router.ts';
 
@@ -15,8 +15,8 @@ function Flaky() {
 }
 
 const routes: RouteConfig[] = [
-  { path: '/', build: (s: RouteState) => ({ key: s.pageKey, transition: 'none', child: createElement('p', null, 'home') }) },
-  { path: '/play/blocks', build: (s: RouteState) => ({ key: s.pageKey, transition: 'none', child: createElement(Flaky) }) },
+  route('/', (s) => ({ key: s.pageKey, transition: 'none', child: createElement('p', null, 'home') })),
+  route('/play/blocks', (s) => ({ key: s.pageKey, transition: 'none', child: createElement(Flaky) })),
 ];
 
 function openGame() {

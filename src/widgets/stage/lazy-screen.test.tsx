@@ -3,7 +3,7 @@ import { act, createElement, type ComponentType } from 'react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GameId } from '../../core/game-id.ts';
-import { MemoryHistory, RouterView, StackRouter, type RouteConfig, type RouteState } from '../../platform/router/index.ts';
+import { MemoryHistory, RouterView, StackRouter, route, type RouteConfig } from '../../platform/router/index.ts';
 import { lazyScreen } from './lazy-screen.tsx';
 
 const Game: ComponentType<object> = () => createElement('p', null, 'the game');
@@ -19,8 +19,8 @@ function screenFailing(failing: number) {
 
 function open(Screen: ComponentType<object>) {
   const routes: RouteConfig[] = [
-    { path: '/', build: (s: RouteState) => ({ key: s.pageKey, transition: 'none', child: 'home' }) },
-    { path: '/play/blocks', build: (s: RouteState) => ({ key: s.pageKey, transition: 'none', child: createElement(Screen) }) },
+    route('/', (s) => ({ key: s.pageKey, transition: 'none', child: 'home' })),
+    route('/play/blocks', (s) => ({ key: s.pageKey, transition: 'none', child: createElement(Screen) })),
   ];
   const router = new StackRouter(routes, { history: new MemoryHistory('/'), notFound: (l) => `missing ${l}` });
   render(createElement(RouterView, { router }));
