@@ -1,5 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// The app's version name is the one package.json gives, unless VITE_APP_VERSION names another.
+const packageVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: unknown }).version;
 
 // Generated assets (sounds, the puzzle bank, piece pictures, licence texts) are
 // written by scripts/assets.ts into generated/, which Vite serves from the root:
@@ -12,6 +16,9 @@ export default defineConfig({
   cacheDir: process.env.BT_VITE_CACHE_DIR ?? 'node_modules/.vite',
   publicDir: 'generated',
   appType: 'spa',
+  define: {
+    __BT_PACKAGE_VERSION__: JSON.stringify(typeof packageVersion === 'string' ? packageVersion : ''),
+  },
   build: {
     assetsDir: '_app',
     target: 'es2022',

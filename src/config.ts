@@ -23,8 +23,13 @@ export function hasFirebaseSettings(): boolean {
   return firebaseSettings.apiKey !== '' && firebaseSettings.projectId !== '' && firebaseSettings.appId !== '';
 }
 
-/** The app's own version (from package.json at build time) and its version code. */
-export const appVersionName = setting('VITE_APP_VERSION', '0.1.0');
+/** The `version` of package.json, put in by the build (vite.config.ts); absent where no build ran, as under unit tests. */
+declare const __BT_PACKAGE_VERSION__: string | undefined;
+const packageVersion =
+  typeof __BT_PACKAGE_VERSION__ === 'string' && __BT_PACKAGE_VERSION__.trim() !== '' ? __BT_PACKAGE_VERSION__.trim() : '0.1.0';
+
+/** The app's own version (from package.json at build time, unless VITE_APP_VERSION names one) and its version code. */
+export const appVersionName = setting('VITE_APP_VERSION', packageVersion);
 export const appVersionCode = Number(setting('VITE_APP_VERSION_CODE', '1')) || 1;
 
 // Settings of the services follow, one block per service.

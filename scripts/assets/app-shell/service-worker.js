@@ -129,15 +129,18 @@ async function cacheFirst(request, refresh) {
   const cache = await caches.open(CACHE);
   // Kept copies were fetched without the Origin header a module script sends, so Vary is ignored.
   const kept = await cache.match(request, { ignoreVary: true });
-  const fromNetwork = fetch(request).then(async (response) => {
-    if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
-    return response;
-  });
+  // Only answers that are ok are kept: a 503 during a deploy must not stand in for the file offline.
+  const fromNetwork = () =>
+    fetch(request).then(async (response) => {
+      if (response.ok && response.type === 'basic') await cache.put(request, response.clone());
+      return response;
+    });
   if (kept) {
-    if (refresh) fromNetwork.catch(() => undefined);
+    // A kept file under /_app/ is the file for good; the other assets are refreshed behind the answer.
+    if (refresh) fromNetwork().catch(() => undefined);
     return kept;
   }
-  return fromNetwork;
+  return fromNetwork();
 }
 
 self.addEventListener('fetch', (event) => {

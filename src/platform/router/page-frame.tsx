@@ -1,5 +1,6 @@
-import { Component, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { reducedMotion } from '../media.ts';
+import { PageErrorBoundary } from './page-error-boundary.tsx';
 import { PageContext } from './router-context.ts';
 import type { PageTransition } from './route-types.ts';
 import type { RootEntry } from './stack-router.ts';
@@ -92,26 +93,4 @@ export function PageFrame({
       </PageContext.Provider>
     </div>
   );
-}
-
-
-/**
- * A page whose view fails shows a short notice in its place; the other pages
- * and the router go on. The root's error hooks print and report the error.
- */
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div role="alert" className="bt-type-body-large" style={{ padding: 24 }}>
-        Something went wrong on this screen.
-      </div>
-    );
-  }
 }
