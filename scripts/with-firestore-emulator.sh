@@ -42,8 +42,8 @@ run() {
   command_pid=""
   return "$rc"
 }
-# Ends the command, if it still runs: TERM (a background command of a script
-# ignores INT), then KILL after 10 s.
+# Waits for the command to end after its TERM (TERM whatever the signal: a
+# background command of a script ignores INT), killing it after 10 s.
 end_command() {
   [ -n "$command_pid" ] || return 0
   local pid=$command_pid
