@@ -141,7 +141,7 @@ export class QuizSources {
 
   private static async _build(game: GameId, v: number): Promise<VersionedSource> {
     const bank = ContentBank.of(game);
-    if (bank === null) throw new ArgumentError('game', game.name, `${game.title} has no question source yet`);
+    if (bank === null) throw new ArgumentError(`${game.title} has no question source yet`, 'game', game.name);
     let read = QuizSources._bundled.get(bank);
     if (read === undefined) {
       read = QuizSources._readBundled(bank);
