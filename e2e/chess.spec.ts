@@ -3,6 +3,7 @@ import { ChessBoard } from '../src/core/chess/chess-board.ts';
 import { pageAt, withRouter } from './support/app-frame';
 import { chessPuzzleById, everyChessPuzzle, serveOnlyChessPuzzle, type ChessBankEntry } from './support/chess-bank';
 import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, storedProfile } from './support/puzzles';
+import { drawnColours, middleOf } from './support/drawn-colours';
 import { expectLandmarks } from './support/landmarks';
 
 /** Player black, mate in two. */
@@ -158,11 +159,21 @@ test.describe('the chess screen', () => {
     await expect(screen(page).getByTestId('chess-caption')).toHaveCount(0);
   });
 
-  test('the board in the dark theme', async ({ page }) => {
-    await openChess(page, { only: CHECK_FIRST, profile: { theme: 'dark' } });
-    await tapSquare(page, 'e2');
-    await artefact(page, 'chess-dark');
-  });
+  for (const [theme, lightSquare, darkSquare] of [
+    ['light', '#f6f7fd', '#99a0c6'],
+    ['dark', '#c4bfb9', '#7b7b8f'],
+  ] as const) {
+    test(`the board in the ${theme} theme is drawn in its square colours`, async ({ page }) => {
+      await openChess(page, { only: CHECK_FIRST, profile: { theme } });
+      await tapSquare(page, 'e2');
+      // c4 (a light square) and d4 (a dark one) stand empty, away from the selection, the last move and the target.
+      await expect(square(page, 'c4')).toHaveAccessibleName('c4, empty');
+      await expect(square(page, 'd4')).toHaveAccessibleName('d4, empty');
+      const at = [middleOf((await square(page, 'c4').boundingBox())!), middleOf((await square(page, 'd4').boundingBox())!)];
+      expect(await drawnColours(page, at)).toEqual([lightSquare, darkSquare]);
+      await artefact(page, `chess-${theme}`);
+    });
+  }
 
   test('a wrong move flashes, costs a try and leaves the position', async ({ page }) => {
     await openChess(page, { only: BLACK_MATE });

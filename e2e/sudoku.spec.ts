@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { artefact, expectResultHeadline, holdAnimations, openHome, prepare, puzzleOf, pushSudoku, padKey, storedProfile } from './support/puzzles';
+import { drawnColours, middleOf } from './support/drawn-colours';
 import { expectLandmarks } from './support/landmarks';
 
 const LEVEL = 'medium';
@@ -384,9 +385,20 @@ test.describe('the Sudoku screen', () => {
     await expect(cell(page, 0)).toBeVisible();
   });
 
-  test('the board in the dark theme', async ({ page }) => {
-    await open(page, { theme: 'dark' });
-    await enter(page, empties[0]!, puzzle.solution[empties[0]!]!);
-    await artefact(page, 'sudoku-dark');
-  });
+  for (const [theme, background] of [
+    ['light', '#ffffff'],
+    ['dark', '#201f1c'],
+  ] as const) {
+    test(`the board in the ${theme} theme is drawn on its own background`, async ({ page }) => {
+      await open(page, { theme });
+      const entered = empties[0]!;
+      await enter(page, entered, puzzle.solution[entered]!);
+      // An empty cell outside the entered cell's row, column and box shows the board's background alone.
+      const box = (c: number) => Math.floor(c / 27) * 3 + Math.floor((c % 9) / 3);
+      const plain = empties.find((c) => Math.floor(c / 9) !== Math.floor(entered / 9) && c % 9 !== entered % 9 && box(c) !== box(entered))!;
+      await expect(cell(page, plain)).not.toHaveAttribute('data-tint');
+      expect(await drawnColours(page, [middleOf((await cell(page, plain).boundingBox())!)])).toEqual([background]);
+      await artefact(page, `sudoku-board-${theme}`);
+    });
+  }
 });

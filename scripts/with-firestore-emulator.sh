@@ -30,10 +30,41 @@ stop() {
   kill -KILL -- "-$g" 2>/dev/null
   return 0
 }
-# On a signal: stop the emulator, then end by that signal, so that the caller
-# sees the interruption and stops too.
+# The command runs in the background while the script waits for it: bash
+# runs a trap only once the foreground command has ended, but breaks off a
+# wait at once.
+command_pid=""
+run() {
+  "$@" <&0 &
+  command_pid=$!
+  wait "$command_pid"
+  local rc=$?
+  command_pid=""
+  return "$rc"
+}
+# Waits for the command to end after its TERM (TERM whatever the signal: a
+# background command of a script ignores INT), killing it after 10 s.
+end_command() {
+  [ -n "$command_pid" ] || return 0
+  local pid=$command_pid
+  command_pid=""
+  for _ in $(seq 1 100); do
+    kill -0 "$pid" 2>/dev/null || break
+    sleep 0.1
+  done
+  if kill -0 "$pid" 2>/dev/null; then
+    echo "[test] the command did not stop within 10 s; killing it" >&2
+    kill -KILL "$pid" 2>/dev/null
+  fi
+  wait "$pid" 2>/dev/null
+  return 0
+}
+# On a signal: stop the command and the emulator side by side, then end by
+# that signal, so that the caller sees the interruption and stops too.
 on_signal() {
+  [ -z "$command_pid" ] || kill -TERM "$command_pid" 2>/dev/null
   stop
+  end_command
   trap - "$1"
   kill -"$1" $$
 }
@@ -103,11 +134,11 @@ fi
 if [ -n "$problem" ]; then
   echo "[test] $problem. The access-rules tests need it: install the Google Cloud CLI with its" >&2
   echo "[test] cloud-firestore-emulator component and Java 17 or later. Running without them." >&2
-  env -u FIRESTORE_EMULATOR_HOST "$@"
+  run env -u FIRESTORE_EMULATOR_HOST "$@"
   exit 1
 fi
 
-FIRESTORE_EMULATOR_HOST="127.0.0.1:$port" "$@"
+run env FIRESTORE_EMULATOR_HOST="127.0.0.1:$port" "$@"
 rc=$?
 stop
 exit "$rc"

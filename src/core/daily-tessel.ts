@@ -1,6 +1,7 @@
+import { DAY_MS, TESSEL_EPOCH_MS, dayNumber, utcMidnightOf } from './calendar-day';
 import { GameId } from './game-id';
 import { clamp } from './rounding';
-import { DAY_MS, TESSEL_EPOCH_MS, SeededRandom, dayNumber, mixSeed, utcMidnightOf } from './seeded-random';
+import { SeededRandom, mixSeed } from './seeded-random';
 import type { ContentRelease } from './quiz/content-pack.ts';
 
 /** One lock of a day's puzzle. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeededRandom, dayNumber, mixSeed, nextDayStart } from './seeded-random';
+import { SeededRandom, mixSeed } from './seeded-random';
 
 /** The raw mulberry32 draws (private: the one step everything else is built on). */
 function raw(random: SeededRandom, count: number): number[] {
@@ -139,34 +139,5 @@ describe('mixSeed', () => {
 
   it('refuses a value that is no integer', () => {
     expect(() => mixSeed([1.5])).toThrow(RangeError);
-  });
-});
-
-describe('dayNumber', () => {
-  it.each([
-    [new Date(2026, 0, 1), 0],
-    [new Date(2026, 0, 1, 23, 59, 59, 999), 0],
-    [new Date(2026, 0, 2, 0, 0), 1],
-    [new Date(2026, 2, 1, 12), 59],
-    [new Date(2025, 11, 31, 8), -1],
-    [new Date(2024, 0, 1), -731],
-    [new Date(2027, 0, 1), 365],
-  ])('counts %s as day %d', (date, expected) => {
-    expect(dayNumber(date)).toBe(expected);
-  });
-});
-
-describe('nextDayStart', () => {
-  it.each([
-    ['noon', new Date(2026, 0, 1, 12), new Date(2026, 0, 2)],
-    ['a millisecond before midnight', new Date(2026, 0, 1, 23, 59, 59, 999), new Date(2026, 0, 2)],
-    ['midnight itself', new Date(2026, 0, 2), new Date(2026, 0, 3)],
-    ['the last day of a month', new Date(2026, 1, 28, 22), new Date(2026, 2, 1)],
-    ['the last day of a year', new Date(2026, 11, 31, 23, 30), new Date(2027, 0, 1)],
-  ])('after %s is the next day\'s first moment, where the day number moves on by one', (_, date, expected) => {
-    const next = nextDayStart(date);
-    expect(next.getTime()).toBe(expected.getTime());
-    expect(dayNumber(next)).toBe(dayNumber(date) + 1);
-    expect(dayNumber(new Date(next.getTime() - 1))).toBe(dayNumber(date));
   });
 });

@@ -76,31 +76,3 @@ export function mixSeed(values: readonly number[]): number {
   }
   return hash;
 }
-
-/** One day in milliseconds. */
-export const DAY_MS = 86_400_000;
-/** UTC midnight of 2026-01-01, day 0 of the daily puzzle. */
-export const TESSEL_EPOCH_MS = Date.UTC(2026, 0, 1);
-
-/** UTC midnight of the date's own local year, month and day (no time-zone conversion). */
-export function utcMidnightOf(date: Date): number {
-  return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-/**
- * Days from 2026-01-01 to the date's local calendar day (2025-12-31 is −1).
- * The date's local fields are read as they stand, so every phone numbers its
- * own calendar day the same way whatever its time zone.
- */
-export function dayNumber(date: Date): number {
-  return Math.trunc((utcMidnightOf(date) - TESSEL_EPOCH_MS) / DAY_MS);
-}
-
-/**
- * The first moment of the local calendar day after the date's: when
- * `dayNumber` counts one more. Local midnight, or the first hour after it on
- * a night whose clocks skip midnight.
- */
-export function nextDayStart(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
-}

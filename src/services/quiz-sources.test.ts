@@ -34,6 +34,7 @@ function setUp(installedVersion: number, deps: Partial<QuizSourcesDeps> = {}, as
 }
 
 const ids = (items: readonly QuizItem[]) => items.map((i) => i.id).sort();
+const noneSeen = async () => new Set<string>();
 
 afterEach(() => {
   vi.useRealTimers();
@@ -270,31 +271,32 @@ describe('QuizSources.deal', () => {
 
   it('gives a seeded round no seen ids and the given seed', async () => {
     const seen = vi.fn(async () => new Set(['q1']));
-    setUp(0, { seen });
+    setUp(0);
     const { calls, source } = recorder();
-    await QuizSources.deal(source, 5, GameId.sqlArena, 1000, 77);
+    await QuizSources.deal(source, 5, GameId.sqlArena, 1000, 77, seen);
     expect(calls).toEqual([{ seen: [], seed: 77 }]);
     expect(seen).not.toHaveBeenCalled();
   });
 
-  it('gives a free round the seen ids and a fresh seed each time', async () => {
+  it('gives a free round the ids its caller has seen in the game and a fresh seed each time', async () => {
     const seeds = [11, 12];
-    setUp(0, { seen: async () => new Set(['q1', 'q2']), freshSeed: () => seeds.shift()! });
+    setUp(0, { freshSeed: () => seeds.shift()! });
+    const seen = vi.fn(async (game: GameId) => new Set([`${game.name}:q1`, `${game.name}:q2`]));
     const { calls, source } = recorder();
-    await QuizSources.deal(source, 5, GameId.sqlArena, 1000, null);
-    await QuizSources.deal(source, 5, GameId.sqlArena, 1000, undefined);
+    await QuizSources.deal(source, 5, GameId.sqlArena, 1000, null, seen);
+    await QuizSources.deal(source, 5, GameId.sqlArena, 1000, undefined, seen);
     expect(calls).toEqual([
-      { seen: ['q1', 'q2'], seed: 11 },
-      { seen: ['q1', 'q2'], seed: 12 },
+      { seen: ['sqlArena:q1', 'sqlArena:q2'], seed: 11 },
+      { seen: ['sqlArena:q1', 'sqlArena:q2'], seed: 12 },
     ]);
+    expect(seen.mock.calls).toEqual([[GameId.sqlArena], [GameId.sqlArena]]);
   });
 
   it('deals the same seeded bank round whatever the player has seen', async () => {
-    setUp(0, { seen: async () => new Set(['q1']) });
+    setUp(0);
     const source = await QuizSources.of(GameId.sqlArena);
-    const a = await QuizSources.deal(source, 2, GameId.sqlArena, 1000, 5);
-    setUp(0, { seen: async () => new Set(['q2', 'q3']) });
-    const b = await QuizSources.deal(source, 2, GameId.sqlArena, 1000, 5);
+    const a = await QuizSources.deal(source, 2, GameId.sqlArena, 1000, 5, async () => new Set(['q1']));
+    const b = await QuizSources.deal(source, 2, GameId.sqlArena, 1000, 5, async () => new Set(['q2', 'q3']));
     expect(ids(a)).toEqual(ids(b));
   });
 });
@@ -303,9 +305,9 @@ describe('the built-in Dezi zi Zez? families', () => {
   it('deal a seeded round of swipe messages even without a scams asset', async () => {
     QuizSources.setForTesting({ installed: new ValueNotifier(0), readAsset: async (p) => Promise.reject(new AssetMissing(p)) });
     const source = await QuizSources.of(GameId.scamOrNot);
-    const round = await QuizSources.deal(source, 10, GameId.scamOrNot, 1000, 99);
+    const round = await QuizSources.deal(source, 10, GameId.scamOrNot, 1000, 99, noneSeen);
     expect(round).toHaveLength(10);
     expect(round.every((i) => i.kind === 'swipe' && i.card?.type === 'message')).toBe(true);
-    expect((await QuizSources.deal(source, 10, GameId.scamOrNot, 1000, 99)).map((i) => i.id)).toEqual(round.map((i) => i.id));
+    expect((await QuizSources.deal(source, 10, GameId.scamOrNot, 1000, 99, noneSeen)).map((i) => i.id)).toEqual(round.map((i) => i.id));
   });
 });

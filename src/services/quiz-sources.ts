@@ -10,7 +10,6 @@ import type { ScamEngine } from '../core/quiz/scam-engine.ts';
 import { AssetMissing, loadAssetText } from '../platform/assets.ts';
 import type { ValueListenable } from '../platform/notifier.ts';
 import { unseededRandom } from '../platform/random.ts';
-import { SeenStore } from '../state/seen-store.ts';
 import { ContentSync } from './content-sync.ts';
 
 /** What the quiz screen is given: an operation it calls when it loads. `pinnedVersion` is null for the installed content. */
@@ -38,8 +37,6 @@ export interface QuizSourcesDeps {
   hasPack(bank: ContentBank): boolean;
   /** The text of an asset; rejects with `AssetMissing` when it is not in the bundle. */
   readAsset(path: string): Promise<string>;
-  /** The question ids the player has already been shown in a game. */
-  seen(game: GameId): Promise<ReadonlySet<string>>;
   /** A fresh seed for an unseeded round, 0 to 2^31 − 1. */
   freshSeed(): number;
   /** How long a pinned source waits for the content check that may bring its version, in ms. */
@@ -47,6 +44,9 @@ export interface QuizSourcesDeps {
   /** The scam round generator, its families and its pattern compiler; by default the built-in one, loaded with the first round. */
   readonly scams?: ScamEngine;
 }
+
+/** The question ids the player has already been shown in a game: the caller's seen store. */
+export type SeenIds = (game: GameId) => Promise<ReadonlySet<string>>;
 
 /** How long a pinned source waits for the content check that may bring its version. */
 export const pinnedCheckWaitMs = 5000;
@@ -57,7 +57,6 @@ const defaultDeps: QuizSourcesDeps = {
   pack: (bank) => ContentSync.pack(bank),
   hasPack: (bank) => ContentSync.manifest?.files.has(bank) ?? false,
   readAsset: loadAssetText,
-  seen: (game) => SeenStore.load(game),
   freshSeed: () => unseededRandom.nextInt(2 ** 31),
   pinnedWaitMs: pinnedCheckWaitMs,
 };
@@ -124,13 +123,20 @@ export class QuizSources {
   /**
    * One round from `source`: a seeded round never looks at what the player
    * has seen, so that both sides of a duel get the same questions; a free
-   * round avoids the seen ids and draws its seed afresh.
+   * round avoids the ids `seen` gives and draws its seed afresh.
    */
-  static async deal(source: QuizSource, count: number, game: GameId, rating: number, seed: number | null | undefined): Promise<QuizItem[]> {
+  static async deal(
+    source: QuizSource,
+    count: number,
+    game: GameId,
+    rating: number,
+    seed: number | null | undefined,
+    seen: SeenIds,
+  ): Promise<QuizItem[]> {
     const d = QuizSources.deps;
     const free = seed === null || seed === undefined;
-    const seen = free ? await d.seen(game) : new Set<string>();
-    return source.round(seen, count, rating, free ? d.freshSeed() : seed);
+    const shown = free ? await seen(game) : new Set<string>();
+    return source.round(shown, count, rating, free ? d.freshSeed() : seed);
   }
 
   /** The loader the route table hands the quiz screen: pinned to a version, or the installed content. */
@@ -141,7 +147,7 @@ export class QuizSources {
 
   private static async _build(game: GameId, v: number): Promise<VersionedSource> {
     const bank = ContentBank.of(game);
-    if (bank === null) throw new ArgumentError('game', game.name, `${game.title} has no question source yet`);
+    if (bank === null) throw new ArgumentError(`${game.title} has no question source yet`, 'game', game.name);
     let read = QuizSources._bundled.get(bank);
     if (read === undefined) {
       read = QuizSources._readBundled(bank);

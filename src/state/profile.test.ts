@@ -11,12 +11,10 @@ import { Analytics, type PlayMode, type RoundInfo } from '../services/analytics'
 import { Cloud, type PlayerData, type ResultData } from '../services/cloud';
 import {
   Profile,
-  dayKey,
   firstSaveRetryMs,
   lastSaveRetryMs,
   suggestionsFor,
   tesselMarkKey,
-  yesterdayKey,
   type ProfileAnalytics,
   type ProfileCloud,
 } from './profile';
@@ -251,17 +249,6 @@ describe('loading the stored profile', () => {
 });
 
 describe('days', () => {
-  it.each([
-    [at(2026, 3, 7), '2026-3-7', '2026-3-6'],
-    [at(2026, 3, 1), '2026-3-1', '2026-2-28'],
-    [at(2024, 3, 1), '2024-3-1', '2024-2-29'],
-    [at(2026, 1, 1), '2026-1-1', '2025-12-31'],
-    [at(2026, 5, 1), '2026-5-1', '2026-4-30'],
-  ])('keys the local day without leading zeros and finds yesterday across month and year ends (%#)', (ms, key, yesterday) => {
-    expect(dayKey(new Date(ms))).toBe(key);
-    expect(yesterdayKey(new Date(ms))).toBe(yesterday);
-  });
-
   it.each([
     [at(2026, 1, 1), ['sudoku', 'chess', 'blocks']],
     [at(2026, 3, 7), ['gems', 'scamOrNot', 'brainArena']],

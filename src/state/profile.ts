@@ -1,4 +1,5 @@
 import { BrioRank } from '../core/brio-rank.ts';
+import { dayKey, yesterdayKey } from '../core/calendar-day.ts';
 import { DailyTessel } from '../core/daily-tessel.ts';
 import { GameId } from '../core/game-id.ts';
 import { GameRecord } from '../core/game-record.ts';
@@ -58,16 +59,6 @@ export interface ProfileOptions {
   fx?: { sound: boolean; haptics: boolean };
   /** The installed version name, "" until it is known. */
   appVersion?: () => string;
-}
-
-/** The local calendar day as year-month-day without leading zeros (2026-3-7). */
-export function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()}`;
-}
-
-/** The key of the local day before the date's, carried over month and year ends. */
-export function yesterdayKey(date: Date): string {
-  return dayKey(new Date(date.getFullYear(), date.getMonth(), date.getDate() - 1));
 }
 
 /** The games that can be suggested for a day: all but the adult ones, in catalogue order. */

@@ -1,4 +1,4 @@
-import { StateError } from './card-errors.ts';
+import { StateError } from '../errors.ts';
 import { PlayingCard, Rank, Suit } from './playing-card.ts';
 
 /** The integer draw a deck shuffle needs (the platform's seeded generator has it). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DealRandom } from '../../platform/random.ts';
-import { StateError } from './card-errors.ts';
+import { StateError } from '../errors.ts';
 import { Deck } from './deck.ts';
 import { PlayingCard, Rank, Suit } from './playing-card.ts';
 
@@ -80,6 +80,7 @@ describe('deck', () => {
   it('fails to draw past 52 cards and leaves the deck as it was', () => {
     const deck = Deck.shuffled(new DealRandom(1));
     deck.drawMany(50);
+    expect(() => deck.drawMany(3)).toThrow(StateError);
     expect(() => deck.drawMany(3)).toThrow(new StateError('The deck is empty'));
     expect(deck.position).toBe(50);
     deck.drawMany(2);

@@ -1,6 +1,6 @@
-import { StateError } from '../cards/card-errors.ts';
 import type { IntRandom } from '../cards/deck.ts';
 import type { PlayingCard } from '../cards/playing-card.ts';
+import { StateError } from '../errors.ts';
 import { PokerHand } from './poker-hand.ts';
 import { PokerAction, type PokerOptions, type PokerTable } from './poker-table.ts';
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DealRandom } from '../../platform/random.ts';
 import { Deck } from '../cards/deck.ts';
+import { ArgumentError } from '../errors.ts';
 import { PlayingCard } from '../cards/playing-card.ts';
 import { PokerCategory, PokerHand } from './poker-hand.ts';
 import { plainBest } from './poker-hand.oracle.ts';
@@ -50,7 +51,10 @@ describe('PokerHand valuation', () => {
   it.each([4, 5, 8])('checks the count of %i cards', (n) => {
     const deal = Deck.full().slice(0, n);
     if (n === 5) expect(PokerHand.best(deal).cards).toHaveLength(5);
-    else expect(() => PokerHand.best(deal)).toThrow('Poker hands use five to seven cards');
+    else {
+      expect(() => PokerHand.best(deal)).toThrow(ArgumentError);
+      expect(() => PokerHand.best(deal)).toThrow('Poker hands use five to seven cards');
+    }
   });
 
   it('orders hands by score alone', () => {

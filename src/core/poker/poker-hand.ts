@@ -1,6 +1,6 @@
-import { ArgumentError } from '../cards/card-errors.ts';
 import { Deck, type IntRandom } from '../cards/deck.ts';
 import { PlayingCard, Rank } from '../cards/playing-card.ts';
+import { ArgumentError } from '../errors.ts';
 
 /**
  * Poker hands of five to seven cards valued as one integer: the category

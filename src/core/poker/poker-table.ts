@@ -1,8 +1,8 @@
-import { StateError } from '../cards/card-errors.ts';
 import type { Deck } from '../cards/deck.ts';
 import type { PlayingCard } from '../cards/playing-card.ts';
 import { countSeats, nextSeat, potOf } from '../cards/seat-ring.ts';
 import { settlePots, type Settlement } from '../cards/settle-pots.ts';
+import { StateError } from '../errors.ts';
 import { PokerHand } from './poker-hand.ts';
 
 /**

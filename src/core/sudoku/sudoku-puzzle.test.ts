@@ -219,19 +219,25 @@ describe('SudokuPuzzle.generate', () => {
         expect(p.givens.filter((g) => g !== 0).length).toBeGreaterThanOrEqual(level.clues);
       }
     });
+  });
 
-    it('a puzzle above the clue target keeps only givens that each make the solution unique', () => {
-      // The walk tried every cell once and stopped: no given can go without a second solution.
-      for (const p of puzzles) {
-        if (p.givens.filter((g) => g !== 0).length === level.clues) continue;
-        for (let cell = 0; cell < 81; cell++) {
-          if (p.givens[cell] === 0) continue;
-          const fewer = [...p.givens];
-          fewer[cell] = 0;
-          expect(SudokuPuzzle.countSolutions(fewer)).toBe(2);
-        }
-      }
-    });
+  it('an Expert puzzle left above the clue target keeps only givens that each make the solution unique', () => {
+    // Of the same 250 seeds, these stop above 25 givens: the walk tried every
+    // cell once and stopped, so no given can go without a second solution.
+    const seeds = Array.from({ length: 250 }, (_, i) => i * 7919 - 1000);
+    const above = seeds
+      .map((seed) => SudokuPuzzle.generate(SudokuLevel.expert, seed).givens)
+      .filter((givens) => givens.filter((g) => g !== 0).length > SudokuLevel.expert.clues);
+    expect(above).toHaveLength(42);
+    for (const givens of above) {
+      const needed = givens.map((g, cell) => {
+        if (g === 0) return true;
+        const fewer = [...givens];
+        fewer[cell] = 0;
+        return SudokuPuzzle.countSolutions(fewer) === 2;
+      });
+      expect(needed).not.toContain(false);
+    }
   });
 
   it('easy always reaches its 40 givens; expert sometimes stops above 25 without retrying', () => {

@@ -1,4 +1,4 @@
-import { StateError } from '../cards/card-errors.ts';
+import { StateError } from '../errors.ts';
 import type { TeenPattiTable, TpMove } from './teen-patti-table.ts';
 
 /** The real draw a Teen Patti bot takes, uniform in [0, 1). */

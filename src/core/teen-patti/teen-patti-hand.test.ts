@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Deck } from '../cards/deck.ts';
 import { PlayingCard } from '../cards/playing-card.ts';
+import { ArgumentError } from '../errors.ts';
 import { buildStrengthTable, TeenPattiHand, TpCategory } from './teen-patti-hand.ts';
 
 const hand = (text: string) => TeenPattiHand.of(PlayingCard.list(text));
@@ -36,6 +37,7 @@ describe('TeenPattiHand', () => {
   it('takes exactly three cards', () => {
     expect(() => TeenPattiHand.of(PlayingCard.list('Ac Kd'))).toThrow('Teen Patti hands have three cards');
     expect(() => TeenPattiHand.of(PlayingCard.list('Ac Kd Qh Js'))).toThrow('Teen Patti hands have three cards');
+    expect(() => TeenPattiHand.of(PlayingCard.list('Ac Kd'))).toThrow(ArgumentError);
   });
 
   it('gives the class counts over all 22,100 hands', () => {

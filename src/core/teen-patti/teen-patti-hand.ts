@@ -1,6 +1,6 @@
-import { ArgumentError } from '../cards/card-errors.ts';
 import { Deck } from '../cards/deck.ts';
 import { Rank, type PlayingCard } from '../cards/playing-card.ts';
+import { ArgumentError } from '../errors.ts';
 
 export class TpCategory {
   static readonly highCard = new TpCategory(0, 'highCard', 'High card');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { nextDayStart } from '../../core/seeded-random.ts';
+import { nextDayStart } from '../../core/calendar-day.ts';
 import { now, today } from '../../platform/clock.ts';
 
 /**

@@ -64,7 +64,7 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
     void (async () => {
       try {
         const s = await source();
-        const items = await QuizSources.deal(s, count, game, rating, seed);
+        const items = await QuizSources.deal(s, count, game, rating, seed, (g) => SeenStore.load(g));
         if (!live) return;
         if (items.length === 0) {
           setLoad({ phase: 'failed', empty: true });

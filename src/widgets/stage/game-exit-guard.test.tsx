@@ -127,6 +127,33 @@ describe('the exit guard', () => {
     expect(route.isShown()).toBe(true);
     expect(failures).toHaveLength(1);
   });
+
+  it('a leave that failed is tried afresh by the next "Leave"', async () => {
+    const calls: string[] = [];
+    watchAnalytics(calls);
+    const route = fakeRoute(calls);
+    const failures: unknown[] = [];
+    const onRejection = (e: PromiseRejectionEvent | unknown) => failures.push(e);
+    process.on('unhandledRejection', onRejection);
+    let tries = 0;
+    const onLeave = async () => {
+      calls.push(`leave:${++tries}`);
+      if (tries === 1) throw new Error('rating failed');
+    };
+    render(
+      <GameExitGuard active onLeave={onLeave} warning="w" route={route}>
+        <p>game</p>
+      </GameExitGuard>,
+    );
+    act(() => void route.back());
+    await act(async () => fireEvent.click(screen.getByText('Leave')));
+    await new Promise((r) => setTimeout(r, 10));
+    process.off('unhandledRejection', onRejection);
+    expect(failures).toHaveLength(1);
+    act(() => void route.back());
+    await act(async () => fireEvent.click(screen.getByText('Leave')));
+    expect(calls).toEqual(['quitting', 'leave:1', 'quitting', 'leave:2', 'quitDone', 'pop']);
+  });
 });
 
 describe('the exit guard and the browser leave question', () => {

@@ -33,11 +33,10 @@ export function GameExitGuard({ active, onLeave, warning, children, route: given
   const [open, setOpen] = useState(false);
   const activeRef = useRef(active);
   activeRef.current = active;
-  const openRef = useRef(false);
-  openRef.current = open;
   const onLeaveRef = useRef(onLeave);
   onLeaveRef.current = onLeave;
-  // The round's leave once it has begun, whichever way it was left; none again after a failure.
+  // The round's leave once it has begun, whichever way it was left, so it runs once;
+  // dropped when it fails, so that the next leave tries afresh.
   const left = useRef<Promise<void> | null>(null);
   const dialog = useRef<HTMLDialogElement>(null);
   const keep = useRef<HTMLButtonElement>(null);

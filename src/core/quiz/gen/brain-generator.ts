@@ -151,7 +151,7 @@ class BrainGeneratorSource implements GameQuizSource {
   /** The maker of a kind id; an argument error for any other text. */
   _maker(type: string): BrainMaker {
     const maker = (KINDS as readonly string[]).includes(type) ? MAKERS[type as BrainKind] : undefined;
-    if (maker === undefined) throw new ArgumentError('type', type, 'unknown Verod Izade question type');
+    if (maker === undefined) throw new ArgumentError('unknown Verod Izade question type', 'type', type);
     return maker;
   }
 }

@@ -53,7 +53,7 @@ export function numberHas(property: string, n: number, k: number): boolean {
     case 'sq-1':
       return n + 1 >= 0 && isSquare(n + 1);
     default:
-      throw new ArgumentError('property', property, 'unknown number property');
+      throw new ArgumentError('unknown number property', 'property', property);
   }
 }
 
@@ -67,7 +67,7 @@ export function pairHas(property: string, x: number, y: number): boolean {
     case 'pair-sq+x':
       return y === x * x + x;
     default:
-      throw new ArgumentError('property', property, 'unknown pair property');
+      throw new ArgumentError('unknown pair property', 'property', property);
   }
 }
 
@@ -82,7 +82,7 @@ export function lettersHave(property: string, group: string): boolean {
     case 'opposite':
       return p.length === 2 && p[0]! + p[1]! === 25;
     default:
-      throw new ArgumentError('property', property, 'unknown letter property');
+      throw new ArgumentError('unknown letter property', 'property', property);
   }
 }
 
@@ -122,7 +122,7 @@ export function _describe(property: string, k: number): string {
     case 'pair-sq+x':
       return 'pairs where the second number is x² + x';
     default:
-      throw new ArgumentError('property', property, 'unknown property');
+      throw new ArgumentError('unknown property', 'property', property);
   }
 }
 
@@ -373,7 +373,7 @@ const ANALOGY_RATINGS = [900, 900, 1050, 1150, 1150, 1250, 1250, 1300, 1350, 135
 
 function numberRule(text: string): NumberRule {
   const found = NUMBER_RULES.find((x) => x.text === text);
-  if (found === undefined) throw new ArgumentError('rule', text, 'unknown analogy rule');
+  if (found === undefined) throw new ArgumentError('unknown analogy rule', 'rule', text);
   return found;
 }
 
@@ -401,7 +401,7 @@ export function analogyLetters(rule: string, group: string): string {
       return letters.map((ch) => String.fromCharCode(155 - ch.charCodeAt(0))).join('');
     default: {
       const by = Number(rule);
-      if (!Number.isInteger(by) || !LETTER_RULES.includes(rule)) throw new ArgumentError('rule', rule, 'unknown analogy rule');
+      if (!Number.isInteger(by) || !LETTER_RULES.includes(rule)) throw new ArgumentError('unknown analogy rule', 'rule', rule);
       return letters.map((ch) => shift(ch, by)).join('');
     }
   }

@@ -75,15 +75,23 @@ describe('seating', () => {
     expect(sizes).toEqual(new Set(['4', '5', '6']));
   }, 120_000);
 
-  it('keeps the names in the id, so one id is one question', () => {
-    const texts = new Map<string, string>();
-    for (let s = 0; s < 3000; s++) {
-      const d = makeSeatingFor(s);
-      if (d === null) continue;
-      const before = texts.get(d.id);
-      if (before !== undefined) expect(before).toBe(d.prompt);
-      texts.set(d.id, d.prompt);
-    }
+  it.each([
+    [0, 1000],
+    [4, 1200],
+    [6, 1350],
+    [2, 1500],
+  ])('keeps the names in the id, so one id is one question (seed %i, target %i)', (s, target) => {
+    // Two rounds alike in every draw but the names' shuffle: the same seats,
+    // clues and question, asked of other people.
+    const seed = mixSeed([s, 77]);
+    const plain = makeSeating(new SeededRandom(seed), target);
+    const renamed = makeSeating(new NamesReversed(seed), target);
+    expect(plain).not.toBeNull();
+    expect(renamed).not.toBeNull();
+    const shape = (d: BrainDraft) => d.prompt.replace(/\b(?!(?:Four|Five|Six|Who|One|Two)\b)[A-Z][a-z]+\b/g, 'X');
+    expect(shape(renamed!)).toBe(shape(plain!));
+    expect(renamed!.prompt).not.toBe(plain!.prompt);
+    expect(renamed!.id).not.toBe(plain!.id);
   });
 
   it('lists every order once, in lexicographic order, and shares the lists', () => {
@@ -116,6 +124,14 @@ describe('seating', () => {
   });
 });
 
-function makeSeatingFor(s: number) {
-  return makeSeating(new SeededRandom(mixSeed([s, 77])), 1000 + (s % 4) * 170);
+/** The seeded source, but its first shuffle (the seats' names) comes out reversed. */
+class NamesReversed extends SeededRandom {
+  private first = true;
+
+  override shuffled<T>(items: Iterable<T>): T[] {
+    const list = super.shuffled(items);
+    if (!this.first) return list;
+    this.first = false;
+    return list.reverse();
+  }
 }

@@ -315,7 +315,7 @@ const MISSING_RATINGS = MISSING_TIERS.map((t) => t.rating);
 
 function ruleOf(text: string): Rule {
   const found = RULES.find((r) => r.text === text);
-  if (found === undefined) throw new ArgumentError('rule', text, 'unknown missing-number rule');
+  if (found === undefined) throw new ArgumentError('unknown missing-number rule', 'rule', text);
   return found;
 }
 
