@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { duelCheckKey, duelLinkHost } from '../config';
 import { DuelChallenge } from '../core/duel-challenge';
 import { GameId } from '../core/game-id';
@@ -6,6 +6,7 @@ import { FakeClock, setClock } from '../platform/clock';
 import { Prefs, type MemoryPrefsBackend } from '../platform/prefs';
 import { PageBackend } from '../platform/prefs.fixture';
 import { ContentSync } from '../services/content-sync';
+import { openDuelLink } from './duel-actions';
 import { Duel, DuelStore, duelLimit } from './duel-store';
 
 let events: string[];
@@ -239,5 +240,72 @@ describe('DuelStore with another page of the app on the same storage', () => {
     DuelStore.start(GameId.blocks);
     expect(stored()).toHaveLength(duelLimit);
     expect(storedIds()).not.toContain(oldest.id);
+  });
+});
+
+/**
+ * A second page of the app: the duel store and the game catalogue of their own
+ * module instances (as another tab has), on a store of its own over the shared
+ * storage.
+ */
+async function anotherPage(shared: MemoryPrefsBackend) {
+  vi.resetModules();
+  const store = (await import('./duel-store')) as typeof import('./duel-store');
+  const games = (await import('../core/game-id')) as typeof import('../core/game-id');
+  store.DuelStore.analytics = { duelCreate: () => {}, duelOpen: () => {}, duelFinish: () => {} };
+  store.DuelStore.load(Prefs.open(new PageBackend(shared)));
+  return { DuelStore: store.DuelStore, GameId: games.GameId };
+}
+
+describe('two duel stores on one storage', () => {
+  let page: PageBackend;
+  let other: Awaited<ReturnType<typeof anotherPage>>;
+
+  beforeEach(async () => {
+    page = new PageBackend();
+    prefs = Prefs.open(page);
+    DuelStore.load(prefs);
+    other = await anotherPage(page.shared);
+  });
+  afterEach(() => other.DuelStore.resetForTesting());
+
+  const ids = (list: readonly { id: string }[]) => list.map((d) => d.id);
+  const storedIds = () => stored().map((d) => d.id);
+
+  it.each<[string, () => void]>([
+    ['a friend\'s link opened (read, then accepted)', () => void openDuelLink(new DuelChallenge(GameId.sudoku, 3, 700, 'Meera'), 'Asha')],
+    ['a look at the list, then a duel started', () => {
+      DuelStore.current();
+      DuelStore.start(GameId.blocks);
+    }],
+  ])('keeps the duel the other page stored through %s', (_label, change) => {
+    const mine = DuelStore.start(GameId.gems);
+    const theirs = other.DuelStore.start(other.GameId.sqlArena);
+    change();
+    expect(storedIds()).toContain(theirs.id);
+    expect(storedIds()).toContain(mine.id);
+    expect(ids(DuelStore.duels.value)).toEqual(storedIds());
+  });
+
+  it('shows what it took in at a look that changes nothing', () => {
+    const mine = DuelStore.start(GameId.gems);
+    const theirs = other.DuelStore.start(other.GameId.sqlArena);
+    DuelStore.current();
+    expect(ids(DuelStore.duels.value)).toEqual([theirs.id, mine.id]);
+  });
+
+  it("keeps the other page's duel when the other page recorded this duel's score first, in the same write", () => {
+    const duel = DuelStore.start(GameId.gems);
+    // The other page plays the same duel and starts one of its own.
+    const shared = other.DuelStore.current().find((d) => d.id === duel.id)!;
+    other.DuelStore.active = shared;
+    other.DuelStore.recordScore(other.GameId.gems, duel.seed, 300);
+    const theirs = other.DuelStore.start(other.GameId.blocks);
+    // This page's round ends: the other page's score stands, and nothing changes.
+    DuelStore.recordScore(GameId.gems, duel.seed, 800);
+    expect(duel.mine).toBe(300);
+    const next = DuelStore.start(GameId.sudoku);
+    expect(storedIds()).toEqual([next.id, theirs.id, duel.id]);
+    expect(stored()[2]!.m).toBe(300);
   });
 });

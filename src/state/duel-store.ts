@@ -7,6 +7,7 @@ import type { Prefs } from '../platform/prefs.ts';
 import { unseededRandom } from '../platform/random.ts';
 import { Analytics, type DuelOutcome } from '../services/analytics.ts';
 import { ContentSync } from '../services/content-sync.ts';
+import { StoredText } from './stored-text.ts';
 
 // Links made and read anywhere in the app use the build's host and check key.
 DuelChallenge.settings = { host: duelLinkHost, checkKey: duelCheckKey };
@@ -121,7 +122,7 @@ export class DuelStore {
 
   private static _prefs: Prefs | null = null;
   /** Storage's text of the list when this page last read or wrote it. */
-  private static _storedText: string | null = null;
+  private static _stored: StoredText | null = null;
   /** The ids of the duels in storage at that time. */
   private static _storedIds: ReadonlySet<string> = new Set();
 
@@ -134,11 +135,12 @@ export class DuelStore {
    */
   static load(prefs: Prefs): void {
     DuelStore._prefs = prefs;
-    DuelStore.duels.value = Object.freeze(DuelStore._readStored(prefs));
+    DuelStore._stored = new StoredText(prefs, duelsKey);
+    DuelStore.duels.value = Object.freeze(DuelStore._readStored(prefs, DuelStore._stored, false));
   }
 
-  private static _readStored(prefs: Prefs): Duel[] {
-    DuelStore._storedText = prefs.storedText(duelsKey);
+  private static _readStored(prefs: Prefs, stored: StoredText, again: boolean): Duel[] {
+    stored.read({ again });
     const text = prefs.getString(duelsKey);
     const duels = text === null ? [] : readDuels(text);
     DuelStore._storedIds = new Set(duels.map((d) => d.id));
@@ -146,21 +148,21 @@ export class DuelStore {
   }
 
   /**
-   * The list to change: `duels`, with what another page stored since this one
-   * last read or wrote it taken in. A duel known here keeps its object (the
+   * Takes in what another page stored since this one last read or wrote the
+   * list, and keeps it in `duels`. A duel known here keeps its object (the
    * active duel stays the one being played) and gains the stored scores and
    * name; a duel this page added and could not store yet stays first.
    */
   private static _current(): readonly Duel[] {
     const prefs = DuelStore._prefs;
-    if (!prefs || prefs.storedText(duelsKey) === DuelStore._storedText) return DuelStore.duels.value;
-    prefs.reload(duelsKey);
+    const stored = DuelStore._stored;
+    if (!prefs || !stored || !stored.changed) return DuelStore.duels.value;
     const known = DuelStore._storedIds;
-    const stored = DuelStore._readStored(prefs);
+    const theirs = DuelStore._readStored(prefs, stored, true);
     const ours = new Map(DuelStore.duels.value.map((d) => [d.id, d]));
     const storedIds = DuelStore._storedIds;
     const unsaved = DuelStore.duels.value.filter((d) => !known.has(d.id) && !storedIds.has(d.id));
-    const taken = stored.map((s) => {
+    const taken = theirs.map((s) => {
       const duel = ours.get(s.id);
       if (!duel) return s;
       duel.opponent = s.opponent ?? duel.opponent;
@@ -168,7 +170,8 @@ export class DuelStore {
       duel.theirs = s.theirs ?? duel.theirs;
       return duel;
     });
-    return [...unsaved, ...taken];
+    DuelStore.duels.value = Object.freeze([...unsaved, ...taken].slice(0, duelLimit));
+    return DuelStore.duels.value;
   }
 
   /** The duels as they stand now, with what another page has stored since taken in. */
@@ -237,23 +240,17 @@ export class DuelStore {
   private static async _save(list: readonly Duel[]): Promise<void> {
     const kept = Object.freeze(list.slice(0, duelLimit));
     DuelStore.duels.value = kept;
-    const prefs = DuelStore._prefs;
-    if (!prefs) return;
-    const before = DuelStore._storedText;
-    const write = prefs.setString(duelsKey, JSON.stringify(kept.map((d) => d.toJson())));
-    // The store writes at once: when storage's text changed, it holds this list from here on.
-    const after = prefs.storedText(duelsKey);
-    if (after !== before) {
-      DuelStore._storedText = after;
-      DuelStore._storedIds = new Set(kept.map((d) => d.id));
-    }
-    await write;
+    const stored = DuelStore._stored;
+    if (!stored) return;
+    const { taken, written } = stored.write(JSON.stringify(kept.map((d) => d.toJson())));
+    if (taken) DuelStore._storedIds = new Set(kept.map((d) => d.id));
+    await written;
   }
 
   /** Test only: no store, no duels, nothing active, the real analytics. */
   static resetForTesting(): void {
     DuelStore._prefs = null;
-    DuelStore._storedText = null;
+    DuelStore._stored = null;
     DuelStore._storedIds = new Set();
     DuelStore.duels.value = Object.freeze([]);
     DuelStore.active = null;
