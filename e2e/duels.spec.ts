@@ -72,6 +72,28 @@ test.describe('duels', () => {
     await expect(rows.first().getByRole('button', { name: 'Send' })).toBeVisible();
   });
 
+  test("a friend's link opened in one page keeps the duel another page started, and the list shows both", async ({ page, context }, info) => {
+    await openAsPlayer(page, '/home');
+    const other = await context.newPage();
+    await openAsPlayer(other, '/duels');
+    // The other page starts a duel after this one has read the stored duels.
+    await pageAt(other, '/duels').getByRole('button', { name: 'Challenge a friend at Gems' }).click();
+    await expect(other).toHaveURL(/\/play\/gems$/);
+
+    const link = await friendLink(page);
+    await withRouter(page, (r, l: string) => r.push(l), link);
+    await expect(page.getByRole('heading', { name: 'Ravi challenges you to Sudoku' })).toBeVisible();
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Duels' }).click();
+    const rows = pageAt(page, '/duels').locator('.bt-duel-row');
+    await expect(rows).toHaveText([/Sudoku with Ravi/, /Gems/]);
+    await attachShot(page, info, 'duels-two-pages');
+
+    // Storage holds both too, as another start of the app reads it.
+    await page.reload();
+    await expect(pageAt(page, '/duels').locator('.bt-duel-row')).toHaveText([/Sudoku with Ravi/, /Gems/]);
+  });
+
   test('a broken link says so and offers only the duels and home', async ({ page }, info) => {
     await seedPlayer(page, { theme: 'dark' });
     await page.goto('/briotessel/duel?c=abc-123&h=9f8e');

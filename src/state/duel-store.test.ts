@@ -3,11 +3,13 @@ import { duelCheckKey, duelLinkHost } from '../config';
 import { DuelChallenge } from '../core/duel-challenge';
 import { GameId } from '../core/game-id';
 import { FakeClock, setClock } from '../platform/clock';
+import { FakeLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { Prefs, type MemoryPrefsBackend } from '../platform/prefs';
 import { PageBackend } from '../platform/prefs.fixture';
 import { ContentSync } from '../services/content-sync';
 import { openDuelLink } from './duel-actions';
 import { Duel, DuelStore, duelLimit } from './duel-store';
+import { firstSaveRetryMs, lastSaveRetryMs } from './profile';
 
 let events: string[];
 let prefs: Prefs;
@@ -231,6 +233,15 @@ describe('DuelStore with another page of the app on the same storage', () => {
     expect(storedIds()).toEqual([next.id, unsaved.id, friendDuel.id, saved.id]);
   });
 
+  it('shows what the other page stored once this page is shown again', () => {
+    const lifecycle = new FakeLifecycle();
+    DuelStore.load(prefs, lifecycle);
+    otherPageStores((list) => list.unshift(friendDuel.toJson()));
+    lifecycle.emit('hidden');
+    lifecycle.emit('resumed');
+    expect(DuelStore.duels.value.map((d) => d.id)).toEqual([friendDuel.id]);
+  });
+
   it('lets a duel go that the other page pushed beyond the newest 40', () => {
     const oldest = DuelStore.start(GameId.gems);
     otherPageStores((list) => {
@@ -307,5 +318,118 @@ describe('two duel stores on one storage', () => {
     const next = DuelStore.start(GameId.sudoku);
     expect(storedIds()).toEqual([next.id, theirs.id, duel.id]);
     expect(stored()[2]!.m).toBe(300);
+  });
+});
+
+describe('duel saves that storage refuses', () => {
+  let page: PageBackend;
+  let lifecycle: FakeLifecycle;
+  let told: number;
+  const tell = () => void told++;
+  /** Lets the answers of the writes made so far arrive. */
+  const answered = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page = new PageBackend();
+    prefs = Prefs.open(page);
+    lifecycle = new FakeLifecycle();
+    DuelStore.load(prefs, lifecycle);
+    told = 0;
+    DuelStore.saveRefused.addListener(tell);
+    page.refuseWrites = true;
+  });
+  afterEach(() => {
+    DuelStore.saveRefused.removeListener(tell);
+    vi.useRealTimers();
+  });
+
+  const storedIds = () => (prefs.storedText('duels.v1') === null ? [] : stored().map((d) => d.id));
+  const storedOf = () => (JSON.parse(JSON.parse(page.shared.entries.get('duels.v1') ?? '"[]"') as string) as Array<Record<string, unknown>>);
+
+  /** Each change the player makes, on a store that already holds one duel of theirs. */
+  const changes: [string, () => Duel][] = [
+    ['a duel started', () => DuelStore.start(GameId.gems)],
+    ["a friend's link accepted", () => DuelStore.accept(new DuelChallenge(GameId.sudoku, 3, 700, 'Meera'))],
+    ['a score recorded', () => {
+      const duel = DuelStore.active!;
+      DuelStore.recordScore(duel.game, duel.seed, 450);
+      return duel;
+    }],
+  ];
+
+  it.each(changes)('tells the player once of %s, keeps it in memory, and writes it once storage takes it', async (_label, change) => {
+    page.refuseWrites = false;
+    DuelStore.start(GameId.blocks);
+    page.refuseWrites = true;
+    const before = page.shared.entries.get('duels.v1');
+    const duel = change();
+    await answered();
+    expect(page.shared.entries.get('duels.v1')).toBe(before);
+    expect([told, DuelStore.unsaved, DuelStore.duels.value.includes(duel)]).toEqual([1, true, true]);
+    // Retries keep failing for a while, without a word, and never stop.
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(told).toBe(1);
+    page.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(lastSaveRetryMs);
+    expect(storedOf().find((d) => d.id === duel.id)).toEqual(duel.toJson());
+    expect([told, DuelStore.unsaved, vi.getTimerCount()]).toEqual([1, false, 0]);
+  });
+
+  it('retries first after a short wait, doubling the wait, and a later change that saves ends the retries', async () => {
+    const first = DuelStore.start(GameId.gems);
+    await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+    page.refuseWrites = false;
+    // The second retry waits twice as long as the first.
+    await vi.advanceTimersByTimeAsync(2 * firstSaveRetryMs - 1);
+    expect(storedIds()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(storedIds()).toEqual([first.id]);
+
+    page.refuseWrites = true;
+    const second = DuelStore.start(GameId.blocks);
+    await answered();
+    page.refuseWrites = false;
+    const third = DuelStore.start(GameId.sudoku);
+    await answered();
+    expect([DuelStore.unsaved, vi.getTimerCount()]).toEqual([false, 0]);
+    expect(storedIds()).toEqual([third.id, second.id, first.id]);
+    expect(told).toBe(2);
+  });
+
+  it.each<LifecycleState>(['paused', 'hidden', 'resumed'])('tries once more at once when the page turns %s', async (state) => {
+    const duel = DuelStore.start(GameId.gems);
+    await answered();
+    page.refuseWrites = false;
+    lifecycle.emit(state);
+    expect(storedIds()).toEqual([duel.id]);
+    await answered();
+    expect([DuelStore.unsaved, vi.getTimerCount(), told]).toEqual([false, 0, 1]);
+  });
+
+  it('writes nothing when the page goes away with every duel saved', () => {
+    page.refuseWrites = false;
+    DuelStore.start(GameId.gems);
+    const writes = vi.spyOn(page, 'write');
+    lifecycle.emit('paused');
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it("keeps the other page's duel when its retry lands after the other page stored", async () => {
+    const mine = DuelStore.start(GameId.gems);
+    await answered();
+    const other = new Duel('in-77-10', GameId.sqlArena, 77, 'Ann', false, null, 60, 2);
+    page.shared.write('duels.v1', JSON.stringify(JSON.stringify([other.toJson()])));
+    page.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+    expect(storedIds()).toEqual([mine.id, other.id]);
+    expect(DuelStore.duels.value.map((d) => d.id)).toEqual([mine.id, other.id]);
+  });
+
+  it('listens to one lifecycle only, however often it is loaded', () => {
+    DuelStore.load(prefs, lifecycle);
+    const later = new FakeLifecycle();
+    DuelStore.load(prefs, later);
+    expect([lifecycle.listenerCount, later.listenerCount]).toEqual([0, 1]);
   });
 });

@@ -2,11 +2,13 @@ import { duelCheckKey, duelLinkHost } from '../config.ts';
 import { DuelChallenge, duelSeedLimit } from '../core/duel-challenge.ts';
 import { GameId } from '../core/game-id.ts';
 import { now } from '../platform/clock.ts';
-import { ValueNotifier } from '../platform/notifier.ts';
+import { browserLifecycle, type Lifecycle, type LifecycleState } from '../platform/lifecycle.ts';
+import { ChangeNotifier, ValueNotifier } from '../platform/notifier.ts';
 import type { Prefs } from '../platform/prefs.ts';
 import { unseededRandom } from '../platform/random.ts';
 import { Analytics, type DuelOutcome } from '../services/analytics.ts';
 import { ContentSync } from '../services/content-sync.ts';
+import { firstSaveRetryMs, lastSaveRetryMs } from './profile.ts';
 import { StoredText } from './stored-text.ts';
 
 // Links made and read anywhere in the app use the build's host and check key.
@@ -112,28 +114,42 @@ export type DuelAnalytics = Pick<typeof Analytics, 'duelCreate' | 'duelOpen' | '
  * The stored duels, newest first, and the one being played. Saves are not
  * waited for by callers; each writes the whole list. Another page of the app
  * may store duels too: before each change the store takes in what storage
- * holds, so that no page's duel is written over.
+ * holds, so that no page's duel is written over. A save storage refuses
+ * leaves the duels in memory and is tried again, as the profile's is: after
+ * a wait that doubles each time, and at once when the page is hidden, goes
+ * away or is shown again.
  */
 export class DuelStore {
   static readonly duels = new ValueNotifier<readonly Duel[]>(Object.freeze([]));
   /** The duel being played now: set when its game opens, taken by the result screen. */
   static active: Duel | null = null;
   static analytics: DuelAnalytics = Analytics;
+  /** Notifies each time storage refuses to save a change the player made (retries stay quiet). */
+  static readonly saveRefused = new ChangeNotifier();
 
   private static _prefs: Prefs | null = null;
   /** Storage's text of the list when this page last read or wrote it. */
   private static _stored: StoredText | null = null;
   /** The ids of the duels in storage at that time. */
   private static _storedIds: ReadonlySet<string> = new Set();
+  private static _unsaved = false;
+  private static _retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private static _retryDelay = firstSaveRetryMs;
+  private static _stopListening: (() => void) | null = null;
 
   private constructor() {}
 
   /**
    * Keeps the store and reads the stored duels. A duel that does not read is
    * left out; a text that is no list gives an empty one. Either stays stored
-   * until the next save replaces it.
+   * until the next save replaces it. From here on the store follows the
+   * page's lifecycle (the browser's by default).
    */
-  static load(prefs: Prefs): void {
+  static load(prefs: Prefs, lifecycle: Lifecycle = browserLifecycle()): void {
+    DuelStore._stopRetrying();
+    DuelStore._unsaved = false;
+    DuelStore._stopListening?.();
+    DuelStore._stopListening = lifecycle.listen((state) => DuelStore._lifecycleChanged(state));
     DuelStore._prefs = prefs;
     DuelStore._stored = new StoredText(prefs, duelsKey);
     DuelStore.duels.value = Object.freeze(DuelStore._readStored(prefs, DuelStore._stored, false));
@@ -172,6 +188,22 @@ export class DuelStore {
     });
     DuelStore.duels.value = Object.freeze([...unsaved, ...taken].slice(0, duelLimit));
     return DuelStore.duels.value;
+  }
+
+  /** True while a change is not in storage because storage refused it; a retry is then on its way. */
+  static get unsaved(): boolean {
+    return DuelStore._unsaved;
+  }
+
+  /**
+   * Hidden, gone or shown again: the store takes in what another page stored
+   * meanwhile, and a change still unsaved is tried once more before the page
+   * may be closed.
+   */
+  private static _lifecycleChanged(state: LifecycleState): void {
+    if (state === 'inactive') return;
+    const list = DuelStore._current();
+    if (DuelStore._unsaved) void DuelStore._save([...list], false);
   }
 
   /** The duels as they stand now, with what another page has stored since taken in. */
@@ -236,19 +268,50 @@ export class DuelStore {
     DuelStore.analytics.duelFinish(duel.game, word, duel.started ? 'challenger' : 'invited');
   }
 
-  /** Puts the newest 40 of the list into `duels` and writes them. */
-  private static async _save(list: readonly Duel[]): Promise<void> {
+  /**
+   * Puts the newest 40 of the list into `duels` and writes them. A refused
+   * write leaves the change unsaved: the next save or a retry writes it, and
+   * when `told` the player hears of it.
+   */
+  private static async _save(list: readonly Duel[], told = true): Promise<void> {
     const kept = Object.freeze(list.slice(0, duelLimit));
     DuelStore.duels.value = kept;
     const stored = DuelStore._stored;
     if (!stored) return;
     const { taken, written } = stored.write(JSON.stringify(kept.map((d) => d.toJson())));
     if (taken) DuelStore._storedIds = new Set(kept.map((d) => d.id));
-    await written;
+    if (!(await written)) {
+      DuelStore._refused(told);
+      return;
+    }
+    DuelStore._unsaved = false;
+    DuelStore._stopRetrying();
+  }
+
+  private static _refused(told: boolean): void {
+    DuelStore._unsaved = true;
+    if (told) DuelStore.saveRefused.notify();
+    if (DuelStore._retryTimer !== null) return;
+    const delay = DuelStore._retryDelay;
+    DuelStore._retryDelay = Math.min(delay * 2, lastSaveRetryMs);
+    DuelStore._retryTimer = setTimeout(() => {
+      DuelStore._retryTimer = null;
+      void DuelStore._save([...DuelStore._current()], false);
+    }, delay);
+  }
+
+  private static _stopRetrying(): void {
+    if (DuelStore._retryTimer !== null) clearTimeout(DuelStore._retryTimer);
+    DuelStore._retryTimer = null;
+    DuelStore._retryDelay = firstSaveRetryMs;
   }
 
   /** Test only: no store, no duels, nothing active, the real analytics. */
   static resetForTesting(): void {
+    DuelStore._stopRetrying();
+    DuelStore._stopListening?.();
+    DuelStore._stopListening = null;
+    DuelStore._unsaved = false;
     DuelStore._prefs = null;
     DuelStore._stored = null;
     DuelStore._storedIds = new Set();
