@@ -8,7 +8,7 @@ import { Prefs, type MemoryPrefsBackend } from '../platform/prefs';
 import { PageBackend } from '../platform/prefs.fixture';
 import { ContentSync } from '../services/content-sync';
 import { openDuelLink } from './duel-actions';
-import { Duel, DuelStore, duelLimit } from './duel-store';
+import { Duel, DuelStore, duelLimit, sentMarkLimit } from './duel-store';
 import { firstSaveRetryMs, lastSaveRetryMs } from './profile';
 
 let events: string[];
@@ -43,6 +43,22 @@ describe('Duel records', () => {
     const full = new Duel('1-2', GameId.sqlArena, 9, null, true, 10, 20, 3);
     expect(Object.keys(full.toJson())).toEqual(['id', 'g', 's', 'st', 'm', 't', 'v']);
     expect(Duel.fromJson(full.toJson())).toEqual(full);
+  });
+
+  it('stores the marks of the links made of it last, only when there are any, and reads a duel stored without them as before', () => {
+    const marked = new Duel('1-2', GameId.gems, 9, null, true, 10, null, 0, ['abc', 'def.ghi']);
+    expect(JSON.stringify(marked.toJson())).toBe('{"id":"1-2","g":"gems","s":9,"st":true,"m":10,"v":0,"h":["abc","def.ghi"]}');
+    expect(Duel.fromJson(marked.toJson())).toEqual(marked);
+    const today = { id: '1-2', g: 'gems', s: 9, st: true, m: 10, v: 0 };
+    expect(Duel.fromJson(today)).toEqual(new Duel('1-2', GameId.gems, 9, null, true, 10, null, 0));
+    expect(Duel.fromJson(today).toJson()).toEqual(today);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['no list', 'abc', []],
+    ['a list with a number in it', ['abc', 5, 'def'], ['abc', 'def']],
+  ])('keeps a duel whose marks are %s, with the marks that read', (_label, h, marks) => {
+    expect(Duel.fromJson({ id: 'x', g: 'gems', s: 1, st: true, v: 0, h }).sentMarks).toEqual(marks);
   });
 
   it.each([
@@ -296,6 +312,18 @@ describe('two duel stores on one storage', () => {
     expect(storedIds()).toContain(theirs.id);
     expect(storedIds()).toContain(mine.id);
     expect(ids(DuelStore.duels.value)).toEqual(storedIds());
+  });
+
+  it("keeps the marks of the links both pages made of one duel, and only the newest few", () => {
+    const duel = DuelStore.start(GameId.gems);
+    const there = other.DuelStore.current().find((d) => d.id === duel.id)!;
+    other.DuelStore.markSent(there, 'abc');
+    expect(DuelStore.current().find((d) => d.id === duel.id)!.sentMarks).toEqual(['abc']);
+    DuelStore.markSent(duel, 'def');
+    DuelStore.markSent(duel, 'def');
+    expect(stored()[0]!.h).toEqual(['abc', 'def']);
+    for (let i = 0; i < sentMarkLimit; i++) DuelStore.markSent(duel, `m${i}`);
+    expect(duel.sentMarks).toEqual(Array.from({ length: sentMarkLimit }, (_, i) => `m${i}`));
   });
 
   it('shows what it took in at a look that changes nothing', () => {

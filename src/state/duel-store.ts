@@ -17,6 +17,8 @@ DuelChallenge.settings = { host: duelLinkHost, checkKey: duelCheckKey };
 export const duelsKey = 'duels.v1';
 /** The most duels kept; older ones fall off. */
 export const duelLimit = 40;
+/** The most marks of links made that a duel keeps; the oldest fall off. */
+export const sentMarkLimit = 8;
 
 /** One stored duel. Opponent and both scores change in place as the duel goes on. */
 export class Duel {
@@ -32,6 +34,8 @@ export class Duel {
     public theirs: number | null,
     /** The content version of a quiz round; 0 for the other games. */
     readonly cv: number,
+    /** The marks of the links this device made of the duel (`DuelChallenge.mark`), oldest first. */
+    public sentMarks: readonly string[] = [],
   ) {}
 
   /** 1 when this player's score is higher, 0 on a tie, −1 when lower; null while a score is missing. */
@@ -40,7 +44,7 @@ export class Duel {
     return this.mine > this.theirs ? 1 : this.mine === this.theirs ? 0 : -1;
   }
 
-  /** The stored object, keys in their fixed order; the optional ones only when set. */
+  /** The stored object, keys in their fixed order; the optional ones only when set ("h" last, after the keys of earlier builds). */
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = { id: this.id, g: this.game.name, s: this.seed };
     if (this.opponent !== null) json.o = this.opponent;
@@ -48,6 +52,7 @@ export class Duel {
     if (this.mine !== null) json.m = this.mine;
     if (this.theirs !== null) json.t = this.theirs;
     json.v = this.cv;
+    if (this.sentMarks.length > 0) json.h = [...this.sentMarks];
     return json;
   }
 
@@ -69,8 +74,16 @@ export class Duel {
       integer(f.m, 'm'),
       integer(f.t, 't'),
       integer(f.v, 'v') ?? 0,
+      // Only this device's own bookkeeping: marks that do not read are let go, never the duel.
+      Array.isArray(f.h) ? f.h.filter((m): m is string => typeof m === 'string') : [],
     );
   }
+}
+
+/** Both lists of marks, each mark once, the newest kept. */
+function joinMarks(a: readonly string[], b: readonly string[]): readonly string[] {
+  const all = [...new Set([...a, ...b])];
+  return all.slice(Math.max(0, all.length - sentMarkLimit));
 }
 
 function integer(value: unknown, key: string): number | null {
@@ -184,6 +197,7 @@ export class DuelStore {
       duel.opponent = s.opponent ?? duel.opponent;
       duel.mine = s.mine ?? duel.mine;
       duel.theirs = s.theirs ?? duel.theirs;
+      duel.sentMarks = joinMarks(s.sentMarks, duel.sentMarks);
       return duel;
     });
     DuelStore.duels.value = Object.freeze([...unsaved, ...taken].slice(0, duelLimit));
@@ -246,6 +260,18 @@ export class DuelStore {
     if (theirsBefore === null) DuelStore._finished(duel);
     void DuelStore._save([duel, ...stored.filter((d) => d !== duel)]);
     return duel;
+  }
+
+  /**
+   * Notes a link this device made of a stored duel, so that the link is
+   * known as this player's own when it is opened here (`DuelChallenge.mark`).
+   * Its save is quiet: a refused one is retried like any other.
+   */
+  static markSent(duel: Duel, mark: string): void {
+    const list = DuelStore._current();
+    if (!list.includes(duel) || duel.sentMarks.includes(mark)) return;
+    duel.sentMarks = joinMarks(duel.sentMarks, [mark]);
+    void DuelStore._save([...list], false);
   }
 
   /** Records this player's score on the active duel when the round is its game and seed, the first time only. */
