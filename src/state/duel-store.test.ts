@@ -280,8 +280,9 @@ async function anotherPage(shared: MemoryPrefsBackend) {
   const store = (await import('./duel-store')) as typeof import('./duel-store');
   const games = (await import('../core/game-id')) as typeof import('../core/game-id');
   store.DuelStore.analytics = { duelCreate: () => {}, duelOpen: () => {}, duelFinish: () => {} };
-  store.DuelStore.load(Prefs.open(new PageBackend(shared)));
-  return { DuelStore: store.DuelStore, GameId: games.GameId };
+  const backend = new PageBackend(shared);
+  store.DuelStore.load(Prefs.open(backend));
+  return { DuelStore: store.DuelStore, GameId: games.GameId, backend };
 }
 
 describe('two duel stores on one storage', () => {
@@ -333,16 +334,21 @@ describe('two duel stores on one storage', () => {
     expect(ids(DuelStore.duels.value)).toEqual([theirs.id, mine.id]);
   });
 
-  it("keeps the other page's duel when the other page recorded this duel's score first, in the same write", () => {
+  it("keeps the other page's duel when the other page recorded this duel's score first, in the same write", async () => {
     const duel = DuelStore.start(GameId.gems);
-    // The other page plays the same duel and starts one of its own.
+    // The other page starts a duel it cannot store yet, then plays this page's duel: one write stores both.
+    other.backend.refuseWrites = true;
+    const theirs = other.DuelStore.start(other.GameId.blocks);
+    other.backend.refuseWrites = false;
     const shared = other.DuelStore.current().find((d) => d.id === duel.id)!;
     other.DuelStore.active = shared;
     other.DuelStore.recordScore(other.GameId.gems, duel.seed, 300);
-    const theirs = other.DuelStore.start(other.GameId.blocks);
-    // This page's round ends: the other page's score stands, and nothing changes.
+    const inStorage = JSON.parse(JSON.parse(page.shared.entries.get('duels.v1')!) as string) as Array<{ id: string }>;
+    expect(inStorage.map((d) => d.id)).toEqual([theirs.id, duel.id]);
+    // This page's round ends: the other page's score stands, and nothing is written.
+    const before = page.shared.entries.get('duels.v1');
     DuelStore.recordScore(GameId.gems, duel.seed, 800);
-    expect(duel.mine).toBe(300);
+    expect([duel.mine, page.shared.entries.get('duels.v1') === before]).toEqual([300, true]);
     const next = DuelStore.start(GameId.sudoku);
     expect(storedIds()).toEqual([next.id, theirs.id, duel.id]);
     expect(stored()[2]!.m).toBe(300);
