@@ -72,6 +72,61 @@ test.describe('duels', () => {
     await expect(rows.first().getByRole('button', { name: 'Send' })).toBeVisible();
   });
 
+  test("a friend's link opened in one page keeps the duel another page started, and the list shows both", async ({ page, context }, info) => {
+    await openAsPlayer(page, '/home');
+    const other = await context.newPage();
+    await openAsPlayer(other, '/duels');
+    // The other page starts a duel after this one has read the stored duels.
+    await pageAt(other, '/duels').getByRole('button', { name: 'Challenge a friend at Gems' }).click();
+    await expect(other).toHaveURL(/\/play\/gems$/);
+
+    const link = await friendLink(page);
+    await withRouter(page, (r, l: string) => r.push(l), link);
+    await expect(page.getByRole('heading', { name: 'Ravi challenges you to Sudoku' })).toBeVisible();
+    await page.getByRole('button', { name: 'Not now' }).click();
+    await page.getByRole('navigation', { name: 'Tabs' }).getByRole('button', { name: 'Duels' }).click();
+    const rows = pageAt(page, '/duels').locator('.bt-duel-row');
+    await expect(rows).toHaveText([/Sudoku with Ravi/, /Gems/]);
+    await attachShot(page, info, 'duels-two-pages');
+
+    // Storage holds both too, as another start of the app reads it.
+    await page.reload();
+    await expect(pageAt(page, '/duels').locator('.bt-duel-row')).toHaveText([/Sudoku with Ravi/, /Gems/]);
+  });
+
+  test('a link sent from the Duels tab is known as sent after the player renamed', async ({ page, context }, info) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openAsPlayer(page, '/duels', { theme: 'dark' });
+    await page.evaluate(async () => {
+      // This browser's share sheet is missing: the link goes to the clipboard.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      const load = (p: string) => import(/* @vite-ignore */ p);
+      const { DuelStore } = await load('/src/state/duel-store.ts');
+      const { GameId } = await load('/src/core/game-id.ts');
+      const duel = DuelStore.start(GameId.gems);
+      DuelStore.recordScore(GameId.gems, duel.seed, 159);
+    });
+    await pageAt(page, '/duels').getByRole('button', { name: 'Send' }).click();
+    await expect(page.locator('.bt-snack-bar')).toHaveText('Link copied');
+    const link = new URL((await page.evaluate(() => navigator.clipboard.readText())).split('\n')[1]!);
+
+    // Asha becomes Asha Rao, then opens the link she sent.
+    await page.evaluate(() => {
+      const key = 'briotessel.profile.v1';
+      const profile = JSON.parse(JSON.parse(localStorage.getItem(key)!) as string) as { name: string };
+      profile.name = 'Asha Rao';
+      localStorage.setItem(key, JSON.stringify(JSON.stringify(profile)));
+    });
+    await page.goto(link.pathname + link.search);
+    const invite = page.locator('[data-screen="Duel invite"]');
+    await expect(invite.getByRole('heading', { name: 'You sent this duel' })).toBeVisible();
+    await expect(invite.getByText('You scored 159. Waiting for a friend.')).toBeVisible();
+    await pageAt(page, '/briotessel/duel').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await attachShot(page, info, 'duel-invite-own-link-renamed-dark');
+    await invite.getByRole('button', { name: 'See my duels' }).click();
+    await expect(pageAt(page, '/duels').locator('.bt-duel-row')).toHaveText([/Gems.*You scored 159\. Waiting for a friend.*Send/]);
+  });
+
   test('a broken link says so and offers only the duels and home', async ({ page }, info) => {
     await seedPlayer(page, { theme: 'dark' });
     await page.goto('/briotessel/duel?c=abc-123&h=9f8e');

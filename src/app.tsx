@@ -29,6 +29,7 @@ import {
 } from './platform/router/index.ts';
 import { quizExtra, seedExtra, sudokuExtra } from './route-extras.ts';
 import { QuizSources } from './services/quiz-sources.ts';
+import { DuelStore } from './state/duel-store.ts';
 import type { Profile } from './state/profile.ts';
 import { ProfileScope } from './state/profile-scope.tsx';
 import { AppTheme, type AppThemeData } from './theme/app-theme.ts';
@@ -153,12 +154,16 @@ function ThemedApp({ profile }: { profile: Profile }) {
 /** What the player reads when storage refused to keep a change of theirs. */
 const progressNotSaved = 'Your progress could not be saved';
 
-/** Tells the player, each time storage refuses to keep a change of theirs; the profile retries on its own. */
+/** Tells the player, each time storage refuses to keep a change of theirs; the profile and the duels retry on their own. */
 function SaveRefusedNotice({ profile }: { profile: Profile }) {
   useEffect(() => {
     const tell = () => showSnackBar(progressNotSaved);
     profile.saveRefused.addListener(tell);
-    return () => profile.saveRefused.removeListener(tell);
+    DuelStore.saveRefused.addListener(tell);
+    return () => {
+      profile.saveRefused.removeListener(tell);
+      DuelStore.saveRefused.removeListener(tell);
+    };
   }, [profile]);
   return null;
 }

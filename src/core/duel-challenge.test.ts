@@ -15,7 +15,7 @@ function link(payload: unknown, check?: string): string {
 function checkOf(game: GameId, seed: number, score: number, name: string): string {
   return DuelChallenge._check(game, seed, score, name, settings.checkKey).toString(36);
 }
-function signed(payload: { g: string; s: number; sc: number; n?: string | null; v?: unknown }, signName?: string): string {
+function signed(payload: { g: string; s: number; sc: number; n?: string | null; v?: unknown; r?: unknown }, signName?: string): string {
   const game = GameId.byName(payload.g) ?? GameId.sudoku;
   const name = signName ?? (typeof payload.n === 'string' ? payload.n : 'A friend');
   return link(payload, checkOf(game, Math.trunc(payload.s), Math.trunc(payload.sc), name));
@@ -60,6 +60,45 @@ describe('duel link format', () => {
   it('reads a bare path with its query as well as a whole address', () => {
     const uri = new DuelChallenge(GameId.gems, 1, 2, 'Sam').toUri(settings);
     expect(read(uri.slice(settings.host.length))?.seed).toBe(1);
+  });
+});
+
+describe('replies and the check they answer', () => {
+  const payloadOf = (uri: string) => {
+    const c = new URL(uri).searchParams.get('c')!;
+    return new TextDecoder().decode(base64UrlDecode(c.padEnd(Math.ceil(c.length / 4) * 4, '='))!);
+  };
+  const challenge = new DuelChallenge(GameId.gems, 123, 4500, 'Sam');
+  const reply = new DuelChallenge(GameId.gems, 123, 4500, 'Sam', 0, challenge.check(settings));
+
+  it('writes the answered check last, outside the check, so that a reply has the check its payload has without it', () => {
+    expect(payloadOf(reply.toUri(settings))).toBe(`{"g":"gems","s":123,"sc":4500,"n":"Sam","r":"${challenge.check(settings)}"}`);
+    expect(new URL(reply.toUri(settings)).searchParams.get('h')).toBe(new URL(challenge.toUri(settings)).searchParams.get('h'));
+    expect(payloadOf(new DuelChallenge(GameId.sqlArena, 9, 70, 'Ann', 3, 'abc').toUri(settings))).toBe('{"g":"sqlArena","s":9,"sc":70,"n":"Ann","v":3,"r":"abc"}');
+  });
+
+  it('reads a reply back with what it answers, and tells it from the challenge by its mark alone', () => {
+    expect(read(reply.toUri(settings))).toEqual(reply);
+    expect(reply.check(settings)).toBe(challenge.check(settings));
+    expect(reply.mark(settings)).not.toBe(challenge.mark(settings));
+    expect(challenge.mark(settings)).toBe(challenge.check(settings));
+  });
+
+  it('reads a link made before replies said what they answer, exactly as it was made', () => {
+    // {"g":"gems","s":41,"sc":159,"n":"Asha"} under this file's check key.
+    const made = `${settings.host}/briotessel/duel?c=eyJnIjoiZ2VtcyIsInMiOjQxLCJzYyI6MTU5LCJuIjoiQXNoYSJ9&h=${checkOf(GameId.gems, 41, 159, 'Asha')}`;
+    expect(read(made)).toEqual(new DuelChallenge(GameId.gems, 41, 159, 'Asha', 0, null));
+  });
+
+  it.each<[string, unknown]>([
+    ['a number', 12345],
+    ['upper-case letters', 'ABC'],
+    ['more than a 32-bit check', '12345678'],
+    ['an empty text', ''],
+    ['a list', ['abc']],
+  ])('passes over an answered check that is %s and still takes the link', (_label, r) => {
+    const got = read(signed({ g: 'gems', s: 1, sc: 2, n: 'A', r }));
+    expect(got).toMatchObject({ seed: 1, score: 2, answers: null });
   });
 });
 

@@ -56,11 +56,17 @@ export interface DuelLinkSettings {
   checkKey: number;
 }
 
+/** A check as links write it: base 36, digits and lower-case letters, at most 7 of them for 32 bits. */
+const checkPattern = /^[0-9a-z]{1,7}$/;
+
 /**
  * The payload of one duel link: the game, the round's seed, the sender's
- * score and name, and for quizzes the content version the round was dealt
- * from. The link form is a cross-device contract: the JSON keys, their
- * order, the base64url text without padding and the check in base 36.
+ * score and name, for quizzes the content version the round was dealt from,
+ * and for a reply the check of the link it answers. The link form is a
+ * cross-device contract: the JSON keys, their order, the base64url text
+ * without padding and the check in base 36. The answered check ("r") comes
+ * last and stays out of the check, so that builds which do not know it read
+ * such a link as before and pass over it.
  */
 export class DuelChallenge {
   static settings: DuelLinkSettings = { host: '', checkKey: 0 };
@@ -72,15 +78,33 @@ export class DuelChallenge {
     readonly name: string,
     /** The content version of a quiz round; 0 for the other games. */
     readonly cv: number = 0,
+    /** For a reply, the check of the friend's link it answers; null for a new challenge or a link that does not say. */
+    readonly answers: string | null = null,
   ) {}
 
   /** The link address: host, path, then "c" (the payload) and "h" (its check). */
   toUri(settings: DuelLinkSettings = DuelChallenge.settings): string {
     const payload: Record<string, string | number> = { g: this.game.name, s: this.seed, sc: this.score, n: this.name };
     if (this.cv > 0) payload.v = this.cv;
+    if (this.answers !== null) payload.r = this.answers;
     const c = base64UrlEncode(utf8.encode(JSON.stringify(payload)));
-    const h = DuelChallenge._check(this.game, this.seed, this.score, this.name, settings.checkKey).toString(36);
-    return `${settings.host}${duelLinkPath}?c=${c}&h=${h}`;
+    return `${settings.host}${duelLinkPath}?c=${c}&h=${this.check(settings)}`;
+  }
+
+  /** The link's check as it writes it ("h"). */
+  check(settings: DuelLinkSettings = DuelChallenge.settings): string {
+    return DuelChallenge._check(this.game, this.seed, this.score, this.name, settings.checkKey).toString(36);
+  }
+
+  /**
+   * What tells this link from every other of its duel: its check, and for a
+   * reply the check it answers after a ".". A friend's reply with the same
+   * score under the same name as the challenge has the challenge's check,
+   * yet not its mark.
+   */
+  mark(settings: DuelLinkSettings = DuelChallenge.settings): string {
+    const check = this.check(settings);
+    return this.answers === null ? check : `${check}.${this.answers}`;
   }
 
   /** Reads a link; null when any step fails. Never throws. */
@@ -127,9 +151,12 @@ function read(uri: string, settings: DuelLinkSettings): DuelChallenge | null {
   const v = wholeNumber(fields.v);
   const cv = v !== null && v > 0 ? v : 0;
 
-  const check = DuelChallenge._check(game, seed, score, name, settings.checkKey).toString(36);
-  if (query.get('h') !== check) return null;
-  return new DuelChallenge(game, seed, score, name, cv);
+  // The check a reply answers is outside the check: one that is no check is passed over.
+  const r = fields.r;
+  const answers = typeof r === 'string' && checkPattern.test(r) ? r : null;
+
+  const challenge = new DuelChallenge(game, seed, score, name, cv, answers);
+  return query.get('h') === challenge.check(settings) ? challenge : null;
 }
 
 /** An integer in 0..max; null for anything else, a fraction included. */

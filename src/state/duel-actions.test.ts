@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DuelChallenge } from '../core/duel-challenge.ts';
+import { DuelChallenge, base64UrlDecode, base64UrlEncode } from '../core/duel-challenge.ts';
 import { GameId } from '../core/game-id.ts';
 import { SudokuLevel } from '../core/sudoku/sudoku-level.ts';
 import { Prefs } from '../platform/prefs.ts';
@@ -122,7 +122,19 @@ describe('opening a duel link on this device', () => {
     DuelStore.load(prefs);
     return DuelChallenge.fromUri(link)!;
   }
-  const linkSent = (name: string | null, d: Duel) => duelShareRequest(name, d).text.split('\n')[1]!;
+  /**
+   * A link of a stored duel as builds made it before links were marked and
+   * replies said what they answer: this build's link without its "r", which
+   * stays outside the check.
+   */
+  const linkSent = (name: string | null, d: Duel) => {
+    const url = new URL(duelShareRequest(name, d).text.split('\n')[1]!);
+    const c = url.searchParams.get('c')!;
+    const payload = JSON.parse(new TextDecoder().decode(base64UrlDecode(c.padEnd(Math.ceil(c.length / 4) * 4, '='))!)) as Record<string, unknown>;
+    delete payload.r;
+    url.searchParams.set('c', base64UrlEncode(new TextEncoder().encode(JSON.stringify(payload))));
+    return url.toString();
+  };
 
   const mineWaiting = () => new Duel('1-1', GameId.gems, 41, null, true, 159, null, 0);
   const mineAnswered = () => new Duel('1-1', GameId.gems, 41, 'Ravi', true, 159, 120, 0);
@@ -171,3 +183,129 @@ describe('opening a duel link on this device', () => {
     expect(events).toEqual(opened);
   });
 });
+
+describe('knowing the links this device made', () => {
+  let events: string[];
+  let prefs: Prefs;
+
+  beforeEach(() => {
+    events = [];
+    prefs = Prefs.memory();
+    DuelStore.load(prefs);
+    DuelStore.analytics = {
+      duelCreate: () => {},
+      duelOpen: (game, valid, reply) => void events.push(`open ${game?.name ?? 'unknown'} ${valid} ${reply}`),
+      duelFinish: (game, outcome, side) => void events.push(`finish ${game.name} ${outcome} ${side}`),
+    };
+  });
+
+  /** Shares the duel through the share sheet, as the Duels tab and the result screen do, and gives the link shared. */
+  async function shareLink(playerName: string | null, duel: Duel): Promise<string> {
+    let link = '';
+    await sendDuel(playerName, duel, async (r) => {
+      link = r.text.split('\n')[1]!;
+      return 'success';
+    });
+    return link;
+  }
+
+  /** This player's own duel of Gems, played to 159. */
+  function myDuel(): Duel {
+    const duel = DuelStore.start(GameId.gems);
+    DuelStore.recordScore(GameId.gems, duel.seed, 159);
+    return duel;
+  }
+
+  /** A friend's Gems challenge (Ravi, 900) accepted here and played to `mine`. */
+  function friendsDuel(mine: number): Duel {
+    const duel = DuelStore.accept(new DuelChallenge(GameId.gems, 4242, 900, 'Ravi'));
+    DuelStore.active = duel;
+    DuelStore.recordScore(GameId.gems, 4242, mine);
+    return duel;
+  }
+
+  /**
+   * The friend's reply to a link of ours, as the friend's device makes it: the
+   * friend stores the link's duel, plays it and shares under their own name.
+   */
+  function friendsReply(link: string, friendName: string | null, score: number): string {
+    const challenge = DuelChallenge.fromUri(link)!;
+    const theirs = new Duel('in-x', challenge.game, challenge.seed, challenge.name, false, score, challenge.score, challenge.cv);
+    return duelShareRequest(friendName, theirs).text.split('\n')[1]!;
+  }
+
+  it.each<[string, () => Promise<{ duel: Duel; link: string }>, string | null]>([
+    ['a challenge shared as "Sam", opened after a rename to "Samuel"', async () => {
+      const duel = myDuel();
+      return { duel, link: await shareLink('Sam', duel) };
+    }, 'Samuel'],
+    ['a challenge shared without a name, opened once named', async () => {
+      const duel = myDuel();
+      return { duel, link: await shareLink(null, duel) };
+    }, 'Asha'],
+    ['a reply to a friend, shared as "Sam", opened after a rename to "Samuel"', async () => {
+      const duel = friendsDuel(1200);
+      return { duel, link: await shareLink('Sam', duel) };
+    }, 'Samuel'],
+  ])('%s is shown as sent, and nothing changes', async (_label, make, nameNow) => {
+    const { duel, link } = await make();
+    const before = prefs.getString('duels.v1');
+    const json = duel.toJson();
+    events.length = 0;
+    const opened = openDuelLink(DuelChallenge.fromUri(link)!, nameNow);
+    expect(opened).toEqual({ duel, sent: true });
+    expect(duel.toJson()).toEqual(json);
+    expect(prefs.getString('duels.v1')).toBe(before);
+    expect(events).toEqual([]);
+  });
+
+  it.each<[string, string | null, string | null, number, string | null, Partial<Duel>, string]>([
+    ['a tie from a friend without a name, both sending as "A friend"', null, null, 159, null, { opponent: 'A friend', mine: 159, theirs: 159 }, 'draw'],
+    ['a tie from a friend of the same name', 'Asha', 'Asha', 159, 'Asha', { opponent: 'Asha', mine: 159, theirs: 159 }, 'draw'],
+    ["a tie from a friend whose name this player took after sharing", 'Sam', 'Ravi', 159, 'Ravi', { opponent: 'Ravi', theirs: 159 }, 'draw'],
+    ['a lower score from a friend', 'Asha', 'Ravi', 120, 'Asha', { opponent: 'Ravi', theirs: 120 }, 'win'],
+  ])('%s is taken as the friend\'s score', async (_label, sharedAs, friendName, score, nameNow, expected, outcome) => {
+    const duel = myDuel();
+    const reply = friendsReply(await shareLink(sharedAs, duel), friendName, score);
+    events.length = 0;
+    const opened = openDuelLink(DuelChallenge.fromUri(reply)!, nameNow);
+    expect(opened).toEqual({ duel, sent: false });
+    expect(duel).toMatchObject(expected);
+    expect(events).toEqual(['open gems true true', `finish gems ${outcome} challenger`]);
+    expect(stored(prefs).find((d) => d.id === duel.id)).toMatchObject({ t: score });
+  });
+
+  it("takes the friend's next link on a duel answered here, and one from a build that does not mark replies", async () => {
+    const duel = friendsDuel(1200);
+    await shareLink('Asha', duel);
+    // The friend's own challenge again, and an older build's reply with the same score under this player's name.
+    expect(openDuelLink(new DuelChallenge(GameId.gems, 4242, 900, 'Ravi'), 'Asha').sent).toBe(false);
+    expect(openDuelLink(new DuelChallenge(GameId.gems, 4242, 1200, 'Ravi'), 'Asha')).toEqual({ duel, sent: false });
+    expect(duel).toMatchObject({ opponent: 'Ravi', theirs: 1200 });
+  });
+
+  it('knows a link another page of this device made', async () => {
+    const duel = myDuel();
+    const link = await shareLink('Sam', duel);
+    // Another start of the app, as another page of it has, reads the stored duels with their marks.
+    DuelStore.load(prefs);
+    expect(openDuelLink(DuelChallenge.fromUri(link)!, 'Samuel').sent).toBe(true);
+  });
+
+  it('reads a duel list and a link as stored and made today: the own link by its name and score, the friend\'s reply taken', () => {
+    const today = '[{"id":"1767000000000-5","g":"gems","s":41,"st":true,"m":159,"v":0},{"id":"in-7-0","g":"sudoku","s":7,"o":"Ravi","st":false,"m":8200,"t":8100,"v":0}]';
+    prefs.setString('duels.v1', today);
+    DuelStore.load(prefs);
+    expect(DuelStore.duels.value.map((d) => d.toJson())).toEqual(JSON.parse(today));
+    // A link made today for the first duel carries no mark of what it answers.
+    const own = new DuelChallenge(GameId.gems, 41, 159, 'Asha').toUri();
+    expect(openDuelLink(DuelChallenge.fromUri(own)!, 'Asha').sent).toBe(true);
+    expect(prefs.getString('duels.v1')).toBe(today);
+    const reply = new DuelChallenge(GameId.gems, 41, 120, 'Ravi').toUri();
+    expect(openDuelLink(DuelChallenge.fromUri(reply)!, 'Asha')).toMatchObject({ sent: false, duel: { theirs: 120 } });
+  });
+});
+
+function stored(prefs: Prefs): Array<Record<string, unknown>> {
+  return JSON.parse(prefs.getString('duels.v1') ?? '[]') as Array<Record<string, unknown>>;
+}

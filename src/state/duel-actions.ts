@@ -51,18 +51,35 @@ function linkName(playerName: string | null): string {
   return cutWhole(senderName(playerName).trim(), Infinity, linkNameLimit).trim();
 }
 
+/**
+ * The challenge a duel's link carries: this player's score (0 while none)
+ * under the name they send as, and, once the friend's score is in, the check
+ * of the friend's link it answers (a friend's link stores its name and score
+ * as the duel's opponent and theirs, so the check is theirs again).
+ */
+export function duelChallengeOf(playerName: string | null, duel: Duel): DuelChallenge {
+  const answers =
+    duel.theirs !== null && duel.opponent !== null ? new DuelChallenge(duel.game, duel.seed, duel.theirs, duel.opponent).check() : null;
+  return new DuelChallenge(duel.game, duel.seed, duel.mine ?? 0, linkName(playerName), duel.cv, answers);
+}
+
 /** What the share sheet is given for a duel: the message, a line break and the link. */
 export function duelShareRequest(playerName: string | null, duel: Duel): ShareRequest {
-  const link = new DuelChallenge(duel.game, duel.seed, duel.mine ?? 0, linkName(playerName), duel.cv).toUri();
+  const link = duelChallengeOf(playerName, duel).toUri();
   return { text: `${duelShareMessage(senderName(playerName), duel)}\n${link}`, subject: 'BrioTessel duel' };
 }
 
-/** Shares a duel through the system share sheet; the result goes to analytics only. */
+/**
+ * Shares a duel through the system share sheet; the result goes to analytics
+ * only. The duel keeps the link's mark first, since the page may be gone by
+ * the time the sheet closes.
+ */
 export async function sendDuel(
   playerName: string | null,
   duel: Duel,
   share: (r: ShareRequest) => Promise<ShareStatus> = shareText,
 ): Promise<void> {
+  DuelStore.markSent(duel, duelChallengeOf(playerName, duel).mark());
   let status: ShareStatus;
   try {
     status = await share(duelShareRequest(playerName, duel));
@@ -73,19 +90,30 @@ export async function sendDuel(
 }
 
 /**
- * Opens an incoming link. A link this device sent, opened here again, is
- * recognised by its duel: the stored duel of its game, seed and content
- * version already holds the link's score as this player's own, and the link
- * carries the name this player sends under. It is shown as sent and nothing
- * changes. Any other link is the friend's: the stored duel it belongs to, or
- * a new one.
+ * Opens an incoming link. A link this device made, opened here again, is
+ * shown as sent and nothing changes; any other link is the friend's: the
+ * stored duel it belongs to (of the link's game and seed), or a new one.
  */
 export function openDuelLink(challenge: DuelChallenge, playerName: string | null): { duel: Duel; sent: boolean } {
   const stored = DuelStore.current().find((d) => d.game === challenge.game && d.seed === challenge.seed);
-  const sent =
-    stored !== undefined &&
-    stored.mine === challenge.score &&
-    stored.cv === challenge.cv &&
-    challenge.name === linkName(playerName);
+  const sent = stored !== undefined && madeHere(stored, challenge, playerName);
   return sent ? { duel: stored, sent } : { duel: DuelStore.accept(challenge), sent };
+}
+
+/**
+ * Whether this device made the link of a stored duel. A duel shared since
+ * links were marked knows each of its links by its mark, whatever name the
+ * player goes by now, and a friend's reply answers a check, so it is never
+ * one of them. A duel shared only before keeps no mark: its link is known as
+ * those builds knew it, by this player's score and the name they send as,
+ * unless the link says it answers another.
+ */
+function madeHere(duel: Duel, challenge: DuelChallenge, playerName: string | null): boolean {
+  if (duel.sentMarks.length > 0) return duel.sentMarks.includes(challenge.mark());
+  return (
+    challenge.answers === null &&
+    duel.mine === challenge.score &&
+    duel.cv === challenge.cv &&
+    challenge.name === linkName(playerName)
+  );
 }

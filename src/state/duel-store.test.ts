@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { duelCheckKey, duelLinkHost } from '../config';
 import { DuelChallenge } from '../core/duel-challenge';
 import { GameId } from '../core/game-id';
 import { FakeClock, setClock } from '../platform/clock';
+import { FakeLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { Prefs, type MemoryPrefsBackend } from '../platform/prefs';
 import { PageBackend } from '../platform/prefs.fixture';
 import { ContentSync } from '../services/content-sync';
-import { Duel, DuelStore, duelLimit } from './duel-store';
+import { openDuelLink } from './duel-actions';
+import { Duel, DuelStore, duelLimit, sentMarkLimit } from './duel-store';
+import { firstSaveRetryMs, lastSaveRetryMs } from './profile';
 
 let events: string[];
 let prefs: Prefs;
@@ -40,6 +43,22 @@ describe('Duel records', () => {
     const full = new Duel('1-2', GameId.sqlArena, 9, null, true, 10, 20, 3);
     expect(Object.keys(full.toJson())).toEqual(['id', 'g', 's', 'st', 'm', 't', 'v']);
     expect(Duel.fromJson(full.toJson())).toEqual(full);
+  });
+
+  it('stores the marks of the links made of it last, only when there are any, and reads a duel stored without them as before', () => {
+    const marked = new Duel('1-2', GameId.gems, 9, null, true, 10, null, 0, ['abc', 'def.ghi']);
+    expect(JSON.stringify(marked.toJson())).toBe('{"id":"1-2","g":"gems","s":9,"st":true,"m":10,"v":0,"h":["abc","def.ghi"]}');
+    expect(Duel.fromJson(marked.toJson())).toEqual(marked);
+    const today = { id: '1-2', g: 'gems', s: 9, st: true, m: 10, v: 0 };
+    expect(Duel.fromJson(today)).toEqual(new Duel('1-2', GameId.gems, 9, null, true, 10, null, 0));
+    expect(Duel.fromJson(today).toJson()).toEqual(today);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['no list', 'abc', []],
+    ['a list with a number in it', ['abc', 5, 'def'], ['abc', 'def']],
+  ])('keeps a duel whose marks are %s, with the marks that read', (_label, h, marks) => {
+    expect(Duel.fromJson({ id: 'x', g: 'gems', s: 1, st: true, v: 0, h }).sentMarks).toEqual(marks);
   });
 
   it.each([
@@ -230,6 +249,15 @@ describe('DuelStore with another page of the app on the same storage', () => {
     expect(storedIds()).toEqual([next.id, unsaved.id, friendDuel.id, saved.id]);
   });
 
+  it('shows what the other page stored once this page is shown again', () => {
+    const lifecycle = new FakeLifecycle();
+    DuelStore.load(prefs, lifecycle);
+    otherPageStores((list) => list.unshift(friendDuel.toJson()));
+    lifecycle.emit('hidden');
+    lifecycle.emit('resumed');
+    expect(DuelStore.duels.value.map((d) => d.id)).toEqual([friendDuel.id]);
+  });
+
   it('lets a duel go that the other page pushed beyond the newest 40', () => {
     const oldest = DuelStore.start(GameId.gems);
     otherPageStores((list) => {
@@ -239,5 +267,203 @@ describe('DuelStore with another page of the app on the same storage', () => {
     DuelStore.start(GameId.blocks);
     expect(stored()).toHaveLength(duelLimit);
     expect(storedIds()).not.toContain(oldest.id);
+  });
+});
+
+/**
+ * A second page of the app: the duel store and the game catalogue of their own
+ * module instances (as another tab has), on a store of its own over the shared
+ * storage.
+ */
+async function anotherPage(shared: MemoryPrefsBackend) {
+  vi.resetModules();
+  const store = (await import('./duel-store')) as typeof import('./duel-store');
+  const games = (await import('../core/game-id')) as typeof import('../core/game-id');
+  store.DuelStore.analytics = { duelCreate: () => {}, duelOpen: () => {}, duelFinish: () => {} };
+  const backend = new PageBackend(shared);
+  store.DuelStore.load(Prefs.open(backend));
+  return { DuelStore: store.DuelStore, GameId: games.GameId, backend };
+}
+
+describe('two duel stores on one storage', () => {
+  let page: PageBackend;
+  let other: Awaited<ReturnType<typeof anotherPage>>;
+
+  beforeEach(async () => {
+    page = new PageBackend();
+    prefs = Prefs.open(page);
+    DuelStore.load(prefs);
+    other = await anotherPage(page.shared);
+  });
+  afterEach(() => other.DuelStore.resetForTesting());
+
+  const ids = (list: readonly { id: string }[]) => list.map((d) => d.id);
+  const storedIds = () => stored().map((d) => d.id);
+
+  it.each<[string, () => void]>([
+    ['a friend\'s link opened (read, then accepted)', () => void openDuelLink(new DuelChallenge(GameId.sudoku, 3, 700, 'Meera'), 'Asha')],
+    ['a look at the list, then a duel started', () => {
+      DuelStore.current();
+      DuelStore.start(GameId.blocks);
+    }],
+  ])('keeps the duel the other page stored through %s', (_label, change) => {
+    const mine = DuelStore.start(GameId.gems);
+    const theirs = other.DuelStore.start(other.GameId.sqlArena);
+    change();
+    expect(storedIds()).toContain(theirs.id);
+    expect(storedIds()).toContain(mine.id);
+    expect(ids(DuelStore.duels.value)).toEqual(storedIds());
+  });
+
+  it("keeps the marks of the links both pages made of one duel, and only the newest few", () => {
+    const duel = DuelStore.start(GameId.gems);
+    const there = other.DuelStore.current().find((d) => d.id === duel.id)!;
+    other.DuelStore.markSent(there, 'abc');
+    expect(DuelStore.current().find((d) => d.id === duel.id)!.sentMarks).toEqual(['abc']);
+    DuelStore.markSent(duel, 'def');
+    DuelStore.markSent(duel, 'def');
+    expect(stored()[0]!.h).toEqual(['abc', 'def']);
+    for (let i = 0; i < sentMarkLimit; i++) DuelStore.markSent(duel, `m${i}`);
+    expect(duel.sentMarks).toEqual(Array.from({ length: sentMarkLimit }, (_, i) => `m${i}`));
+  });
+
+  it('shows what it took in at a look that changes nothing', () => {
+    const mine = DuelStore.start(GameId.gems);
+    const theirs = other.DuelStore.start(other.GameId.sqlArena);
+    DuelStore.current();
+    expect(ids(DuelStore.duels.value)).toEqual([theirs.id, mine.id]);
+  });
+
+  it("keeps the other page's duel when the other page recorded this duel's score first, in the same write", async () => {
+    const duel = DuelStore.start(GameId.gems);
+    // The other page starts a duel it cannot store yet, then plays this page's duel: one write stores both.
+    other.backend.refuseWrites = true;
+    const theirs = other.DuelStore.start(other.GameId.blocks);
+    other.backend.refuseWrites = false;
+    const shared = other.DuelStore.current().find((d) => d.id === duel.id)!;
+    other.DuelStore.active = shared;
+    other.DuelStore.recordScore(other.GameId.gems, duel.seed, 300);
+    const inStorage = JSON.parse(JSON.parse(page.shared.entries.get('duels.v1')!) as string) as Array<{ id: string }>;
+    expect(inStorage.map((d) => d.id)).toEqual([theirs.id, duel.id]);
+    // This page's round ends: the other page's score stands, and nothing is written.
+    const before = page.shared.entries.get('duels.v1');
+    DuelStore.recordScore(GameId.gems, duel.seed, 800);
+    expect([duel.mine, page.shared.entries.get('duels.v1') === before]).toEqual([300, true]);
+    const next = DuelStore.start(GameId.sudoku);
+    expect(storedIds()).toEqual([next.id, theirs.id, duel.id]);
+    expect(stored()[2]!.m).toBe(300);
+  });
+});
+
+describe('duel saves that storage refuses', () => {
+  let page: PageBackend;
+  let lifecycle: FakeLifecycle;
+  let told: number;
+  const tell = () => void told++;
+  /** Lets the answers of the writes made so far arrive. */
+  const answered = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page = new PageBackend();
+    prefs = Prefs.open(page);
+    lifecycle = new FakeLifecycle();
+    DuelStore.load(prefs, lifecycle);
+    told = 0;
+    DuelStore.saveRefused.addListener(tell);
+    page.refuseWrites = true;
+  });
+  afterEach(() => {
+    DuelStore.saveRefused.removeListener(tell);
+    vi.useRealTimers();
+  });
+
+  const storedIds = () => (prefs.storedText('duels.v1') === null ? [] : stored().map((d) => d.id));
+  const storedOf = () => (JSON.parse(JSON.parse(page.shared.entries.get('duels.v1') ?? '"[]"') as string) as Array<Record<string, unknown>>);
+
+  /** Each change the player makes, on a store that already holds one duel of theirs. */
+  const changes: [string, () => Duel][] = [
+    ['a duel started', () => DuelStore.start(GameId.gems)],
+    ["a friend's link accepted", () => DuelStore.accept(new DuelChallenge(GameId.sudoku, 3, 700, 'Meera'))],
+    ['a score recorded', () => {
+      const duel = DuelStore.active!;
+      DuelStore.recordScore(duel.game, duel.seed, 450);
+      return duel;
+    }],
+  ];
+
+  it.each(changes)('tells the player once of %s, keeps it in memory, and writes it once storage takes it', async (_label, change) => {
+    page.refuseWrites = false;
+    DuelStore.start(GameId.blocks);
+    page.refuseWrites = true;
+    const before = page.shared.entries.get('duels.v1');
+    const duel = change();
+    await answered();
+    expect(page.shared.entries.get('duels.v1')).toBe(before);
+    expect([told, DuelStore.unsaved, DuelStore.duels.value.includes(duel)]).toEqual([1, true, true]);
+    // Retries keep failing for a while, without a word, and never stop.
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(told).toBe(1);
+    page.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(lastSaveRetryMs);
+    expect(storedOf().find((d) => d.id === duel.id)).toEqual(duel.toJson());
+    expect([told, DuelStore.unsaved, vi.getTimerCount()]).toEqual([1, false, 0]);
+  });
+
+  it('retries first after a short wait, doubling the wait, and a later change that saves ends the retries', async () => {
+    const first = DuelStore.start(GameId.gems);
+    await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+    page.refuseWrites = false;
+    // The second retry waits twice as long as the first.
+    await vi.advanceTimersByTimeAsync(2 * firstSaveRetryMs - 1);
+    expect(storedIds()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(storedIds()).toEqual([first.id]);
+
+    page.refuseWrites = true;
+    const second = DuelStore.start(GameId.blocks);
+    await answered();
+    page.refuseWrites = false;
+    const third = DuelStore.start(GameId.sudoku);
+    await answered();
+    expect([DuelStore.unsaved, vi.getTimerCount()]).toEqual([false, 0]);
+    expect(storedIds()).toEqual([third.id, second.id, first.id]);
+    expect(told).toBe(2);
+  });
+
+  it.each<LifecycleState>(['paused', 'hidden', 'resumed'])('tries once more at once when the page turns %s', async (state) => {
+    const duel = DuelStore.start(GameId.gems);
+    await answered();
+    page.refuseWrites = false;
+    lifecycle.emit(state);
+    expect(storedIds()).toEqual([duel.id]);
+    await answered();
+    expect([DuelStore.unsaved, vi.getTimerCount(), told]).toEqual([false, 0, 1]);
+  });
+
+  it('writes nothing when the page goes away with every duel saved', () => {
+    page.refuseWrites = false;
+    DuelStore.start(GameId.gems);
+    const writes = vi.spyOn(page, 'write');
+    lifecycle.emit('paused');
+    expect(writes).not.toHaveBeenCalled();
+  });
+
+  it("keeps the other page's duel when its retry lands after the other page stored", async () => {
+    const mine = DuelStore.start(GameId.gems);
+    await answered();
+    const other = new Duel('in-77-10', GameId.sqlArena, 77, 'Ann', false, null, 60, 2);
+    page.shared.write('duels.v1', JSON.stringify(JSON.stringify([other.toJson()])));
+    page.refuseWrites = false;
+    await vi.advanceTimersByTimeAsync(firstSaveRetryMs);
+    expect(storedIds()).toEqual([mine.id, other.id]);
+    expect(DuelStore.duels.value.map((d) => d.id)).toEqual([mine.id, other.id]);
+  });
+
+  it('listens to one lifecycle only, however often it is loaded', () => {
+    DuelStore.load(prefs, lifecycle);
+    const later = new FakeLifecycle();
+    DuelStore.load(prefs, later);
+    expect([lifecycle.listenerCount, later.listenerCount]).toEqual([0, 1]);
   });
 });

@@ -15,6 +15,7 @@ import { AppUpdate } from '../services/app-update.ts';
 import { Cloud, cloudLimits, type PlayerData, type ResultData } from '../services/cloud.ts';
 import { Fx } from '../services/sound.ts';
 import { defaultProfileFields, mergeProfileFields, profileFieldsJson, readProfileText, type ProfileFields } from './profile-fields.ts';
+import { StoredText } from './stored-text.ts';
 
 export const profileKey = 'profile.v1';
 export const badProfileKey = 'profile.v1.bad';
@@ -100,7 +101,7 @@ export class Profile extends ChangeNotifier {
   /** The fields as this page last knew them to be stored: what another page's write is compared against. */
   private _base: ProfileFields = defaultProfileFields;
   /** Storage's text of the profile when this page last read or wrote it. */
-  private _storedText: string | null = null;
+  private readonly _stored: StoredText;
   /** Stored texts that did not read whole, waiting to be kept aside before anything overwrites them. */
   private readonly _aside: string[] = [];
   private _unsaved = false;
@@ -137,6 +138,7 @@ export class Profile extends ChangeNotifier {
     this.fx = options.fx ?? Fx;
     this.appVersion = options.appVersion ?? (() => AppUpdate.installedName ?? '');
     this.activity = options.activity ?? AppActivity.active;
+    this._stored = new StoredText(prefs, profileKey);
     this._load();
     this.activity.addListener(this.onActivity);
     this.stopLifecycle = (options.lifecycle ?? browserLifecycle()).listen(this.onLifecycle);
@@ -399,9 +401,8 @@ export class Profile extends ChangeNotifier {
    * did not read whole is queued to be kept aside; every value that did read
    * is kept.
    */
-  private _readStored(): ProfileFields {
-    const stored = this.prefs.storedText(profileKey);
-    this._storedText = stored;
+  private _readStored(again = false): ProfileFields {
+    const stored = this._stored.read({ again });
     let fields = defaultProfileFields;
     if (stored !== null) {
       const text = this.prefs.getString(profileKey);
@@ -425,10 +426,9 @@ export class Profile extends ChangeNotifier {
   private _sync(): boolean {
     const tessel = DailyTessel.playable(currentDate());
     tessel.locks.forEach((_, i) => this.prefs.reload(tesselMarkKey(tessel.number, i)));
-    if (this.prefs.storedText(profileKey) === this._storedText) return false;
-    this.prefs.reload(profileKey);
+    if (!this._stored.changed) return false;
     const base = this._base;
-    const theirs = this._readStored();
+    const theirs = this._readStored(true);
     this._assign(mergeProfileFields(base, this._fields(), theirs));
     this._applySwitches();
     return true;
@@ -524,15 +524,10 @@ export class Profile extends ChangeNotifier {
   private async _save(told = true): Promise<boolean> {
     if (this._aside.length > 0 && !(await this._putAside())) return this._refused(told);
     const fields = this._fields();
-    const before = this._storedText;
-    const write = this.prefs.setString(profileKey, JSON.stringify(profileFieldsJson(fields)));
-    // The store writes at once: when storage's text changed, it holds these fields from here on.
-    const after = this.prefs.storedText(profileKey);
-    if (after !== before) {
-      this._storedText = after;
-      this._base = fields;
-    }
-    if (!(await write)) return this._refused(told);
+    const { taken, written } = this._stored.write(JSON.stringify(profileFieldsJson(fields)));
+    // When storage's text changed, it holds these fields from here on.
+    if (taken) this._base = fields;
+    if (!(await written)) return this._refused(told);
     this._unsaved = false;
     this._retryDelay = firstSaveRetryMs;
     if (this._retryTimer !== null) clearTimeout(this._retryTimer);
