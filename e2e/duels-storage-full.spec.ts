@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer } from './support/player';
 import { attachShot } from './support/shots';
+import { friendLink } from './support/duel-links';
 
 // A storage that fills up while the app runs: every write is refused while
 // the page's `storageFull` flag is set, and taken again once room is made.
@@ -24,18 +25,6 @@ const storedDuels = (page: Page) =>
     const list = text === null ? [] : (JSON.parse(JSON.parse(text) as string) as Array<{ g: string; o?: string }>);
     return list.map((d) => `${d.g} ${d.o ?? '-'}`);
   });
-
-/** A link as another device would make it: Ravi's Sudoku score of 2500 on seed 987654321. */
-async function friendLink(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const { DuelChallenge } = await load('/src/core/duel-challenge.ts');
-    const { GameId } = await load('/src/core/game-id.ts');
-    await load('/src/state/duel-store.ts');
-    const uri = new URL(new DuelChallenge(GameId.sudoku, 987654321, 2500, 'Ravi').toUri() as string);
-    return uri.pathname + uri.search;
-  });
-}
 
 for (const { theme, width, height } of [
   { theme: 'light', width: 390, height: 844 },

@@ -1,20 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { pageAt, withRouter } from './support/app-frame';
 import { openAsPlayer, seedPlayer } from './support/player';
 import { attachShot } from './support/shots';
-
-/** A link as another device would make it: Ravi's Sudoku score of 2500 on seed 987654321. */
-async function friendLink(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const load = (p: string) => import(/* @vite-ignore */ p);
-    const { DuelChallenge } = await load('/src/core/duel-challenge.ts');
-    const { GameId } = await load('/src/core/game-id.ts');
-    await load('/src/state/duel-store.ts');
-    const uri: string = new DuelChallenge(GameId.sudoku, 987654321, 2500, 'Ravi').toUri();
-    return new URL(uri).pathname + new URL(uri).search;
-  });
-}
+import { friendLink } from './support/duel-links';
 
 test.describe('duels', () => {
   test('a duel link opened cold shows the invite; accepting it starts that game with the link\'s seed', async ({ page }, info) => {

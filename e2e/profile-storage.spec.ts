@@ -4,6 +4,7 @@ import { chessPuzzleById, serveOnlyChessPuzzle } from './support/chess-bank';
 import { seedPlayer } from './support/player';
 import { prepare, storedProfile } from './support/puzzles';
 import { attachShot } from './support/shots';
+import { friendLink } from './support/duel-links';
 
 /** Player black, mate in two; c2a2 is a legal first move that is not the answer. */
 const BLACK_MATE = '07Qlo';
@@ -67,14 +68,7 @@ test.describe('two pages of the app in one browser', () => {
 
     const b = await context.newPage();
     await openPage(b);
-    const link = await b.evaluate(async () => {
-      const load = (p: string) => import(/* @vite-ignore */ p);
-      const { DuelChallenge } = await load('/src/core/duel-challenge.ts');
-      const { GameId } = await load('/src/core/game-id.ts');
-      await load('/src/state/duel-store.ts');
-      const uri = new URL(new DuelChallenge(GameId.sudoku, 987654321, 2500, 'Ravi').toUri() as string);
-      return uri.pathname + uri.search;
-    });
+    const link = await friendLink(b);
     await b.bringToFront();
     await b.goto(link);
     await b.locator('[data-screen="Duel invite"]').getByRole('button', { name: 'Play the duel' }).click();
