@@ -125,8 +125,10 @@ test.describe('card games', () => {
     await openAt(page, '/games', 'Games');
     await withRouter(page, (r) => r.push('/play/poker'));
     const headline = page.getByTestId('headline');
-    await expect(headline).toContainText('Take a seat', { timeout: 15_000 });
-    await expect(headline).not.toContainText('Take a seat', { timeout: 10_000 });
+    // The player's first turn comes after the headline has changed several
+    // times (the seat, the hand, the bots thinking); waiting on a passing
+    // headline instead could miss it between two looks on a busy machine.
+    await expect(headline).toContainText('Your turn', { timeout: 20_000 });
     expect(await keySink(page)).toBe('0s');
     expect((await seenFades(page)).filter((f) => f.where === 'headline')).toEqual([]);
   });
