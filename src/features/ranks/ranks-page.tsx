@@ -26,8 +26,10 @@ function Ladder({ score, placed }: { score: number; placed: boolean }) {
         <div className="bt-ladder__steps" aria-hidden>
           {BrioRank.values.map((rank, i) => (
             <div key={rank.name} className="bt-ladder__step" data-look={looks[i]} style={{ height: stepHeight(rank) }}>
-              <span className={`${typeClass('labelSmall')} bt-ladder__step-title`}>
-                <FitDown>{rank.title}</FitDown>
+              <span className="bt-ladder__step-title">
+                <FitDown fitHeight>
+                  <span className={`${typeClass('labelSmall')} bt-ladder__step-name`}>{rank.title}</span>
+                </FitDown>
               </span>
             </div>
           ))}
