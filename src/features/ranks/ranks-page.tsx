@@ -47,7 +47,8 @@ export function RanksPage() {
   const played = playedGames(records);
   const unplayed = unplayedGames(records);
   return (
-    <main className="bt-app-screen bt-ranks" data-screen="Ranks">
+    // Without the leaderboard nothing on the page takes focus, so the page itself does: the keyboard can scroll it.
+    <main className="bt-app-screen bt-ranks" data-screen="Ranks" tabIndex={0} aria-label="Ranks">
       <h1 className={typeClass('headlineMedium')}>Ranks</h1>
       <p className={`${typeClass('bodyMedium')} bt-app-screen__intro`}>Your Brio Score climbs the ladder as your game ratings rise.</p>
       {Cloud.store && <Leaderboard />}
