@@ -9,7 +9,7 @@ import { attachShot } from './support/shots';
  * `layout-shift` entries) from the push until every part of the stage has
  * arrived. What moves later belongs to play (a pot that grows with the bets).
  */
-async function shiftOnOpen(page: Page, game: GameId): Promise<{ score: number; moved: string[] }> {
+async function shiftOnOpen(page: Page, game: GameId, extra?: unknown): Promise<{ score: number; moved: string[] }> {
   await page.evaluate(() => {
     const w = window as unknown as { btShifts: { value: number; sources: string[] }[] };
     w.btShifts = [];
@@ -24,7 +24,7 @@ async function shiftOnOpen(page: Page, game: GameId): Promise<{ score: number; m
     }).observe({ type: 'layout-shift' });
   });
   if (game === GameId.sudoku) await pushSudoku(page, 'medium', 4242);
-  else await withRouter(page, (r, route: string) => r.push(route), game.route);
+  else await withRouter(page, (r, a: { route: string; extra: unknown }) => r.push(a.route, a.extra ?? undefined), { route: game.route, extra });
   await expect(pageAt(page, game.route).locator('[data-screen-loading]')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.locator('.bt-page[data-state="exiting"]')).toHaveCount(0);
   // The stage's parts arrive one after another over about a second (a part shown late arrives late).
@@ -54,5 +54,29 @@ for (const viewport of [
         expect({ score, moved }).toEqual({ score: 0, moved: [] });
       });
     }
+
   });
 }
+
+test.describe('opening Dezi zi Zez? at 390×844 on a slow connection', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  // The rupee sign is in the font's second file, fetched only once a text needs it: a message drawn
+  // before that file arrives is laid out again with the font's narrower sign, and may lose a line.
+  test('moves nothing when the font file with the rupee sign arrives late', async ({ page }, info) => {
+    await prepare(page, { tipsSeen: GameId.values.map((g) => g.name), profile: { name: 'Asha', theme: 'light', records: {} } });
+    let held = 0;
+    await page.route(/archivo-latin-ext-wdth-normal\.woff2/, async (route) => {
+      held++;
+      // The file arrives only once the page has drawn two more frames since a text asked for it.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+      await route.continue();
+    });
+    await openHome(page);
+    // This seeded round opens with a loan offer whose text wraps to one line fewer in the app's font.
+    const { score, moved } = await shiftOnOpen(page, GameId.scamOrNot, [84, 10, 0]);
+    await attachShot(page, info, 'open-scamOrNot-late-font-390');
+    await expect(page.locator('.bt-msg__body')).toContainText('₹');
+    expect(held, 'requests for the font file with the rupee sign').toBe(1);
+    expect({ score, moved }).toEqual({ score: 0, moved: [] });
+  });
+});

@@ -132,6 +132,27 @@ test.describe('ranks', () => {
   });
 });
 
+test.describe('ranks on the smallest phone', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`at 320x568, ${theme}: the page scrolls from the keyboard and breaks no rule`, async ({ page }, info) => {
+      await page.setViewportSize({ width: 320, height: 568 });
+      await openAsPlayer(page, '/ranks', { theme, records: { gems: { rating: 1210, played: 2 }, sudoku: { rating: 1250, played: 1 } } });
+      const ranks = pageAt(page, '/ranks');
+      await expect(ranks.getByRole('region', { name: 'Your rank' })).toContainText('Thinker');
+      await attachShot(page, info, `ranks-320x568-${theme}`);
+      expect(await axe(page)).toEqual([]);
+      // The page takes focus by its name, and the keyboard scrolls it.
+      const main = ranks.getByRole('main', { name: 'Ranks' });
+      await main.focus();
+      await expect(main).toBeFocused();
+      const scrolled = () => ranks.evaluate((p) => p.scrollTop);
+      expect(await scrolled()).toBe(0);
+      await page.keyboard.press('PageDown');
+      await expect.poll(scrolled).toBeGreaterThan(0);
+    });
+  }
+});
+
 test.describe('settings', () => {
   test('name, sound, vibration, theme and both privacy switches change at once and survive a reload', async ({ page }, info) => {
     await openAsPlayer(page, '/home');

@@ -660,3 +660,127 @@ test.describe('the Blocks end-of-run card on the smallest phone', () => {
     await expect(page.getByRole('button', { name: 'See your result' })).toBeInViewport({ ratio: 0.99 });
   });
 });
+
+/**
+ * The size each text under the elements a selector finds is drawn at: its
+ * element's font size times the scale it is shown at (the box on screen
+ * against the laid-out box, by area, so a turn by a right angle keeps it).
+ */
+async function drawnSizes(page: Page, selector: string): Promise<{ text: string; px: number }[]> {
+  return page
+    .locator('.bt-page[data-state="shown"]')
+    .last()
+    .locator(selector)
+    .evaluateAll((els) => {
+      const out: { text: string; px: number }[] = [];
+      for (const root of els) {
+        const walk = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let n = walk.nextNode(); n; n = walk.nextNode()) {
+          const e = n.parentElement!;
+          const text = (n.textContent ?? '').trim();
+          if (text === '' || e.offsetHeight === 0 || !e.checkVisibility({ opacityProperty: true, visibilityProperty: true } as CheckVisibilityOptions)) continue;
+          const r = e.getBoundingClientRect();
+          const scale = Math.sqrt((r.width * r.height) / (e.offsetWidth * e.offsetHeight));
+          out.push({ text, px: Math.round(100 * parseFloat(getComputedStyle(e).fontSize) * scale) / 100 });
+        }
+      }
+      return out;
+    });
+}
+
+/** Waits until nothing on the page shown is animating: entrances, the card's turn and the reveal have ended. */
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)).length), {
+      timeout: 15_000,
+    })
+    .toBe(0);
+}
+
+test.describe('readable text on small phones', () => {
+  for (const phone of phones) {
+    for (const theme of ['light', 'dark'] as const) {
+      test(`the ranks ladder at ${phone.label}, ${theme}: every step's name whole, inside its bar, at 9 px or more`, async ({ page }, info) => {
+        await page.setViewportSize({ width: phone.width, height: phone.height });
+        // A Mastermind: the longest name is the current step.
+        await openAsPlayer(page, '/ranks', { theme, records: { chess: { rating: 1500, played: 4 } } });
+        await settled(page);
+        await page.locator('.bt-ladder').scrollIntoViewIfNeeded();
+        await attachShot(page, info, `small-${phone.label}-ranks-ladder-${theme}`);
+        const sizes = await drawnSizes(page, '.bt-ladder__step');
+        expect(sizes.map((s) => s.text)).toEqual(['Rookie', 'Thinker', 'Strategist', 'Mastermind', 'Genius']);
+        for (const s of sizes) expect(s.px, `"${s.text}" as drawn`).toBeGreaterThanOrEqual(9);
+        // Each name's letters stand inside its own bar, none cut by its edges.
+        const outside = await page.locator('.bt-ladder__step').evaluateAll((steps) =>
+          steps.flatMap((step) => {
+            const bar = step.getBoundingClientRect();
+            const range = document.createRange();
+            range.selectNodeContents(step);
+            const t = range.getBoundingClientRect();
+            const out = Math.max(bar.left - t.left, t.right - bar.right, bar.top - t.top, t.bottom - bar.bottom);
+            return out > 0.5 ? [`${step.textContent} by ${out.toFixed(1)} px`] : [];
+          }),
+        );
+        expect(outside, 'names outside their bars').toEqual([]);
+      });
+
+      test(`the profile's dial at ${phone.label}, ${theme}: what its middle shows is 9 px or more`, async ({ page }, info) => {
+        await page.setViewportSize({ width: phone.width, height: phone.height });
+        await openAsPlayer(page, '/profile', { theme, records: { chess: { rating: 1240, played: 3 }, sudoku: { rating: 1180, played: 2 } } });
+        await settled(page);
+        await attachShot(page, info, `small-${phone.label}-profile-dial-${theme}`);
+        const dial = page.locator('.bt-page[data-state="shown"]').last().locator('.bt-profile__dial');
+        await expect(dial.locator('.bt-dial__score')).toHaveText('1,231');
+        const sizes = await drawnSizes(page, '.bt-profile__dial .bt-dial__label');
+        expect(sizes.length, 'texts in the dial').toBeGreaterThan(0);
+        for (const s of sizes) expect(s.px, `"${s.text}" as drawn`).toBeGreaterThanOrEqual(9);
+      });
+
+      test(`the Sudoku pause cover at ${phone.label}, ${theme}: "Resume" wholly on view`, async ({ page }, info) => {
+        await page.setViewportSize({ width: phone.width, height: phone.height });
+        await openAsPlayer(page, '/home', { theme });
+        await screens.find((s) => s.name === 'sudoku')!.open(page);
+        await page.getByRole('button', { name: 'Pause' }).tap();
+        const cover = page.getByTestId('sudoku-paused');
+        await expect(cover).toBeVisible();
+        await settled(page);
+        await attachShot(page, info, `small-${phone.label}-sudoku-paused-${theme}`);
+        const fit = await cover.evaluate((c) => {
+          const box = c.getBoundingClientRect();
+          const b = c.querySelector('.bt-sudoku-paused__resume')!.getBoundingClientRect();
+          return { hidden: Math.max(0, box.top - b.top, b.bottom - box.bottom), height: b.height, scrolls: c.scrollHeight - c.clientHeight };
+        });
+        expect(fit.hidden, 'pixels of "Resume" outside the cover').toBeLessThanOrEqual(0.5);
+        expect(fit.height, 'the button\'s height').toBeGreaterThanOrEqual(40);
+        expect(fit.scrolls, 'pixels of the cover to scroll').toBeLessThanOrEqual(1);
+        await expect(cover.getByRole('button', { name: 'Resume' })).toBeInViewport({ ratio: 1 });
+      });
+    }
+
+    test(`a long judged message (a lucky draw's) at ${phone.label}: its text wholly on view`, async ({ page }, info) => {
+      await page.setViewportSize({ width: phone.width, height: phone.height });
+      await openAsPlayer(page, '/home');
+      // This seeded round opens with the lottery scam's long text.
+      await push(page, '/play/scam-or-not', [4242, 10, 0]);
+      const body = stage(page).locator('.bt-msg__body');
+      await expect(body).toContainText('lucky draw');
+      await settled(page);
+      await judgeMessage(page);
+      await settled(page);
+      await attachShot(page, info, `small-${phone.label}-scam-or-not-lucky-draw`);
+      const fit = await judgedMessageFit(page);
+      const card = await body.evaluate((b) => {
+        const c = b.closest('.bt-msg')!.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(b);
+        const t = range.getBoundingClientRect();
+        return { belowCard: t.bottom - c.bottom, belowScreen: t.bottom - window.innerHeight };
+      });
+      expect(fit.hiddenMessage, 'pixels of the message to scroll').toBeLessThanOrEqual(1);
+      expect(card.belowCard, 'pixels of the message below its card').toBeLessThanOrEqual(0);
+      expect(card.belowScreen, 'pixels of the message below the screen').toBeLessThanOrEqual(0);
+      expect(fit.flagCut, 'pixels of the first flag outside the reveal').toBeLessThanOrEqual(1);
+      await expectClearLayout(page, stageParts);
+    });
+  }
+});

@@ -58,7 +58,7 @@ export function ProfilePage() {
       <div className="bt-profile__list">
         <div className="bt-profile__head">
           <div className="bt-profile__dial">
-            <TesselDial score={score} records={records} progress={1} spin={0} />
+            <TesselDial score={score} records={records} progress={1} spin={0} readableOnly />
           </div>
           <div className="bt-profile__rank">
             <div className={typeClass('headlineSmall')}>{rank.title}</div>

@@ -33,6 +33,7 @@ import { dealtOutsideTheDuel } from './quiz-duel.ts';
 import { isScamMessage, verdictText } from './question-rules.ts';
 import { ArrowForwardIcon, CancelIcon, CheckMarkIcon, FlagFilledIcon, FlagOutlineIcon, ShieldCrossIcon, TrophyIcon, VerifiedIcon } from './quiz-icons.tsx';
 import { QuizRound, type QuizRoundDeps } from './quiz-round.ts';
+import { loadRoundFonts } from './round-fonts.ts';
 import { SwipeCard } from './swipe-card.tsx';
 import '../../widgets/stage/on-stage.css';
 import './quiz-page.css';
@@ -65,6 +66,7 @@ export function QuizPage({ game, source, seed, count }: { game: GameId; source: 
       try {
         const s = await source();
         const items = await QuizSources.deal(s, count, game, rating, seed, (g) => SeenStore.load(g));
+        await loadRoundFonts(items);
         if (!live) return;
         if (items.length === 0) {
           setLoad({ phase: 'failed', empty: true });

@@ -26,8 +26,10 @@ function Ladder({ score, placed }: { score: number; placed: boolean }) {
         <div className="bt-ladder__steps" aria-hidden>
           {BrioRank.values.map((rank, i) => (
             <div key={rank.name} className="bt-ladder__step" data-look={looks[i]} style={{ height: stepHeight(rank) }}>
-              <span className={`${typeClass('labelSmall')} bt-ladder__step-title`}>
-                <FitDown>{rank.title}</FitDown>
+              <span className="bt-ladder__step-title">
+                <FitDown fitHeight>
+                  <span className={`${typeClass('labelSmall')} bt-ladder__step-name`}>{rank.title}</span>
+                </FitDown>
               </span>
             </div>
           ))}
@@ -45,7 +47,8 @@ export function RanksPage() {
   const played = playedGames(records);
   const unplayed = unplayedGames(records);
   return (
-    <main className="bt-app-screen bt-ranks" data-screen="Ranks">
+    // Without the leaderboard nothing on the page takes focus, so the page itself does: the keyboard can scroll it.
+    <main className="bt-app-screen bt-ranks" data-screen="Ranks" tabIndex={0} aria-label="Ranks">
       <h1 className={typeClass('headlineMedium')}>Ranks</h1>
       <p className={`${typeClass('bodyMedium')} bt-app-screen__intro`}>Your Brio Score climbs the ladder as your game ratings rise.</p>
       {Cloud.store && <Leaderboard />}
