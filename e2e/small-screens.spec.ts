@@ -736,6 +736,18 @@ test.describe('readable text on small phones', () => {
         for (const s of sizes) expect(s.px, `"${s.text}" as drawn`).toBeGreaterThanOrEqual(9);
       });
 
+      test(`the Home dial at ${phone.label}, ${theme}: what its middle shows is 9 px or more`, async ({ page }, info) => {
+        await page.setViewportSize({ width: phone.width, height: phone.height });
+        await openAsPlayer(page, '/home', { theme, records: { chess: { rating: 1240, played: 3 }, sudoku: { rating: 1180, played: 2 } } });
+        await settled(page);
+        await attachShot(page, info, `small-${phone.label}-home-dial-${theme}`);
+        const dial = page.locator('.bt-page[data-state="shown"]').last().locator('.bt-home__dial');
+        await expect(dial.locator('.bt-dial__score')).toHaveText('1,231');
+        const sizes = await drawnSizes(page, '.bt-home__dial .bt-dial__label');
+        expect(sizes.length, 'texts in the dial').toBeGreaterThan(0);
+        for (const s of sizes) expect(s.px, `"${s.text}" as drawn`).toBeGreaterThanOrEqual(9);
+      });
+
       test(`the Sudoku pause cover at ${phone.label}, ${theme}: "Resume" wholly on view`, async ({ page }, info) => {
         await page.setViewportSize({ width: phone.width, height: phone.height });
         await openAsPlayer(page, '/home', { theme });

@@ -23,8 +23,11 @@ export interface TesselDialProps {
   readableOnly?: boolean;
 }
 
-/** The narrowest dial whose numerals (0.031 of its width) and caption can still be read. */
-const dialFineTextMinWidth = 240;
+/**
+ * The narrowest dial whose fine text can still be read: its caption, fitted
+ * with the score into the middle, is drawn at 9 px from about 268 px wide.
+ */
+const dialFineTextMinWidth = 270;
 
 /**
  * The circular score dial: 100 ticks with numerals, a sector per game filled

@@ -103,7 +103,7 @@ export function HomePage() {
       </header>
       <UpdateCard />
       <div className="bt-home__dial">
-        <TesselDial score={score} records={records} progress={1} spin={0} />
+        <TesselDial score={score} records={records} progress={1} spin={0} readableOnly />
       </div>
       <h2 className={`${typeClass('headlineSmall')} bt-home__rank`}>{rank.title}</h2>
       <p className={`${typeClass('bodyMedium')} bt-home__rank-line`}>{rankLine(records.size > 0, score)}</p>
