@@ -19,6 +19,7 @@ import { ThemeX } from '../../theme/theme-x.tsx';
 import { BackIcon } from '../../widgets/icons.tsx';
 import { ChunkyButton } from '../../widgets/chunky-button.tsx';
 import { Confetti } from '../../widgets/confetti.tsx';
+import { firstControl, focusDropped, moveFocus } from '../../widgets/focus-moves.ts';
 import { CssEasing } from '../../widgets/motion.ts';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { Spinner } from '../../widgets/spinner.tsx';
@@ -246,12 +247,26 @@ function RoundStage({ round, notTheDuel }: { round: QuizRound; notTheDuel: boole
 
 function Board({ round }: { round: QuizRound }) {
   useNotified(round);
+  const holder = useRef<HTMLDivElement>(null);
+  const shown = useRef(round.index);
   const item = round.item;
   const answer = (option: number) => round.answer(option);
-  return item.kind === ItemKind.swipe ? (
-    <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
-  ) : (
-    <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} settling={round.settling} />
+  // A question brought in by "Next" takes the focus "Next" had, so the keyboard reads it first;
+  // the first question leaves the focus where the page put it.
+  useEffect(() => {
+    if (shown.current === round.index) return;
+    shown.current = round.index;
+    const holds = holder.current;
+    if (focusDropped([holds?.closest('main')])) moveFocus(firstControl(holds));
+  });
+  return (
+    <div ref={holder} className="bt-quiz-board">
+      {item.kind === ItemKind.swipe ? (
+        <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
+      ) : (
+        <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} settling={round.settling} />
+      )}
+    </div>
   );
 }
 
@@ -286,6 +301,7 @@ function Panel({
         right={round.chosen === item.answer}
         last={round.isLast}
         onNext={onNext}
+        settling={round.settling}
         onFlag={onFlag ? () => onFlag(item) : null}
         flagged={round.isFlagged(item)}
       />
@@ -356,6 +372,7 @@ function Reveal({
   right,
   last,
   onNext,
+  settling,
   onFlag,
   flagged,
 }: {
@@ -363,11 +380,18 @@ function Reveal({
   right: boolean;
   last: boolean;
   onNext: () => void;
+  /** Just come in where the answer was tapped: "Next" takes no tap yet. */
+  settling: boolean;
   onFlag: (() => void) | null;
   flagged: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const next = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
+  // The answer that had the focus is gone: "Next" takes it, so the keyboard need not search the page for it.
+  useEffect(() => {
+    if (focusDropped([ref.current?.closest('main')])) moveFocus(next.current?.querySelector('button'));
+  }, []);
   useLayoutEffect(() => {
     const el = ref.current;
     if (reduced || !el || typeof el.animate !== 'function') return;
@@ -412,8 +436,14 @@ function Reveal({
           )}
         </div>
       </GlassPanel>
-      <div className="bt-quiz-reveal__next">
-        <ChunkyButton label={last ? 'See my result' : 'Next'} color={StageInk.gold} icon={last ? <TrophyIcon /> : <ArrowForwardIcon />} onTap={onNext} />
+      <div ref={next} className="bt-quiz-reveal__next">
+        <ChunkyButton
+          label={last ? 'See my result' : 'Next'}
+          color={StageInk.gold}
+          icon={last ? <TrophyIcon /> : <ArrowForwardIcon />}
+          onTap={onNext}
+          waiting={settling}
+        />
       </div>
     </div>
   );
