@@ -19,11 +19,18 @@ export function focusDropped(places: readonly (Element | null | undefined)[] = [
   return !takesFocus(at);
 }
 
+/** True when the focus is on the page itself or anywhere inside one of `places`, focusable or not. */
+export function focusIn(places: readonly (Element | null | undefined)[]): boolean {
+  const at = document.activeElement;
+  if (at === null || at === document.body || at === document.documentElement) return true;
+  return places.some((p) => p?.contains(at));
+}
+
 /** Whether an element can hold the focus now: connected, shown, not turned off, not inert. */
 export function takesFocus(el: Element): el is HTMLElement {
   if (!(el instanceof HTMLElement) || !el.isConnected || el.closest('[inert]')) return false;
   if ((el as HTMLButtonElement).disabled) return false;
-  if (!el.matches(tabbable) && el.getAttribute('tabindex') !== '-1' && !el.matches('[role="dialog"]')) return false;
+  if (!el.matches(tabbable) && el.getAttribute('tabindex') !== '-1') return false;
   return el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
 }
 

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { backLayers } from '../platform/router/back-layers.ts';
 import type { AppThemeData } from '../theme/app-theme.ts';
 import { ThemeScope } from '../theme/theme-x.tsx';
-import { moveFocus, takesFocus } from './focus-moves.ts';
+import { moveFocus } from './focus-moves.ts';
 import './modal-sheet.css';
 
 let sheetCount = 0;
@@ -139,7 +139,7 @@ function holdFocus(host: HTMLElement, fallback: (() => HTMLElement | null) | und
   }
   return () => {
     for (const el of made) el.inert = false;
-    if (before && before !== document.body && takesFocus(before) && moveFocus(before)) return;
+    if (before && before !== document.body && moveFocus(before)) return;
     moveFocus(fallback?.());
   };
 }

@@ -19,7 +19,7 @@ import { ThemeX } from '../../theme/theme-x.tsx';
 import { BackIcon } from '../../widgets/icons.tsx';
 import { ChunkyButton } from '../../widgets/chunky-button.tsx';
 import { Confetti } from '../../widgets/confetti.tsx';
-import { firstControl, focusDropped, moveFocus } from '../../widgets/focus-moves.ts';
+import { firstControl, focusIn, moveFocus } from '../../widgets/focus-moves.ts';
 import { CssEasing } from '../../widgets/motion.ts';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { Spinner } from '../../widgets/spinner.tsx';
@@ -245,22 +245,13 @@ function RoundStage({ round, notTheDuel }: { round: QuizRound; notTheDuel: boole
  * only them, not the whole stage.
  */
 
+/** The board's question, in a holder the reveal finds it by (to hand it the focus). */
 function Board({ round }: { round: QuizRound }) {
   useNotified(round);
-  const holder = useRef<HTMLDivElement>(null);
-  const shown = useRef(round.index);
   const item = round.item;
   const answer = (option: number) => round.answer(option);
-  // A question brought in by "Next" takes the focus "Next" had, so the keyboard reads it first;
-  // the first question leaves the focus where the page put it.
-  useEffect(() => {
-    if (shown.current === round.index) return;
-    shown.current = round.index;
-    const holds = holder.current;
-    if (focusDropped([holds?.closest('main')])) moveFocus(firstControl(holds));
-  });
   return (
-    <div ref={holder} className="bt-quiz-board">
+    <div className="bt-quiz-board">
       {item.kind === ItemKind.swipe ? (
         <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
       ) : (
@@ -388,9 +379,24 @@ function Reveal({
   const ref = useRef<HTMLDivElement>(null);
   const next = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
-  // The answer that had the focus is gone: "Next" takes it, so the keyboard need not search the page for it.
+  // The answer that had the focus is gone or answered: "Next" takes the focus, so the keyboard need not
+  // search the page for it. Focus the player has put elsewhere (the leave button) stays there.
   useEffect(() => {
-    if (focusDropped([ref.current?.closest('main')])) moveFocus(next.current?.querySelector('button'));
+    const stage = ref.current?.closest('main');
+    if (focusIn([stage?.querySelector('.bt-quiz-board'), ref.current?.closest('.bt-stage__panel')])) moveFocus(next.current?.querySelector('button'));
+  }, []);
+  // "Next" goes with the reveal; when it has the focus then, the question it brought in takes it (the first
+  // question leaves the focus where the page put it). Read before the reveal leaves the page; moved once the
+  // new question is in it.
+  useLayoutEffect(() => {
+    const button = next.current?.querySelector('button');
+    const board = ref.current?.closest('main')?.querySelector('.bt-quiz-board');
+    return () => {
+      if (!button || document.activeElement !== button) return;
+      queueMicrotask(() => {
+        if (focusIn([])) moveFocus(firstControl(board));
+      });
+    };
   }, []);
   useLayoutEffect(() => {
     const el = ref.current;
