@@ -46,6 +46,37 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** Waits until no animation of a set length runs on the page (entries, slides, stamps). */
+async function stillAnimations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)),
+  );
+}
+
+/** The centre of a control on screen. */
+async function centre(target: Locator): Promise<{ x: number; y: number }> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control has no box');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The centre of a control once it has slid into its place. */
+async function stillCentre(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await stillAnimations(page);
+  return centre(target);
+}
+
+/**
+ * Stops the page's clock (its timers and frames; animations run on): from
+ * now on no settle time can run out, however slow the machine, until
+ * `page.clock.resume()`. The page must have installed the clock.
+ */
+async function holdClock(page: Page): Promise<void> {
+  // A little ahead of the page's own time, as the clock cannot go back; timers due meanwhile fire once.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10_000);
+}
+
 /** The paths on the router's root stack, bottom first ("(shell)" for the tabs), and the path shown. */
 function stackOf(page: Page): Promise<{ stack: string[]; shown: string }> {
   return withRouter(page, (r) => ({
@@ -104,14 +135,17 @@ for (const viewport of [
       await expect.poll(async () => (await storedProfile(page)).records?.sudoku?.played).toBe(1);
     });
 
-    // "Next" on a quiz's reveal: what replaces it under the finger ("Real" under a message, an option under
-    // a question) takes no tap until the new question has settled, however soon the second touch comes.
+    // "Next" on a quiz's reveal, then a second touch soon after: on the spot of "Next", where "Real" comes in
+    // under the finger, or on an option of the question that came in. Neither answers before the question has
+    // settled, however soon the second touch comes; the page's clock is held meanwhile, so that a slow machine
+    // cannot stretch the gap past the settle time.
     for (const q of [
-      { route: '/play/scam-or-not', answerOn: (stage: Locator) => stage.getByRole('button', { name: 'Scam' }) },
-      { route: '/play/sql-arena', answerOn: (stage: Locator) => stage.getByTestId('quiz-option').first() },
+      { route: '/play/scam-or-not', second: 'the same spot', answerOn: (stage: Locator) => stage.getByRole('button', { name: 'Scam' }) },
+      { route: '/play/sql-arena', second: 'an option', answerOn: (stage: Locator) => stage.getByTestId('quiz-option').first() },
     ]) {
       for (const gap of [80, 250]) {
-        test(`on "Next" of ${q.route} ${gap} ms apart answers nothing of the next question`, async ({ page }, info) => {
+        test(`on "Next" of ${q.route} and ${gap} ms later on ${q.second} answers nothing of the next question`, async ({ page }, info) => {
+          await page.clock.install();
           await openAsPlayer(page, '/home');
           await inHarness(page, '/src/features/quiz/quiz-screen.fixture.ts', (m) => m.installQuizFixtures());
           await withRouter(page, (r, to: string) => r.push(to, [7, 5, 0]), q.route);
@@ -120,27 +154,74 @@ for (const viewport of [
           await answer.click();
           const next = stage.getByRole('button', { name: 'Next' });
           await expect(next).toBeVisible();
-          // The reveal has slid into its place.
-          await page.waitForTimeout(700);
+          await stillAnimations(page);
+          await holdClock(page);
+          await expect(next).not.toHaveAttribute('aria-disabled');
           const box = (await next.boundingBox())!;
           // A touch on the right half of "Next", where "Real" stands beneath it.
-          const at = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
-          await page.touchscreen.tap(at.x, at.y);
+          const first = { x: box.x + box.width * 0.75, y: box.y + box.height / 2 };
+          await page.touchscreen.tap(first.x, first.y);
           await page.waitForTimeout(gap);
+          const at = q.second === 'an option' ? await centre(stage.getByTestId('quiz-option').first()) : first;
+          // An answer lies under the second touch.
+          expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.bt-option, .bt-chunky'), at)).toBe(true);
           await page.touchscreen.tap(at.x, at.y);
-          await page.waitForTimeout(500);
-          // The case holds only where an answer now lies under that spot.
-          const covered = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.bt-option, .bt-chunky'), at);
-          test.skip(!covered, 'nothing to answer lies under "Next" at this size');
           await expect(stage.getByTestId('quiz-reveal')).toHaveCount(0);
           await expect(stage.getByTestId('quiz-pips').locator('[data-state="current"]')).toHaveCount(1);
           await expect(stage.getByTestId('quiz-pips').locator('[data-state="next"]')).toHaveCount(3);
           await attachShot(page, info, `double-tap-next-${q.route.slice(6)}-${gap}-${viewport.width}`);
           // Settled, the question takes its answer.
+          await page.clock.resume();
           await answer.click();
           await expect(stage.getByTestId('quiz-reveal')).toBeVisible();
         });
       }
+    }
+
+    // Two or three quick touches on an answer: the first answers, the rest land on "Next" where it comes in
+    // (in place of "Real" under a message; wherever it shows after an option) and move on nowhere before the
+    // reveal has settled, so its explanation stays to be read. The page's clock is held over the touches.
+    for (const q of [
+      { route: '/play/scam-or-not', game: 'Dezi zi Zez?', answerOn: (stage: Locator) => stage.getByRole('button', { name: 'Real' }), inPlace: true },
+      { route: '/play/sql-arena', game: 'RER Ozidu', answerOn: (stage: Locator) => stage.getByTestId('quiz-option').first(), inPlace: false },
+      { route: '/play/brain-arena', game: 'Verod Izade', answerOn: (stage: Locator) => stage.getByTestId('quiz-option').first(), inPlace: false },
+    ]) {
+      test(`on an answer of ${q.game} shows its explanation until it has settled`, async ({ page }, info) => {
+        await page.clock.install();
+        await openAsPlayer(page, '/home');
+        await inHarness(page, '/src/features/quiz/quiz-screen.fixture.ts', (m) => m.installQuizFixtures());
+        await withRouter(page, (r, to: string) => r.push(to, [7, 5, 0]), q.route);
+        const stage = page.locator('.bt-stage').last();
+        const answer = q.answerOn(stage);
+        await expect(answer).toBeVisible();
+        await stillAnimations(page);
+        const spot = await centre(answer);
+        await holdClock(page);
+        await page.touchscreen.tap(spot.x, spot.y);
+        const next = stage.getByRole('button', { name: 'Next' });
+        await expect(next).toBeVisible();
+        if (q.inPlace) {
+          // "Next" has come in under the finger.
+          expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.getAttribute('aria-label'), spot)).toBe('Next');
+        }
+        const again = q.inPlace ? spot : await stillCentre(page, next);
+        for (let i = 0; i < 2; i++) {
+          await page.waitForTimeout(120);
+          await page.touchscreen.tap(again.x, again.y);
+        }
+        await expect(stage.getByTestId('quiz-reveal')).toBeVisible();
+        await expect(stage.getByTestId('quiz-pips').locator('[data-state="next"]')).toHaveCount(4);
+        await expect(stage.getByText('Question 1 of 5')).toBeVisible();
+        // Once settled, the reveal is still there and "Next" takes its tap.
+        await page.clock.resume();
+        await expect(next).not.toHaveAttribute('aria-disabled');
+        await expect(stage.getByTestId('quiz-reveal')).toBeVisible();
+        await expect(stage.getByTestId('quiz-pips').locator('[data-state="next"]')).toHaveCount(4);
+        await attachShot(page, info, `double-tap-answer-${q.route.slice(6)}-${viewport.width}`);
+        await next.click();
+        await expect(stage.getByText('Question 2 of 5')).toBeVisible();
+        await expect(stage.getByTestId('quiz-reveal')).toHaveCount(0);
+      });
     }
 
     test('on the result screen\'s "Home" ends on Home', async ({ page }, info) => {

@@ -12,13 +12,18 @@ export interface ChunkyButtonProps {
   onTap: () => void;
   /** Takes no tap for now, looking the same: for a moment while what it answers comes in. */
   disabled?: boolean;
+  /**
+   * Takes no tap for now yet keeps the focus (`aria-disabled`, not `disabled`),
+   * looking the same: for a moment after it has come in where the finger was.
+   */
+  waiting?: boolean;
 }
 
 /**
  * The big call-to-action button: a coloured face on a darker slab that sinks
  * 6 px while pressed. It makes no sound of its own.
  */
-export function ChunkyButton({ label, color, icon, onTap, disabled = false }: ChunkyButtonProps) {
+export function ChunkyButton({ label, color, icon, onTap, disabled = false, waiting = false }: ChunkyButtonProps) {
   const [pressed, setPressed] = useState(false);
   const reduced = useReducedMotion();
   const ink = cssArgb(chunkyInk(color));
@@ -28,11 +33,12 @@ export function ChunkyButton({ label, color, icon, onTap, disabled = false }: Ch
       className="bt-chunky"
       aria-label={label}
       disabled={disabled || undefined}
+      aria-disabled={(waiting && !disabled) || undefined}
       onPointerDown={() => setPressed(true)}
       onPointerUp={() => setPressed(false)}
       onPointerCancel={() => setPressed(false)}
       onPointerLeave={() => setPressed(false)}
-      onClick={onTap}
+      onClick={waiting ? undefined : onTap}
     >
       <span className="bt-chunky__slab" style={{ background: cssArgb(lerpArgb(color, black, 0.32)) }} aria-hidden />
       <span

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { backLayers } from '../platform/router/back-layers.ts';
 import type { AppThemeData } from '../theme/app-theme.ts';
 import { ThemeScope } from '../theme/theme-x.tsx';
+import { moveFocus } from './focus-moves.ts';
 import './modal-sheet.css';
 
 let sheetCount = 0;
@@ -125,9 +126,10 @@ function SheetFrame({ children, onGone, closeRef, dismissible = true, backCloses
 /**
  * Makes everything in the body but `host` inert (no focus, no pointer, hidden
  * from assistive technology) and answers the undo, which also gives the focus
- * back to where it was.
+ * back to where it was, or, when that can no longer take it (gone, hidden,
+ * turned off, or the page itself), to what `fallback` names.
  */
-function holdFocus(host: HTMLElement): () => void {
+function holdFocus(host: HTMLElement, fallback: (() => HTMLElement | null) | undefined): () => void {
   const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const made: HTMLElement[] = [];
   for (const el of Array.from(document.body.children)) {
@@ -137,7 +139,8 @@ function holdFocus(host: HTMLElement): () => void {
   }
   return () => {
     for (const el of made) el.inert = false;
-    if (before?.isConnected) before.focus({ preventScroll: true });
+    if (before && before !== document.body && moveFocus(before)) return;
+    moveFocus(fallback?.());
   };
 }
 
@@ -146,6 +149,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Back and Escape close the sheet (default: as `dismissible`); a tap outside and a drag still follow `dismissible`. */
   backCloses?: boolean;
+  /** Where the focus goes when the sheet has closed and what had it before can no longer take it. */
+  returnFocus?: () => HTMLElement | null;
 }
 
 /**
@@ -160,7 +165,7 @@ export function showModalSheet(theme: AppThemeData, content: (close: () => void)
     const host = document.createElement('div');
     host.className = 'bt-sheet-host';
     document.body.append(host);
-    const release = holdFocus(host);
+    const release = holdFocus(host, options.returnFocus);
     const root = createRoot(host);
     const closeRef = { current: () => {} };
     const gone = () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { chipCount } from '../../core/cards/chip-count.ts';
 import type { GameId } from '../../core/game-id.ts';
 import { cssArgb, type Argb } from '../../theme/argb.ts';
@@ -13,6 +13,7 @@ import { GameExitGuard } from '../../widgets/stage/game-exit-guard.tsx';
 import { GlassButton, GlassPanel } from '../../widgets/stage/glass.tsx';
 import { StageBackdrop } from '../../widgets/stage/stage-backdrop.tsx';
 import { useStageRoute } from '../../widgets/stage/stage-route.tsx';
+import { useActionBarFocus } from './action-bar-focus.ts';
 import { CardScope, useCardStyleOf } from './card-scope.tsx';
 import { CardSession } from './card-session.ts';
 import { useCountUp } from './chip-views.tsx';
@@ -82,6 +83,8 @@ export interface CardGameScaffoldProps {
   table: ReactNode;
   actions: ReactNode;
   highlight: boolean;
+  /** The player is to act: the action bar takes back the focus a key press lost. */
+  yourTurn: boolean;
   burst: number;
   bigBurst: number;
 }
@@ -94,6 +97,8 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
   const stage = StageStyle.of(p.game);
   const netColor = p.net > 0 ? GameColors.dark.good : p.net < 0 ? GameColors.dark.bad : undefined;
   const confetti = [StageInk.gold, style.paper, stage.accent, style.accent];
+  const bar = useRef<HTMLDivElement>(null);
+  useActionBarFocus(bar, p.yourTurn);
   return (
     <GameExitGuard
       active={p.active}
@@ -146,7 +151,7 @@ export function CardGameScaffold(p: CardGameScaffoldProps) {
                 </div>
               </CrossFade>
             </div>
-            <div className="bt-cards__arrive bt-cards__panel" style={{ animationDelay: '450ms' }}>
+            <div ref={bar} className="bt-cards__arrive bt-cards__panel" style={{ animationDelay: '450ms' }}>
               <GlassPanel padding="8px">{p.actions}</GlassPanel>
             </div>
           </div>

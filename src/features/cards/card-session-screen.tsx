@@ -47,6 +47,7 @@ export function CardSessionScreen<G extends CardGameBase>({ game, replayRoute, m
       headline={g.headline}
       subline={g.subline}
       highlight={g.yourTurn || g.tones[0] === 'win'}
+      yourTurn={g.yourTurn}
       burst={handBurst}
       bigBurst={finalBurst}
       actions={actions(g)}

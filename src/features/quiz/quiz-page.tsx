@@ -19,6 +19,7 @@ import { ThemeX } from '../../theme/theme-x.tsx';
 import { BackIcon } from '../../widgets/icons.tsx';
 import { ChunkyButton } from '../../widgets/chunky-button.tsx';
 import { Confetti } from '../../widgets/confetti.tsx';
+import { firstControl, focusIn, moveFocus } from '../../widgets/focus-moves.ts';
 import { CssEasing } from '../../widgets/motion.ts';
 import { useReducedMotion } from '../../widgets/paint/use-media.ts';
 import { Spinner } from '../../widgets/spinner.tsx';
@@ -246,14 +247,19 @@ function RoundStage({ round, notTheDuel }: { round: QuizRound; notTheDuel: boole
  * only them, not the whole stage.
  */
 
+/** The board's question, in a holder the reveal finds it by (to hand it the focus). */
 function Board({ round }: { round: QuizRound }) {
   useNotified(round);
   const item = round.item;
   const answer = (option: number) => round.answer(option);
-  return item.kind === ItemKind.swipe ? (
-    <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
-  ) : (
-    <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} settling={round.settling} />
+  return (
+    <div className="bt-quiz-board">
+      {item.kind === ItemKind.swipe ? (
+        <SwipeCard key={item.id} item={item} chosen={round.chosen} onAnswer={answer} />
+      ) : (
+        <QuestionPanel key={item.id} item={item} chosen={round.chosen} onAnswer={answer} settling={round.settling} />
+      )}
+    </div>
   );
 }
 
@@ -288,6 +294,7 @@ function Panel({
         right={round.chosen === item.answer}
         last={round.isLast}
         onNext={onNext}
+        settling={round.settling}
         onFlag={onFlag ? () => onFlag(item) : null}
         flagged={round.isFlagged(item)}
       />
@@ -358,6 +365,7 @@ function Reveal({
   right,
   last,
   onNext,
+  settling,
   onFlag,
   flagged,
 }: {
@@ -365,11 +373,33 @@ function Reveal({
   right: boolean;
   last: boolean;
   onNext: () => void;
+  /** Just come in where the answer was tapped: "Next" takes no tap yet. */
+  settling: boolean;
   onFlag: (() => void) | null;
   flagged: boolean;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const next = useRef<HTMLDivElement>(null);
   const reduced = useReducedMotion();
+  // The answer that had the focus is gone or answered: "Next" takes the focus, so the keyboard need not
+  // search the page for it. Focus the player has put elsewhere (the leave button) stays there.
+  useEffect(() => {
+    const stage = ref.current?.closest('main');
+    if (focusIn([stage?.querySelector('.bt-quiz-board'), ref.current?.closest('.bt-stage__panel')])) moveFocus(next.current?.querySelector('button'));
+  }, []);
+  // "Next" goes with the reveal; when it has the focus then, the question it brought in takes it (the first
+  // question leaves the focus where the page put it). Read before the reveal leaves the page; moved once the
+  // new question is in it.
+  useLayoutEffect(() => {
+    const button = next.current?.querySelector('button');
+    const board = ref.current?.closest('main')?.querySelector('.bt-quiz-board');
+    return () => {
+      if (!button || document.activeElement !== button) return;
+      queueMicrotask(() => {
+        if (focusIn([])) moveFocus(firstControl(board));
+      });
+    };
+  }, []);
   useLayoutEffect(() => {
     const el = ref.current;
     if (reduced || !el || typeof el.animate !== 'function') return;
@@ -414,8 +444,14 @@ function Reveal({
           )}
         </div>
       </GlassPanel>
-      <div className="bt-quiz-reveal__next">
-        <ChunkyButton label={last ? 'See my result' : 'Next'} color={StageInk.gold} icon={last ? <TrophyIcon /> : <ArrowForwardIcon />} onTap={onNext} />
+      <div ref={next} className="bt-quiz-reveal__next">
+        <ChunkyButton
+          label={last ? 'See my result' : 'Next'}
+          color={StageInk.gold}
+          icon={last ? <TrophyIcon /> : <ArrowForwardIcon />}
+          onTap={onNext}
+          waiting={settling}
+        />
       </div>
     </div>
   );

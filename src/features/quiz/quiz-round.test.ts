@@ -40,11 +40,12 @@ function setUp(n: number, { seed = undefined as number | undefined, scoresDuel =
   round.start();
   const done: ResultArgs[] = [];
   const onDone = (a: ResultArgs) => void done.push(a);
-  /** Answers the question on screen after `seconds` (once it has settled), right or wrong, then moves on. */
+  /** Answers the question on screen after `seconds` (once it has settled), right or wrong, then moves on once the reveal has settled. */
   const play = (right: boolean, seconds = 0) => {
     vi.advanceTimersByTime(SETTLE_MS);
     clock += seconds * 1000;
     round.answer(right ? 0 : 1);
+    vi.advanceTimersByTime(SETTLE_MS);
     round.next(onDone);
   };
   return { round, deps, sounds, done, play, onDone, tick: (s: number) => (clock += s * 1000) };
@@ -83,6 +84,7 @@ describe('a quiz round', () => {
     round.answer(1);
     round.answer(0);
     expect(round.results).toEqual([false]);
+    vi.advanceTimersByTime(SETTLE_MS);
     round.next(onDone);
     round.next(onDone);
     round.answer(0);
@@ -183,6 +185,7 @@ describe('a quiz round', () => {
     // The first question stands from the start.
     expect(round.settling).toBe(false);
     round.answer(0);
+    vi.advanceTimersByTime(SETTLE_MS);
     round.next(onDone);
     expect(round.settling).toBe(true);
     heard.mockClear();
@@ -201,9 +204,35 @@ describe('a quiz round', () => {
     expect(round.streak).toBe(2);
   });
 
+  it.each([
+    { on: 'a question in the middle', button: 'Next', n: 3, after: { index: 1, finished: false } },
+    { on: 'the last question', button: 'See my result', n: 1, after: { index: 0, finished: true } },
+  ])('after an answer to $on, takes no "$button" until the reveal has settled, as a quick second tap on the answer would give', ({ n, after }) => {
+    const { round, deps, done, onDone } = setUp(n);
+    const heard = vi.fn();
+    round.addListener(heard);
+    round.answer(0);
+    expect(round.settling).toBe(true);
+    heard.mockClear();
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    round.next(onDone);
+    expect(round.index).toBe(0);
+    expect(round.answered).toBe(true);
+    expect(round.finished).toBe(false);
+    expect(heard).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(round.settling).toBe(false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    round.next(onDone);
+    expect({ index: round.index, finished: round.finished }).toEqual(after);
+    expect(done).toHaveLength(0);
+    expect(deps.answered).toHaveBeenCalledTimes(1);
+  });
+
   it('lets no settling question notify once the screen has gone', () => {
     const { round, onDone } = setUp(2);
     round.answer(0);
+    vi.advanceTimersByTime(SETTLE_MS);
     round.next(onDone);
     round.dispose();
     expect(vi.getTimerCount()).toBe(0);

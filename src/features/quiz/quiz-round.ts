@@ -34,9 +34,11 @@ export interface QuizRoundOptions {
 export const PASS_PAUSE_MS = 1000;
 export const PAUSE_MS = 500;
 /**
- * How long a question brought in by "Next" takes no answer: a quick second
- * tap on "Next" would otherwise land on what replaced it there ("Real", an
- * option) and answer it unread.
+ * How long what has just replaced the control under the finger takes no tap:
+ * a question brought in by "Next" takes no answer (a quick second tap on
+ * "Next" would land on "Real" or an option there and answer it unread), and
+ * the reveal after an answer takes no "Next" (a quick second tap on "Real"
+ * or "Scam" would land on "Next" and skip the explanation unread).
  */
 export const SETTLE_MS = 400;
 
@@ -121,7 +123,11 @@ export class QuizRound extends ChangeNotifier {
   get isLast(): boolean {
     return this._index === this.items.length - 1;
   }
-  /** The question on screen has just come in and takes no answer yet; listeners hear when it has settled. */
+  /**
+   * What is on screen has just come in and takes no tap yet: a question
+   * brought in by "Next" no answer, a reveal no "Next". Listeners hear when
+   * it has settled.
+   */
   get settling(): boolean {
     return this.settle !== null;
   }
@@ -154,6 +160,7 @@ export class QuizRound extends ChangeNotifier {
     } else {
       this._streak = 0;
     }
+    this.holdTaps();
     this.notifyListeners();
     this.deps.play(right ? Sound.correct : Sound.wrong);
     this.deps.answered(this.game, item, right, seconds);
@@ -165,7 +172,7 @@ export class QuizRound extends ChangeNotifier {
    * unless the round is disposed first.
    */
   next(onDone: (args: ResultArgs) => void): void {
-    if (this._chosen === null || this._finished || this.disposed) return;
+    if (this._chosen === null || this._finished || this.disposed || this.settle !== null) return;
     if (this.isLast) {
       void this.finish(onDone);
       return;
@@ -173,11 +180,17 @@ export class QuizRound extends ChangeNotifier {
     this._index++;
     this._chosen = null;
     this.questionStart = this.deps.now();
+    this.holdTaps();
+    this.notifyListeners();
+  }
+
+  /** Starts the settle time of what has just come in; listeners hear its end. */
+  private holdTaps(): void {
+    if (this.settle !== null) clearTimeout(this.settle);
     this.settle = setTimeout(() => {
       this.settle = null;
       this.notifyListeners();
     }, SETTLE_MS);
-    this.notifyListeners();
   }
 
   private async finish(onDone: (args: ResultArgs) => void): Promise<void> {

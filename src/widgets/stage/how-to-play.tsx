@@ -1,26 +1,37 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useContext, useEffect, useMemo, useRef } from 'react';
 import type { GameId } from '../../core/game-id.ts';
 import { Prefs } from '../../platform/prefs.ts';
+import { PageContext } from '../../platform/router/router-context.ts';
 import { Analytics } from '../../services/analytics.ts';
 import type { AppThemeData } from '../../theme/app-theme.ts';
 import { typeClass } from '../../theme/theme-css.ts';
 import { ThemeX } from '../../theme/theme-x.tsx';
+import { firstControl } from '../focus-moves.ts';
 import { GameGlyph } from '../game-glyph.tsx';
 import { showModalSheet } from '../modal-sheet.tsx';
 import { howToPlayTips, tipsKey } from './how-to-play-tips.ts';
 import { useStageRoute } from './stage-route.tsx';
 import './how-to-play.css';
 
-/** Where a view stands: whether it is still shown, and the theme around it. */
+/** Where a view stands: whether it is still shown, the theme around it, and its screen's first control. */
 export interface ViewPlace {
   isShown(): boolean;
   readonly theme: AppThemeData;
+  /** The first control of the screen (its `main`), where the focus goes when a sheet over it closes with nowhere else to go. */
+  firstControl?(): HTMLElement | null;
+}
+
+/** The screen of a page of the stack, by its key; else the one screen of a page without a stack. */
+function screenOf(pageKey: string | null): Element | null {
+  const page = pageKey === null ? null : document.querySelector(`.bt-page[data-page-key="${CSS.escape(pageKey)}"]`);
+  return page ? (page.querySelector('main') ?? page) : document.querySelector('main');
 }
 
 /** The calling view's place: shown while it is mounted (and its page on top). */
 export function useViewPlace(): ViewPlace {
   const theme = ThemeX.theme();
   const route = useStageRoute();
+  const pageKey = useContext(PageContext)?.pageKey ?? null;
   const mounted = useRef(false);
   useEffect(() => {
     mounted.current = true;
@@ -28,7 +39,10 @@ export function useViewPlace(): ViewPlace {
       mounted.current = false;
     };
   }, []);
-  return useMemo(() => ({ theme, isShown: () => mounted.current && (route?.isShown() ?? true) }), [theme, route]);
+  return useMemo(
+    () => ({ theme, isShown: () => mounted.current && (route?.isShown() ?? true), firstControl: () => firstControl(screenOf(pageKey)) }),
+    [theme, route, pageKey],
+  );
 }
 
 /** The tips sheet of a game. */
@@ -77,6 +91,8 @@ export class HowToPlay {
     if (!place.isShown()) return;
     Analytics.howToPlay(game);
     const tips = howToPlayTips.get(game) ?? [];
-    await showModalSheet(place.theme, (close) => <TipsSheet game={game} tips={tips} onDone={close} />);
+    await showModalSheet(place.theme, (close) => <TipsSheet game={game} tips={tips} onDone={close} />, {
+      returnFocus: () => place.firstControl?.() ?? null,
+    });
   }
 }
