@@ -147,6 +147,21 @@ for (const viewport of [
       });
     }
 
+    test('goes to the table\'s first control when "I\'m 18 or older" closes the age sheet', async ({ page }) => {
+      await prepare(page, { profile: { name: 'Asha', theme: 'light', records: {} } });
+      // The tips were seen before, so no other sheet follows the age sheet.
+      await page.addInitScript(() => localStorage.setItem('briotessel.tips.poker', 'true'));
+      await openHome(page);
+      await withRouter(page, (r, to: string) => r.push(to), GameId.poker.route);
+      const sheet = page.getByRole('dialog', { name: 'Before you play' });
+      await expect(sheet).toBeVisible({ timeout: 15_000 });
+      await tabTo(page, sheet.getByRole('button', { name: "I'm 18 or older" }));
+      await page.keyboard.press('Enter');
+      await expect(sheet).toHaveCount(0);
+      await expect(pageAt(page, GameId.poker.route).getByRole('button', { name: 'Leave table' })).toBeFocused();
+      expect(await scrolled(page)).toMatchObject({ page: 0, stage: 0 });
+    });
+
     test('a tapped "Got it" hands the game its focus without a ring', async ({ page }) => {
       await prepare(page, { profile: { name: 'Asha', theme: 'light', records: {} } });
       await openHome(page);

@@ -38,8 +38,12 @@ export const AgeGate = {
     return true;
   },
 
-  /** The age sheet in a theme: not dismissed by a tap outside or a drag; back answers no, as "Not now" does. */
-  ask(theme: AppThemeData, game: GameId): Promise<boolean> {
+  /**
+   * The age sheet in a theme: not dismissed by a tap outside or a drag; back
+   * answers no, as "Not now" does. Once it has closed, the focus goes to
+   * `returnFocus` when what had it before can no longer take it.
+   */
+  ask(theme: AppThemeData, game: GameId, returnFocus?: () => HTMLElement | null): Promise<boolean> {
     let answer = false;
     return showModalSheet(
       theme,
@@ -52,7 +56,7 @@ export const AgeGate = {
           }}
         />
       ),
-      { dismissible: false, backCloses: true },
+      { dismissible: false, backCloses: true, returnFocus },
     ).then(() => answer);
   },
 };

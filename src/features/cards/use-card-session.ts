@@ -71,7 +71,7 @@ export function useCardSession<G extends CardGameBase & { readonly net: number; 
     void (async () => {
       await new Promise((r) => requestAnimationFrame(() => r(null)));
       if (cancelled) return;
-      const ok = await AgeGate.ensure(profile.prefs, { isShown: () => !cancelled && view.isShown(), ask: (g) => AgeGate.ask(view.theme, g) }, game);
+      const ok = await AgeGate.ensure(profile.prefs, { isShown: () => !cancelled && view.isShown(), ask: (g) => AgeGate.ask(view.theme, g, () => view.firstControl?.() ?? null) }, game);
       if (cancelled) return;
       if (!ok) {
         CardSession.close(router);
