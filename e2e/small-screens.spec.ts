@@ -724,29 +724,21 @@ test.describe('readable text on small phones', () => {
         expect(outside, 'names outside their bars').toEqual([]);
       });
 
-      test(`the profile's dial at ${phone.label}, ${theme}: what its middle shows is 9 px or more`, async ({ page }, info) => {
-        await page.setViewportSize({ width: phone.width, height: phone.height });
-        await openAsPlayer(page, '/profile', { theme, records: { chess: { rating: 1240, played: 3 }, sudoku: { rating: 1180, played: 2 } } });
-        await settled(page);
-        await attachShot(page, info, `small-${phone.label}-profile-dial-${theme}`);
-        const dial = page.locator('.bt-page[data-state="shown"]').last().locator('.bt-profile__dial');
-        await expect(dial.locator('.bt-dial__score')).toHaveText('1,231');
-        const sizes = await drawnSizes(page, '.bt-profile__dial .bt-dial__label');
-        expect(sizes.length, 'texts in the dial').toBeGreaterThan(0);
-        for (const s of sizes) expect(s.px, `"${s.text}" as drawn`).toBeGreaterThanOrEqual(9);
-      });
-
-      test(`the Home dial at ${phone.label}, ${theme}: what its middle shows is 9 px or more`, async ({ page }, info) => {
-        await page.setViewportSize({ width: phone.width, height: phone.height });
-        await openAsPlayer(page, '/home', { theme, records: { chess: { rating: 1240, played: 3 }, sudoku: { rating: 1180, played: 2 } } });
-        await settled(page);
-        await attachShot(page, info, `small-${phone.label}-home-dial-${theme}`);
-        const dial = page.locator('.bt-page[data-state="shown"]').last().locator('.bt-home__dial');
-        await expect(dial.locator('.bt-dial__score')).toHaveText('1,231');
-        const sizes = await drawnSizes(page, '.bt-home__dial .bt-dial__label');
-        expect(sizes.length, 'texts in the dial').toBeGreaterThan(0);
-        for (const s of sizes) expect(s.px, `"${s.text}" as drawn`).toBeGreaterThanOrEqual(9);
-      });
+      for (const dial of [
+        { where: "the profile's dial", route: '/profile', box: '.bt-profile__dial' },
+        { where: 'the Home dial', route: '/home', box: '.bt-home__dial' },
+      ]) {
+        test(`${dial.where} at ${phone.label}, ${theme}: what its middle shows is 9 px or more`, async ({ page }, info) => {
+          await page.setViewportSize({ width: phone.width, height: phone.height });
+          await openAsPlayer(page, dial.route, { theme, records: { chess: { rating: 1240, played: 3 }, sudoku: { rating: 1180, played: 2 } } });
+          await settled(page);
+          await attachShot(page, info, `small-${phone.label}-${dial.route.slice(1)}-dial-${theme}`);
+          await expect(page.locator('.bt-page[data-state="shown"]').last().locator(dial.box).locator('.bt-dial__score')).toHaveText('1,231');
+          const sizes = await drawnSizes(page, `${dial.box} .bt-dial__label`);
+          expect(sizes.length, 'texts in the dial').toBeGreaterThan(0);
+          for (const s of sizes) expect(s.px, `"${s.text}" as drawn`).toBeGreaterThanOrEqual(9);
+        });
+      }
 
       test(`the Sudoku pause cover at ${phone.label}, ${theme}: "Resume" wholly on view`, async ({ page }, info) => {
         await page.setViewportSize({ width: phone.width, height: phone.height });
